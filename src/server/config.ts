@@ -1,0 +1,80 @@
+// One place for every setting: environment variables, optionally from a `.env` file,
+// validated once at start so a bad value stops the server with a clear message.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+const flag = z
+  .enum(['0', '1', 'true', 'false', 'yes', 'no', ''])
+  .optional()
+  .transform((v) => v === '1' || v === 'true' || v === 'yes');
+
+const optionalText = z
+  .string()
+  .optional()
+  .transform((v) => (v && v.trim() !== '' ? v.trim() : undefined));
+
+const optionalUrl = optionalText.pipe(
+  z
+    .string()
+    .url()
+    .refine((u) => /^https?:\/\//.test(u), 'must start with http:// or https://')
+    .optional(),
+);
+
+const schema = z
+  .object({
+    PORT: z.coerce.number().int().min(0).max(65535).default(3000),
+    HOST: z.string().default('0.0.0.0'),
+    KALEMOR_DATA_DIR: z.string().min(1).default('./.kalemor'),
+    LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+    SUPABASE_URL: optionalUrl,
+    SUPABASE_ANON_KEY: optionalText,
+    SUPABASE_SERVICE_ROLE_KEY: optionalText,
+    SMTP_URL: optionalText,
+    MAIL_FROM: z.string().default('Kalemor <no-reply@kalemor.local>'),
+    STORAGE_MAX_FILE_BYTES: z.coerce.number().int().positive().default(210 * 1024 * 1024),
+  })
+  .superRefine((c, ctx) => {
+    const hosted = [c.SUPABASE_URL, c.SUPABASE_ANON_KEY, c.SUPABASE_SERVICE_ROLE_KEY];
+    const set = hosted.filter(Boolean).length;
+    if (set !== 0 && set !== 3) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['SUPABASE_URL'],
+        message: 'set all three of SUPABASE_URL, SUPABASE_ANON_KEY and SUPABASE_SERVICE_ROLE_KEY, or none',
+      });
+    }
+  });
+
+export type Config = z.infer<typeof schema> & { hosted: boolean; dataDir: string };
+
+/** Parses `KEY=value` lines; quotes are stripped, `#` starts a comment line. */
+export function parseDotenv(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const m = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
+    if (!m) continue;
+    let value = m[2] ?? '';
+    if (/^(['"]).*\1$/.test(value)) value = value.slice(1, -1);
+    out[m[1] as string] = value;
+  }
+  return out;
+}
+
+export class ConfigError extends Error {}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
+  const file = path.join(cwd, '.env');
+  const fromFile = existsSync(file) ? parseDotenv(readFileSync(file, 'utf8')) : {};
+  const merged = { ...fromFile, ...env };
+  const parsed = schema.safeParse(merged);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((i) => `  ${i.path.join('.') || 'config'}: ${i.message}`);
+    throw new ConfigError(`Invalid configuration:\n${lines.join('\n')}`);
+  }
+  const c = parsed.data;
+  return { ...c, hosted: Boolean(c.SUPABASE_URL), dataDir: path.resolve(cwd, c.KALEMOR_DATA_DIR) };
+}

@@ -1,0 +1,30 @@
+// What the API modules get from the server: settings, who is calling, and storage access.
+import type { Readable } from 'node:stream';
+import type { Config } from './config';
+
+export interface CallerIdentity {
+  id: string;
+  email: string;
+  /** Access token as sent, for calls made on the caller's behalf. */
+  token: string;
+}
+
+export interface SignedObject {
+  stream: Readable;
+  size: number;
+  contentType: string;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; status: number; error: string };
+
+export interface ServerContext {
+  config: Config;
+  /** Resolves a bearer token to the signed-in user; null when missing, forged, expired or signed out. */
+  verifyCaller(authorization: string | undefined): Promise<CallerIdentity | null>;
+  storage: {
+    /** Makes sure a private bucket exists; safe to call repeatedly. */
+    ensureBucket(name: string): Promise<Outcome<void>>;
+    /** Opens a signed link of our own data service's storage; any other address is refused. */
+    openSignedUrl(url: string, requestOrigin: string, maxBytes: number): Promise<Outcome<SignedObject>>;
+  };
+}
