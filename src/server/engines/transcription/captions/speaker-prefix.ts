@@ -1,0 +1,43 @@
+// "Ayşe Yılmaz: metin" — finds a speaker name at the start of a caption or transcript line.
+
+const GENERIC = /^(?:konuşmacı|konusmaci|speaker|spk|speaker_)[\s_-]*(\d+|[a-z])$/iu;
+
+// Words that open "X: ..." lines without being a person.
+const NOT_SPEAKERS = new Set(
+  [
+    'not', 'notlar', 'karar', 'kararlar', 'gündem', 'konu', 'konular', 'tarih', 'saat', 'yer', 'toplantı',
+    'katılımcılar', 'katılımcı listesi', 'görev', 'görevler', 'özet', 'sonuç', 'aksiyon', 'madde',
+    'note', 'notes', 'agenda', 'action', 'action items', 'decision', 'decisions', 'summary', 'date',
+    'time', 'topic', 'attendees', 'participants', 'meeting', 'transcript', 'http', 'https',
+  ].map((w) => w.toLocaleLowerCase('tr')),
+);
+
+const NAME_WORD = /^[\p{Lu}][\p{L}'’.-]*$/u;
+const LOWER_PARTICLE = /^(?:van|von|de|der|da|di|bin|el|al)$/u;
+
+export interface SpeakerPrefix {
+  speaker: string;
+  /** True for a real name; false for "Speaker 2" / "Konuşmacı 2" style labels. */
+  named: boolean;
+  text: string;
+}
+
+function looksLikeName(candidate: string): boolean {
+  if (candidate.length > 40) return false;
+  const words = candidate.split(/\s+/);
+  if (words.length > 5) return false;
+  if (NOT_SPEAKERS.has(candidate.toLocaleLowerCase('tr'))) return false;
+  return words.every((w, i) => NAME_WORD.test(w) || (i > 0 && LOWER_PARTICLE.test(w)));
+}
+
+/** Splits "Name: text"; undefined when the line does not open with a speaker. */
+export function splitSpeakerPrefix(line: string): SpeakerPrefix | undefined {
+  const m = /^\s*(?:[-–—>]\s*)?([^:：]{1,48}?)\s*[:：]\s+(.*)$/su.exec(line);
+  if (!m) return undefined;
+  const candidate = (m[1] ?? '').replace(/\s+/g, ' ').trim();
+  const text = m[2] ?? '';
+  const generic = GENERIC.exec(candidate);
+  if (generic) return { speaker: (generic[1] ?? '').toUpperCase(), named: false, text };
+  if (!looksLikeName(candidate)) return undefined;
+  return { speaker: candidate, named: true, text };
+}

@@ -1,0 +1,85 @@
+// Deepgram pre-recorded transcription: the audio goes as the raw request body, streamed.
+import { Readable } from 'node:stream';
+import { fail, ok, type Result } from '../result';
+import type { Transcription, TranscriptionEngine, TranscriptionInput } from './engine';
+import { openStream } from './media-source';
+import { buildTranscription, type SpeechPiece } from './turns';
+import { list, num, readServiceReply, rec, str } from './upstream';
+
+export interface DeepgramOptions {
+  apiKey: string;
+  baseUrl: string;
+  model: string;
+  timeoutMs: number;
+}
+
+export function deepgramListenUrl(o: Pick<DeepgramOptions, 'baseUrl' | 'model'>, lang: string): string {
+  const q = new URLSearchParams({
+    model: o.model,
+    language: lang,
+    diarize: 'true',
+    utterances: 'true',
+    punctuate: 'true',
+    smart_format: 'true',
+  });
+  return `${o.baseUrl}/v1/listen?${q.toString()}`;
+}
+
+/** Utterances when Deepgram sent them; else the words of the first channel grouped by speaker. */
+export function deepgramPieces(body: unknown): SpeechPiece[] {
+  const results = rec(rec(body).results);
+  const utterances = list(results.utterances);
+  if (utterances.length) {
+    return utterances.map((u) => {
+      const r = rec(u);
+      return { speaker: String(num(r.speaker)), named: false, text: str(r.transcript), start: num(r.start), end: num(r.end) };
+    });
+  }
+  const alt = rec(list(rec(list(results.channels)[0]).alternatives)[0]);
+  const words = list(alt.words).map(rec);
+  if (!words.length) {
+    const text = str(alt.transcript);
+    return text ? [{ speaker: '0', named: false, text, start: 0, end: num(rec(rec(body).metadata).duration) }] : [];
+  }
+  return words.map((w) => ({
+    speaker: String(num(w.speaker)),
+    named: false,
+    text: str(w.punctuated_word) || str(w.word),
+    start: num(w.start),
+    end: num(w.end),
+  }));
+}
+
+export function createDeepgramEngine(o: DeepgramOptions): TranscriptionEngine {
+  return {
+    name: 'deepgram',
+    async transcribe(input: TranscriptionInput): Promise<Result<Transcription>> {
+      const stream = openStream(input.source);
+      const headers: Record<string, string> = {
+        authorization: `Token ${o.apiKey}`,
+        'content-type': input.contentType || 'application/octet-stream',
+      };
+      if (input.size !== undefined) headers['content-length'] = String(input.size);
+      try {
+        const reply = await readServiceReply(
+          'Deepgram',
+          () =>
+            fetch(deepgramListenUrl(o, input.lang), {
+              method: 'POST',
+              headers,
+              body: Readable.toWeb(stream) as ReadableStream<Uint8Array>,
+              duplex: 'half',
+              redirect: 'error',
+              signal: AbortSignal.timeout(o.timeoutMs),
+            }),
+          o.timeoutMs,
+        );
+        if (!reply.ok) return reply;
+        const result = buildTranscription(deepgramPieces(reply.value), input.lang);
+        return result.utterances.length ? ok(result) : fail('Ses dosyasında konuşma algılanamadı.', 422);
+      } finally {
+        stream.destroy();
+      }
+    },
+  };
+}

@@ -1,0 +1,87 @@
+// OpenAI-compatible /v1/audio/transcriptions (OpenAI itself, or a self-hosted Whisper server).
+import { Readable } from 'node:stream';
+import { fail, ok, type Result } from '../result';
+import type { Transcription, TranscriptionEngine, TranscriptionInput } from './engine';
+import { openStream } from './media-source';
+import { multipartBody } from './multipart';
+import { buildTranscription, type SpeechPiece } from './turns';
+import { list, num, readServiceReply, rec, str } from './upstream';
+
+export interface OpenAiTranscriptionOptions {
+  apiKey?: string;
+  baseUrl: string;
+  model: string;
+  timeoutMs: number;
+}
+
+/** Diarizing models answer with speakers; others give timed segments of one voice. */
+export function requestFields(model: string, lang: string): Array<[string, string]> {
+  const fields: Array<[string, string]> = [
+    ['model', model],
+    ['language', lang],
+  ];
+  if (/diariz/i.test(model)) {
+    fields.push(['response_format', 'diarized_json'], ['chunking_strategy', 'auto']);
+  } else if (/^gpt-4o/i.test(model)) {
+    fields.push(['response_format', 'json']);
+  } else {
+    fields.push(['response_format', 'verbose_json'], ['timestamp_granularities[]', 'segment']);
+  }
+  return fields;
+}
+
+export function openAiPieces(body: unknown): SpeechPiece[] {
+  const b = rec(body);
+  const segments = list(b.segments).map(rec);
+  if (segments.length) {
+    return segments.map((s) => ({
+      speaker: s.speaker === undefined || s.speaker === null ? '0' : String(s.speaker),
+      named: false,
+      text: str(s.text),
+      start: num(s.start),
+      end: num(s.end),
+    }));
+  }
+  const text = str(b.text);
+  return text ? [{ speaker: '0', named: false, text, start: 0, end: num(b.duration) }] : [];
+}
+
+export function createOpenAiTranscriptionEngine(o: OpenAiTranscriptionOptions): TranscriptionEngine {
+  return {
+    name: 'openai',
+    async transcribe(input: TranscriptionInput): Promise<Result<Transcription>> {
+      const file = openStream(input.source);
+      const body = multipartBody(requestFields(o.model, input.lang), {
+        name: 'file',
+        filename: input.filename || 'audio',
+        contentType: input.contentType || 'application/octet-stream',
+        stream: file,
+        size: input.size,
+      });
+      const headers: Record<string, string> = { 'content-type': body.contentType, accept: 'application/json' };
+      if (o.apiKey) headers.authorization = `Bearer ${o.apiKey}`;
+      if (body.length !== undefined) headers['content-length'] = String(body.length);
+      try {
+        const reply = await readServiceReply(
+          'OpenAI uyumlu',
+          () =>
+            fetch(`${o.baseUrl}/v1/audio/transcriptions`, {
+              method: 'POST',
+              headers,
+              body: Readable.toWeb(body.stream) as ReadableStream<Uint8Array>,
+              duplex: 'half',
+              redirect: 'error',
+              signal: AbortSignal.timeout(o.timeoutMs),
+            }),
+          o.timeoutMs,
+        );
+        if (!reply.ok) return reply;
+        const result = buildTranscription(openAiPieces(reply.value), input.lang);
+        return result.utterances.length ? ok(result) : fail('Ses dosyasında konuşma algılanamadı.', 422);
+      } finally {
+        body.stream.destroy();
+        file.destroy();
+      }
+    },
+  };
+}
