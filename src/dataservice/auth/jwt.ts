@@ -1,0 +1,33 @@
+// HS256 tokens: the project's API keys, users' access tokens and signed storage links.
+import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
+
+// Keys are derived from the secret with a fixed issue time so they stay the same across restarts.
+const KEY_ISSUED_AT = 1767225600;
+const KEY_LIFETIME_S = 10 * 365 * 24 * 3600;
+
+export class JwtCodec {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  sign(payload: JWTPayload, expiresAt: number, issuedAt = Math.floor(Date.now() / 1000)): Promise<string> {
+    return new SignJWT(payload).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).setIssuedAt(issuedAt).setExpirationTime(expiresAt).sign(this.key);
+  }
+
+  apiKey(role: 'anon' | 'service_role'): Promise<string> {
+    return this.sign({ iss: 'supabase', ref: 'kalemor', role }, KEY_ISSUED_AT + KEY_LIFETIME_S, KEY_ISSUED_AT);
+  }
+
+  /** The payload when signature and expiry hold, otherwise the reason. */
+  async verify(token: string): Promise<{ ok: true; payload: JWTPayload } | { ok: false; reason: string }> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      return { ok: true, payload };
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'JWT expired' : 'invalid JWT' };
+    }
+  }
+}

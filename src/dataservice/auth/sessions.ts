@@ -1,0 +1,119 @@
+// Sessions with short-lived access tokens and rotating refresh tokens (stored hashed).
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from '../db/database';
+import { AuthError } from './errors';
+import type { JwtCodec } from './jwt';
+import { findUserById, userJson, type UserJson, type UserRow } from './users';
+
+export const ACCESS_TOKEN_TTL_S = 3600;
+
+export interface SessionJson {
+  access_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  expires_at: number;
+  refresh_token: string;
+  user: UserJson;
+}
+
+const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+export class SessionStore {
+  /** Session id → still signed in; signed-out sessions are remembered as false. */
+  private readonly live = new Map<string, boolean>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly jwt: JwtCodec,
+  ) {}
+
+  private async issue(user: UserRow, sessionId: string): Promise<SessionJson> {
+    const refresh = randomBytes(32).toString('base64url');
+    await this.db.pg.query('insert into auth.refresh_tokens (token_hash, session_id, user_id) values ($1, $2, $3)', [
+      hashToken(refresh),
+      sessionId,
+      user.id,
+    ]);
+    const now = Math.floor(Date.now() / 1000);
+    const exp = now + ACCESS_TOKEN_TTL_S;
+    const access = await this.jwt.sign(
+      {
+        sub: user.id,
+        aud: 'authenticated',
+        role: 'authenticated',
+        email: user.email,
+        session_id: sessionId,
+        app_metadata: user.raw_app_meta_data,
+        user_metadata: user.raw_user_meta_data,
+        aal: 'aal1',
+        is_anonymous: false,
+      },
+      exp,
+      now,
+    );
+    this.live.set(sessionId, true);
+    return {
+      access_token: access,
+      token_type: 'bearer',
+      expires_in: ACCESS_TOKEN_TTL_S,
+      expires_at: exp,
+      refresh_token: refresh,
+      user: userJson(user),
+    };
+  }
+
+  async start(user: UserRow): Promise<SessionJson> {
+    const r = await this.db.pg.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id', [user.id]);
+    await this.db.pg.query('update auth.users set last_sign_in_at = now() where id = $1', [user.id]);
+    return this.issue({ ...user, last_sign_in_at: new Date() }, (r.rows[0] as { id: string }).id);
+  }
+
+  /** Trades a refresh token for a new session pair; each refresh token works once. */
+  async refresh(token: string): Promise<SessionJson> {
+    const hash = hashToken(token);
+    const claimed = await this.db.pg.query<{ session_id: string; user_id: string }>(
+      `update auth.refresh_tokens set revoked = true
+        where token_hash = $1 and not revoked
+          and exists (select 1 from auth.sessions s where s.id = session_id)
+        returning session_id, user_id`,
+      [hash],
+    );
+    const row = claimed.rows[0];
+    if (!row) {
+      const known = await this.db.pg.query('select 1 from auth.refresh_tokens where token_hash = $1', [hash]);
+      throw new AuthError(
+        400,
+        known.rows.length ? 'refresh_token_already_used' : 'refresh_token_not_found',
+        known.rows.length ? 'Invalid Refresh Token: Already Used' : 'Invalid Refresh Token: Refresh Token Not Found',
+      );
+    }
+    const user = await findUserById(this.db.pg, row.user_id);
+    if (!user) throw new AuthError(400, 'user_not_found', 'User not found');
+    return this.issue(user, row.session_id);
+  }
+
+  async isLive(sessionId: string): Promise<boolean> {
+    const known = this.live.get(sessionId);
+    if (known !== undefined) return known;
+    const r = await this.db.pg.query('select 1 from auth.sessions where id = $1', [sessionId]);
+    const alive = r.rows.length > 0;
+    this.live.set(sessionId, alive);
+    return alive;
+  }
+
+  async end(userId: string, sessionId: string, scope: 'global' | 'local' | 'others'): Promise<void> {
+    if (scope === 'global') return this.endAll(userId);
+    const sql =
+      scope === 'local'
+        ? 'delete from auth.sessions where user_id = $1 and id = $2 returning id'
+        : 'delete from auth.sessions where user_id = $1 and id <> $2 returning id';
+    const r = await this.db.pg.query<{ id: string }>(sql, [userId, sessionId]);
+    for (const s of r.rows) this.live.set(s.id, false);
+  }
+
+  /** Ends every session of a user, e.g. after a password change or deletion. */
+  async endAll(userId: string): Promise<void> {
+    const r = await this.db.pg.query<{ id: string }>('delete from auth.sessions where user_id = $1 returning id', [userId]);
+    for (const s of r.rows) this.live.set(s.id, false);
+  }
+}

@@ -1,0 +1,81 @@
+// Rows of auth.users and the user object GoTrue hands out.
+import type { PGlite, Transaction } from '@electric-sql/pglite';
+
+type Queryable = PGlite | Transaction;
+
+export interface UserRow {
+  id: string;
+  email: string;
+  encrypted_password: string;
+  role: string;
+  aud: string;
+  email_confirmed_at: Date | null;
+  last_sign_in_at: Date | null;
+  raw_app_meta_data: Record<string, unknown>;
+  raw_user_meta_data: Record<string, unknown>;
+  created_at: Date;
+  updated_at: Date;
+}
+
+export interface UserJson {
+  id: string;
+  aud: string;
+  role: string;
+  email: string;
+  email_confirmed_at: string | null;
+  confirmed_at: string | null;
+  last_sign_in_at: string | null;
+  app_metadata: Record<string, unknown>;
+  user_metadata: Record<string, unknown>;
+  identities: unknown[];
+  created_at: string;
+  updated_at: string;
+  is_anonymous: boolean;
+}
+
+const iso = (d: Date | null): string | null => (d ? d.toISOString() : null);
+
+export function userJson(u: UserRow): UserJson {
+  return {
+    id: u.id,
+    aud: u.aud,
+    role: u.role,
+    email: u.email,
+    email_confirmed_at: iso(u.email_confirmed_at),
+    confirmed_at: iso(u.email_confirmed_at),
+    last_sign_in_at: iso(u.last_sign_in_at),
+    app_metadata: u.raw_app_meta_data,
+    user_metadata: u.raw_user_meta_data,
+    identities: [],
+    created_at: u.created_at.toISOString(),
+    updated_at: u.updated_at.toISOString(),
+    is_anonymous: false,
+  };
+}
+
+export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+
+export async function findUserByEmail(db: Queryable, email: string): Promise<UserRow | null> {
+  const r = await db.query<UserRow>('select * from auth.users where lower(email) = $1', [normaliseEmail(email)]);
+  return r.rows[0] ?? null;
+}
+
+export async function findUserById(db: Queryable, id: string): Promise<UserRow | null> {
+  if (!/^[0-9a-f-]{36}$/i.test(id)) return null;
+  const r = await db.query<UserRow>('select * from auth.users where id = $1', [id]);
+  return r.rows[0] ?? null;
+}
+
+export async function insertUser(
+  db: Queryable,
+  email: string,
+  passwordHash: string,
+  meta: Record<string, unknown>,
+): Promise<UserRow> {
+  const r = await db.query<UserRow>(
+    `insert into auth.users (email, encrypted_password, raw_user_meta_data, email_confirmed_at)
+     values ($1, $2, $3, now()) returning *`,
+    [normaliseEmail(email), passwordHash, JSON.stringify(meta)],
+  );
+  return r.rows[0] as UserRow;
+}

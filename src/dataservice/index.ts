@@ -1,0 +1,94 @@
+// The embedded Supabase-compatible data service: auth, tables and storage on PGlite.
+import path from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import type { FastifyInstance } from 'fastify';
+import { openDatabase, type Database } from './db/database';
+import { loadCatalog, type Catalog } from './db/catalog';
+import { JwtCodec } from './auth/jwt';
+import { loadOrCreateSecret } from './auth/secret';
+import { SessionStore } from './auth/sessions';
+import { authRoutes } from './auth/routes';
+import { outboxMailer, smtpMailer, type Mailer } from './auth/mailer';
+import { resolveIdentity, type Identity } from './auth/identity';
+import { RestExecutor } from './rest/execute';
+import { restRoutes } from './rest/routes';
+import { FileStore } from './storage/files';
+import { StorageService } from './storage/service';
+import { storageRoutes } from './storage/routes';
+
+export interface DataServiceOptions {
+  /** Data directory; omitted means an in-memory database and a throw-away file folder. */
+  dataDir?: string;
+  /** Public address of the app, for links in mails. */
+  siteUrl: string;
+  smtpUrl?: string;
+  mailFrom?: string;
+  maxFileBytes?: number;
+  restBodyLimit?: number;
+  log?: (line: string) => void;
+}
+
+export interface DataService {
+  db: Database;
+  jwt: JwtCodec;
+  storage: StorageService;
+  sessions: SessionStore;
+  keys: { anon: string; serviceRole: string };
+  outboxDir: string | null;
+  catalog(): Catalog;
+  /** Registers /auth/v1, /rest/v1 and /storage/v1 under the given Fastify scope. */
+  register(app: FastifyInstance): Promise<void>;
+  identify(headers: Record<string, string | string[] | undefined>): Promise<Identity | null>;
+  close(): Promise<void>;
+}
+
+export async function openDataService(opts: DataServiceOptions): Promise<DataService> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const db = await openDatabase({ dir: opts.dataDir });
+  const catalog = await loadCatalog(db.pg);
+  const jwt = new JwtCodec(loadOrCreateSecret(opts.dataDir));
+  const sessions = new SessionStore(db, jwt);
+  const scratchDir = opts.dataDir ? null : mkdtempSync(path.join(tmpdir(), 'kalemor-files-'));
+  const files = new FileStore(opts.dataDir ? path.join(opts.dataDir, 'storage') : (scratchDir as string));
+  const maxFileBytes = opts.maxFileBytes ?? 210 * 1024 * 1024;
+  const storage = new StorageService(db, jwt, files, maxFileBytes);
+  const outboxDir = opts.smtpUrl ? null : path.join(opts.dataDir ?? (scratchDir as string), 'outbox');
+  const mailer: Mailer = opts.smtpUrl
+    ? smtpMailer(opts.smtpUrl, opts.mailFrom ?? 'Kalemor <no-reply@kalemor.local>')
+    : outboxMailer(outboxDir as string, log);
+  const keys = { anon: await jwt.apiKey('anon'), serviceRole: await jwt.apiKey('service_role') };
+  const executor = new RestExecutor(db, () => catalog);
+  const siteUrl = opts.siteUrl.replace(/\/+$/, '');
+
+  return {
+    db,
+    jwt,
+    storage,
+    sessions,
+    keys,
+    outboxDir,
+    catalog: () => catalog,
+    async register(app) {
+      await app.register(
+        async (scope) =>
+          authRoutes(scope, { db, jwt, sessions, mailer, siteUrl, onUserDeleted: (id) => storage.removeOwnedBy(id) }),
+        { prefix: '/auth/v1' },
+      );
+      await app.register(
+        async (scope) => restRoutes(scope, { executor, jwt, sessions, bodyLimit: opts.restBodyLimit ?? 8 * 1024 * 1024 }),
+        { prefix: '/rest/v1' },
+      );
+      await app.register(async (scope) => storageRoutes(scope, { storage, jwt, sessions }), { prefix: '/storage/v1' });
+    },
+    async identify(headers) {
+      const r = await resolveIdentity(headers, jwt, sessions);
+      return r.ok ? r.identity : null;
+    },
+    async close() {
+      await db.close();
+      if (scratchDir) rmSync(scratchDir, { recursive: true, force: true });
+    },
+  };
+
+}

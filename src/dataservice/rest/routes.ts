@@ -1,0 +1,138 @@
+// PostgREST-compatible endpoints under /rest/v1.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { JwtClaims } from '../db/database';
+import { resolveIdentity } from '../auth/identity';
+import type { JwtCodec } from '../auth/jwt';
+import type { SessionStore } from '../auth/sessions';
+import { RestError } from './errors';
+import type { RestExecutor, RestRequest, RestResult } from './execute';
+import { parsePrefer } from './prefer';
+import { parseQuery, parseRangeHeader } from './query';
+import { acceptEmptyJson } from '../http/json-body';
+
+export interface RestDeps {
+  executor: RestExecutor;
+  jwt: JwtCodec;
+  sessions: SessionStore;
+  bodyLimit: number;
+}
+
+const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
+
+function searchParams(req: FastifyRequest): URLSearchParams {
+  const q = req.url.indexOf('?');
+  return new URLSearchParams(q >= 0 ? req.url.slice(q + 1) : '');
+}
+
+function wantsSingle(req: FastifyRequest): boolean {
+  const accept = req.headers.accept ?? '';
+  return accept.split(',').some((a) => a.trim().startsWith(OBJECT_MEDIA));
+}
+
+function checkProfile(req: FastifyRequest): void {
+  const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
+  if (profile !== undefined && profile !== 'public') {
+    throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public');
+  }
+}
+
+function send(reply: FastifyReply, r: RestResult): FastifyReply {
+  reply.status(r.status);
+  for (const [k, v] of Object.entries(r.headers)) reply.header(k, v);
+  if (r.body === null) return reply.send();
+  return reply.header('content-type', 'application/json; charset=utf-8').send(r.body);
+}
+
+export async function restRoutes(app: FastifyInstance, deps: RestDeps): Promise<void> {
+  const { executor } = deps;
+  acceptEmptyJson(app, deps.bodyLimit);
+
+  app.setErrorHandler((err: Error, _req, reply) => {
+    if (err instanceof RestError) return reply.status(err.status).send(err.toJSON());
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status === 413) return reply.status(413).send(new RestError(413, 'PGRST413', 'Request body is too large').toJSON());
+    if (status && status >= 400 && status < 500) {
+      const code = (err as { code?: string }).code;
+      const invalidJson = err instanceof SyntaxError || code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH';
+      return reply
+        .status(400)
+        .send(new RestError(400, invalidJson ? 'PGRST102' : 'PGRST100', invalidJson ? 'Empty or invalid json' : err.message).toJSON());
+    }
+    app.log.error(err);
+    return reply.status(500).send(new RestError(500, 'PGRST000', 'Internal error').toJSON());
+  });
+
+  async function claimsOf(req: FastifyRequest): Promise<JwtClaims> {
+    const r = await resolveIdentity(req.headers, deps.jwt, deps.sessions);
+    if (!r.ok) {
+      const expired = r.reason === 'JWT expired';
+      throw new RestError(401, expired ? 'PGRST303' : 'PGRST301', r.reason);
+    }
+    return r.identity.claims;
+  }
+
+  function request(req: FastifyRequest, head = false): RestRequest {
+    checkProfile(req);
+    const table = (req.params as { table: string }).table;
+    const range = parseRangeHeader(typeof req.headers.range === 'string' ? req.headers.range : undefined);
+    return {
+      table,
+      query: parseQuery(searchParams(req)),
+      prefs: parsePrefer(req.headers.prefer),
+      single: wantsSingle(req),
+      range,
+      head,
+    };
+  }
+
+  const opts = { bodyLimit: deps.bodyLimit };
+
+  app.get('/', async () => {
+    throw new RestError(404, 'PGRST205', 'Listing the schema is not available');
+  });
+
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/:table',
+    exposeHeadRoute: false,
+    handler: async (req, reply) => {
+      const claims = await claimsOf(req);
+      return send(reply, await executor.read(claims, request(req, req.method === 'HEAD')));
+    },
+  });
+
+  app.post('/:table', opts, async (req, reply) => {
+    const claims = await claimsOf(req);
+    return send(reply, await executor.insert(claims, request(req), req.body));
+  });
+
+  app.patch('/:table', opts, async (req, reply) => {
+    const claims = await claimsOf(req);
+    return send(reply, await executor.update(claims, request(req), req.body));
+  });
+
+  app.delete('/:table', async (req, reply) => {
+    const claims = await claimsOf(req);
+    return send(reply, await executor.remove(claims, request(req)));
+  });
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/rpc/:fn',
+    bodyLimit: deps.bodyLimit,
+    handler: async (req, reply) => {
+      const claims = await claimsOf(req);
+      checkProfile(req);
+      const fn = (req.params as { fn: string }).fn;
+      let args: Record<string, unknown>;
+      if (req.method === 'GET') {
+        args = Object.fromEntries(searchParams(req));
+      } else {
+        const body = req.body ?? {};
+        if (typeof body !== 'object' || Array.isArray(body)) throw new RestError(400, 'PGRST102', 'Arguments must be a JSON object');
+        args = body as Record<string, unknown>;
+      }
+      return send(reply, await executor.rpc(claims, fn, args, wantsSingle(req)));
+    },
+  });
+}

@@ -1,0 +1,63 @@
+// Builds the app server: the data service at /supabase (embedded mode), the API under
+// /api and the browser client at /.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { DataService } from '../dataservice';
+import type { Config } from './config';
+import type { ServerContext } from './context';
+import { embeddedContext } from './context-embedded';
+import { hostedContext } from './context-hosted';
+import { configRoute } from './api/config-route';
+
+export interface AppParts {
+  app: FastifyInstance;
+  context: ServerContext;
+}
+
+const clientDir = path.resolve(import.meta.dirname, '../../dist/client');
+
+/** Request lines without query strings: signed links and reset tokens travel there. */
+function loggerOptions(level: Config['LOG_LEVEL']): FastifyServerOptions['logger'] {
+  if (level === 'silent') return false;
+  return {
+    level,
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+    },
+  };
+}
+
+export async function buildApp(config: Config, dataService?: DataService): Promise<AppParts> {
+  const app = Fastify({
+    logger: loggerOptions(config.LOG_LEVEL),
+    bodyLimit: 1024 * 1024,
+    trustProxy: config.TRUST_PROXY,
+  });
+  if (!config.hosted && !dataService) throw new Error('the embedded data service is needed when no hosted project is set');
+  const context = config.hosted ? hostedContext(config) : embeddedContext(config, dataService as DataService);
+
+  if (dataService && !config.hosted) {
+    await app.register(async (scope) => dataService.register(scope), { prefix: '/supabase' });
+  }
+  configRoute(app, {
+    hostedUrl: config.hosted ? config.SUPABASE_URL : undefined,
+    anonKey: config.hosted ? (config.SUPABASE_ANON_KEY as string) : (dataService as DataService).keys.anon,
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/') || req.url.startsWith('/supabase/')) {
+      return reply.status(404).send({ error: 'Bulunamadı.' });
+    }
+    if (req.method === 'GET' && existsSync(path.join(clientDir, 'index.html'))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', clientDir);
+    }
+    return reply.status(404).send({ error: 'Bulunamadı.' });
+  });
+
+  if (existsSync(clientDir)) {
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+  return { app, context };
+}

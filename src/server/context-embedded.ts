@@ -1,0 +1,61 @@
+// Server context backed by the data service running in this process: tokens are checked
+// locally and signed links are opened from our own storage without any network request.
+import type { DataService } from '../dataservice';
+import { StorageError } from '../dataservice/storage/errors';
+import { splitBucketPath } from '../dataservice/storage/keys';
+import type { Config } from './config';
+import type { Outcome, ServerContext, SignedObject } from './context';
+
+const SIGN_PREFIX = '/supabase/storage/v1/object/sign/';
+
+export function embeddedContext(config: Config, ds: DataService): ServerContext {
+  return {
+    config,
+    async verifyCaller(authorization) {
+      if (!authorization) return null;
+      const identity = await ds.identify({ authorization });
+      if (!identity || identity.role !== 'authenticated' || !identity.userId) return null;
+      const token = authorization.replace(/^Bearer\s+/i, '').trim();
+      return { id: identity.userId, email: String(identity.claims.email ?? ''), token };
+    },
+    storage: {
+      async ensureBucket(name) {
+        if (await ds.storage.bucket(name)) return { ok: true, value: undefined };
+        try {
+          await ds.storage.createBucket(
+            { role: 'service_role' },
+            { id: name, name, public: false, fileSizeLimit: null, allowedMimeTypes: null },
+          );
+        } catch (err) {
+          if (!(err instanceof StorageError && err.statusCode === '409')) throw err;
+        }
+        return { ok: true, value: undefined };
+      },
+      async openSignedUrl(url, requestOrigin, maxBytes): Promise<Outcome<SignedObject>> {
+        let parsed: URL;
+        try {
+          parsed = new URL(url);
+        } catch {
+          return { ok: false, status: 400, error: 'audioUrl geçerli bir adres değil.' };
+        }
+        if (parsed.origin !== requestOrigin || !parsed.pathname.startsWith(SIGN_PREFIX)) {
+          return { ok: false, status: 400, error: 'audioUrl bu sunucunun depolama bağlantısı değil.' };
+        }
+        const token = parsed.searchParams.get('token');
+        if (!token) return { ok: false, status: 400, error: 'audioUrl imzalı bir bağlantı değil.' };
+        try {
+          const { bucket, key } = splitBucketPath(decodeURIComponent(parsed.pathname.slice(SIGN_PREFIX.length)));
+          const opened = await ds.storage.openSigned(bucket, key, token);
+          if (opened.size > maxBytes) {
+            opened.stream.destroy();
+            return { ok: false, status: 413, error: 'Dosya çok büyük.' };
+          }
+          return { ok: true, value: { stream: opened.stream, size: opened.size, contentType: opened.contentType } };
+        } catch (err) {
+          if (err instanceof StorageError) return { ok: false, status: 400, error: `Kayıt okunamadı: ${err.message}` };
+          throw err;
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,68 @@
+// Server context for a hosted Supabase project: tokens are checked by its auth service and
+// only signed links of its own storage are fetched, without following redirects.
+import { Readable } from 'node:stream';
+import type { Config } from './config';
+import type { Outcome, ServerContext, SignedObject } from './context';
+
+export function hostedContext(config: Config): ServerContext {
+  const base = (config.SUPABASE_URL as string).replace(/\/+$/, '');
+  const anon = config.SUPABASE_ANON_KEY as string;
+  const service = config.SUPABASE_SERVICE_ROLE_KEY as string;
+  const origin = new URL(base).origin;
+  const signPrefix = `${new URL(base).pathname.replace(/\/+$/, '')}/storage/v1/object/sign/`;
+
+  return {
+    config,
+    async verifyCaller(authorization) {
+      if (!authorization || !/^Bearer\s+\S+$/i.test(authorization)) return null;
+      const res = await fetch(`${base}/auth/v1/user`, { headers: { apikey: anon, authorization }, redirect: 'error' });
+      if (!res.ok) return null;
+      const user = (await res.json()) as { id?: unknown; email?: unknown };
+      if (typeof user.id !== 'string') return null;
+      return { id: user.id, email: typeof user.email === 'string' ? user.email : '', token: authorization.replace(/^Bearer\s+/i, '') };
+    },
+    storage: {
+      async ensureBucket(name) {
+        const headers = { apikey: service, authorization: `Bearer ${service}`, 'content-type': 'application/json' };
+        const got = await fetch(`${base}/storage/v1/bucket/${encodeURIComponent(name)}`, { headers, redirect: 'error' });
+        if (got.ok) return { ok: true, value: undefined };
+        const made = await fetch(`${base}/storage/v1/bucket`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ id: name, name, public: false }),
+          redirect: 'error',
+        });
+        if (made.ok) return { ok: true, value: undefined };
+        const body = (await made.json().catch(() => ({}))) as { statusCode?: string; message?: string };
+        if (body.statusCode === '409') return { ok: true, value: undefined };
+        return { ok: false, status: 502, error: `Depolama alanı oluşturulamadı: ${body.message ?? made.status}` };
+      },
+      async openSignedUrl(url, _requestOrigin, maxBytes): Promise<Outcome<SignedObject>> {
+        let parsed: URL;
+        try {
+          parsed = new URL(url);
+        } catch {
+          return { ok: false, status: 400, error: 'audioUrl geçerli bir adres değil.' };
+        }
+        if (parsed.origin !== origin || !parsed.pathname.startsWith(signPrefix) || !parsed.searchParams.get('token')) {
+          return { ok: false, status: 400, error: 'audioUrl bu projenin depolama bağlantısı değil.' };
+        }
+        const res = await fetch(parsed, { redirect: 'error' }).catch(() => null);
+        if (!res || !res.ok || !res.body) return { ok: false, status: 400, error: 'Kayıt okunamadı.' };
+        const size = Number(res.headers.get('content-length') ?? '0');
+        if (size > maxBytes) {
+          await res.body.cancel();
+          return { ok: false, status: 413, error: 'Dosya çok büyük.' };
+        }
+        return {
+          ok: true,
+          value: {
+            stream: Readable.fromWeb(res.body as import('node:stream/web').ReadableStream),
+            size,
+            contentType: res.headers.get('content-type') ?? 'application/octet-stream',
+          },
+        };
+      },
+    },
+  };
+}
