@@ -1,5 +1,17 @@
 import tseslint from 'typescript-eslint';
 
+// Browser client layers: platform <- app, i18n <- backend <- feature folders. A feature reaches
+// another feature only through its index.ts; shared plumbing goes through registries in app/.
+const FEATURES = ['analysis', 'capture', 'speakers', 'library', 'integrations', 'teams', 'reports', 'reminders', 'admin'];
+const features = FEATURES.join('|');
+const outsideClient = { regex: '^(node:|(\\.\\./)+(server|dataservice)(/|$))', message: 'The browser client cannot import server code or Node modules.' };
+const layer = (folder, forbidden, message) => ({
+  files: [`src/client/${folder}/**/*.ts`],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [outsideClient, { regex: `^\\.\\./(${forbidden})(/|$)`, message }] }],
+  },
+});
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.kalemor/', 'test-results/', 'playwright-report/', 'bench/out/'] },
   ...tseslint.configs.recommended,
@@ -9,6 +21,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
       eqeqeq: ['error', 'smart'],
+    },
+  },
+  layer('platform', `app|i18n|backend|${features}`, 'platform/ wraps browser facilities and imports no other client folder.'),
+  layer('i18n', `app|backend|${features}`, 'i18n/ may import platform/ only.'),
+  layer('app', `backend|${features}`, 'app/ may import platform/ and i18n/ only; features plug in through the registries in app/.'),
+  layer('backend', features, 'backend/ may not import feature folders.'),
+  {
+    files: FEATURES.map((f) => `src/client/${f}/**/*.ts`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            outsideClient,
+            { regex: `^\\.\\./(${features})/(?!index$).+`, message: 'Use the other feature through its index.ts.' },
+          ],
+        },
+      ],
     },
   },
 );

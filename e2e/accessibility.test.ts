@@ -1,0 +1,39 @@
+// Automated accessibility checks of the public pages and the first application page.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openLogin, signedInUser } from './helpers';
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${viewport.width}px`, () => {
+    test.use({ viewport });
+
+    test('the landing page has no serious violations', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('#P_home')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the login page has no serious violations in either mode', async ({ page }) => {
+      await openLogin(page);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Kayıt Ol' }).click();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the analyzer page has no serious violations', async ({ page }) => {
+      await signedInUser(page, `axe${viewport.width}`);
+      await expect(page.locator('#TOAST')).toHaveText('🌐 Dil: Türkçe');
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}

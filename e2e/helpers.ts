@@ -1,0 +1,47 @@
+// Shared steps of the browser tests.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+let counter = 0;
+
+export function uniqueEmail(tag: string): string {
+  counter += 1;
+  return `${tag}.${Date.now().toString(36)}.${process.pid}.${counter}@example.com`;
+}
+
+export const PASSWORD = 'Gizli-Parola-42';
+
+/** Creates a confirmed account straight through the data service, as sign-up does. */
+export async function createUser(request: APIRequestContext, email: string, password = PASSWORD, fullName = 'Test Kullanıcı'): Promise<void> {
+  const config = (await (await request.get('/api/config')).json()) as { url: string; key: string };
+  const res = await request.post(`${config.url}/auth/v1/signup`, {
+    headers: { apikey: config.key, 'content-type': 'application/json' },
+    data: { email, password, data: { full_name: fullName } },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#P_home')).toBeVisible();
+  await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.locator('#P_login')).toBeVisible();
+}
+
+export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await openLogin(page);
+  await page.getByLabel('E-POSTA').fill(email);
+  await page.getByLabel('ŞİFRE').fill(password);
+  await page.locator('#LOGIN_submit').click();
+  await expect(page.locator('#P_analyzer')).toBeVisible();
+}
+
+export async function signedInUser(page: Page, tag: string): Promise<string> {
+  const email = uniqueEmail(tag);
+  await createUser(page.request, email);
+  await signIn(page, email);
+  return email;
+}
+
+export function setting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}

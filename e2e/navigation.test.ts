@@ -1,0 +1,111 @@
+// Moving through the application: bars, profile menu, language switch, keyboard shortcuts.
+import { expect, test } from '@playwright/test';
+import { setting, signedInUser } from './helpers';
+
+test('the top bar switches pages and the bottom bar is hidden on wide screens', async ({ page }) => {
+  await signedInUser(page, 'topnav');
+  await expect(page.locator('#BOTNAV')).toBeHidden();
+  const top = page.locator('#TOPNAV');
+  for (const [label, page_, heading] of [
+    ['Ekipler', 'teams', 'Ekiplerim'],
+    ['Görevler', 'tasks', 'Tüm Görevler'],
+    ['Analizlerim', 'history', 'Analizlerim'],
+    ['Raporlar', 'reports', 'Dönem Raporu'],
+    ['Yeni', 'analyzer', 'Toplantı Kaydını Yükle'],
+  ] as const) {
+    await top.getByRole('button', { name: label, exact: true }).click();
+    await expect(page.locator(`#P_${page_}`)).toBeVisible();
+    await expect(page.locator(`#P_${page_} h1`)).toHaveText(heading);
+    await expect(page.locator('.page:visible')).toHaveCount(1);
+  }
+  await expect(top.getByRole('button', { name: 'CEO' })).toBeHidden();
+  await expect(top.getByRole('button', { name: 'Admin' })).toBeHidden();
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the bottom bar navigates, and "Çıkış Yap" in the profile menu signs out', async ({ page }) => {
+    const email = await signedInUser(page, 'phone');
+    await expect(page.locator('#TOPNAV')).toBeHidden();
+    const bar = page.locator('#BOTNAV');
+    await expect(bar).toBeVisible();
+    await bar.getByRole('button', { name: 'Ekipler' }).click();
+    await expect(page.locator('#P_teams')).toBeVisible();
+    await expect(bar.locator('.active')).toHaveCount(1);
+    await expect(bar.getByRole('button', { name: 'Ekipler' })).toHaveClass(/active/);
+
+    await bar.getByRole('button', { name: 'Profil' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Profil' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText(email);
+    await expect(sheet.locator('.avatar')).toHaveText(email.charAt(0).toUpperCase());
+    await sheet.getByRole('button', { name: 'Çıkış Yap' }).click();
+
+    await expect(page.locator('#P_login')).toBeVisible();
+    await expect(page.locator('.overlay')).toHaveCount(0);
+    await expect(bar).toBeHidden();
+    expect(await setting(page, 'km_in')).toBeNull();
+    await page.reload();
+    await expect(page.locator('#P_home')).toBeVisible();
+  });
+
+  test('a click on the backdrop closes the profile menu', async ({ page }) => {
+    await signedInUser(page, 'backdrop');
+    await page.locator('#BOTNAV').getByRole('button', { name: 'Profil' }).click();
+    await expect(page.getByRole('dialog', { name: 'Profil' })).toBeVisible();
+    await page.mouse.click(195, 80);
+    await expect(page.locator('.overlay')).toHaveCount(0);
+    await expect(page.locator('#P_analyzer')).toBeVisible();
+  });
+});
+
+test('TR/EN relabels the bars and pages, shows its toast and survives a restart', async ({ page }) => {
+  await signedInUser(page, 'lang');
+  const top = page.locator('#TOPNAV');
+  await top.getByRole('button', { name: 'English' }).click();
+  await expect(page.locator('#TOAST')).toHaveText('🌐 Language: English');
+  await expect(top.locator('[data-nav]')).toHaveText(['New', 'Teams', 'Tasks', 'Analyses', 'Raporlar', 'Admin', 'CEO']);
+  await expect(page.locator('#P_analyzer h1')).toHaveText('Upload a Meeting Recording');
+  await expect(page.locator('#P_tasks h1')).toHaveText('All Tasks');
+  await expect(page.locator('#BOTNAV [data-nav="history"]')).toHaveText('Analyses');
+  await expect(top.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(top.getByRole('button', { name: 'Türkçe' })).toHaveAttribute('aria-pressed', 'false');
+  expect(await setting(page, 'km_lang')).toBe('en');
+
+  await page.reload();
+  await expect(page.locator('#P_analyzer h1')).toHaveText('Upload a Meeting Recording');
+  await expect(page.locator('#TOAST')).toHaveText('🌐 Language: English');
+
+  await top.getByRole('button', { name: 'Türkçe' }).click();
+  await expect(page.locator('#TOAST')).toHaveText('🌐 Dil: Türkçe');
+  await expect(page.locator('#P_analyzer h1')).toHaveText('Toplantı Kaydını Yükle');
+});
+
+test('Ctrl+K and Ctrl+H are ignored in a text field and act outside it', async ({ page }) => {
+  await signedInUser(page, 'keys');
+  await page.evaluate(() => {
+    const field = Object.assign(document.createElement('input'), { id: 'probe', type: 'text' });
+    document.getElementById('P_analyzer')?.append(field);
+    const seen: boolean[] = [];
+    Object.assign(window, { seenPrevented: seen });
+    window.addEventListener('keydown', (ev) => {
+      if (ev.key === 'k') seen.push(ev.defaultPrevented);
+    });
+  });
+  const prevented = () => page.evaluate(() => (window as unknown as { seenPrevented: boolean[] }).seenPrevented);
+
+  await page.locator('#probe').focus();
+  await page.keyboard.press('Control+k');
+  await page.keyboard.press('Control+h');
+  expect(await prevented()).toEqual([false]);
+  await expect(page.locator('#P_analyzer')).toBeVisible();
+
+  await page.locator('#probe').blur();
+  await page.keyboard.press('Control+k');
+  expect(await prevented()).toEqual([false, true]);
+  await page.keyboard.press('Control+h');
+  await expect(page.locator('#P_history')).toBeVisible();
+  await page.keyboard.press('Control+e');
+  await expect(page.locator('#P_teams')).toBeVisible();
+});

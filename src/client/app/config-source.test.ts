@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readConfig } from './config-source';
+
+function answering(body: unknown) {
+  return vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response(JSON.stringify(body), { status: 200 }));
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('readConfig', () => {
+  it('asks /api/config uncached on the first start and never again once both values are stored', async () => {
+    const fetchImpl = answering({ url: 'http://h/supabase', key: 'anon' });
+    expect(await readConfig(fetchImpl)).toEqual({ ok: true, config: { url: 'http://h/supabase', key: 'anon' } });
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    expect(fetchImpl.mock.calls[0]?.[0]).toBe('/api/config');
+    expect(fetchImpl.mock.calls[0]?.[1]).toEqual({ cache: 'no-store' });
+    expect(localStorage.getItem('km_u')).toBe('http://h/supabase');
+    expect(localStorage.getItem('km_k')).toBe('anon');
+    expect(await readConfig(fetchImpl)).toEqual({ ok: true, config: { url: 'http://h/supabase', key: 'anon' } });
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ url: 'http://h/supabase' }, 'http://h/supabase', null],
+    [{ key: 'anon' }, null, 'anon'],
+    [{ url: '', key: '' }, null, null],
+  ])('stores only the non-empty values of %j and fails', async (body, url, key) => {
+    const result = await readConfig(answering(body));
+    expect(result.ok).toBe(false);
+    expect(localStorage.getItem('km_u')).toBe(url);
+    expect(localStorage.getItem('km_k')).toBe(key);
+  });
+
+  it('refetches when one cached value is missing', async () => {
+    localStorage.setItem('km_u', 'http://old/supabase');
+    const fetchImpl = answering({ url: 'http://h/supabase', key: 'anon' });
+    await readConfig(fetchImpl);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a network failure into a value with its message', async () => {
+    const fetchImpl = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(await readConfig(fetchImpl)).toEqual({ ok: false, error: 'Failed to fetch' });
+  });
+});

@@ -1,0 +1,32 @@
+// The language switch SET_LANG: relabels every marked control, wherever it is, and reloads
+// the page on screen when its texts are built by code.
+import { dictionaryFor } from '../i18n/translate';
+import { setLangCode } from '../i18n/lang';
+import { applyLabel } from './dom';
+import { langReloaderFor } from './lang-reloaders';
+import { pageOnScreen, runLoader } from './pages';
+import { TOAST } from './toast';
+
+/** Relabels every marked control in the document from the dictionary of `code`. */
+export function relabel(code: string, root: ParentNode = document): void {
+  const dict = dictionaryFor(code);
+  for (const el of root.querySelectorAll<HTMLElement>('[data-i18n]')) {
+    const key = el.dataset.i18n;
+    const text = key ? dict[key] : undefined;
+    if (text) applyLabel(el, text);
+  }
+}
+
+export function SET_LANG(code: string): void {
+  setLangCode(code);
+  relabel(code);
+  for (const btn of document.querySelectorAll<HTMLElement>('[data-lang-btn]')) {
+    const active = btn.dataset.langBtn === code;
+    btn.classList.toggle('active', active);
+    btn.setAttribute('aria-pressed', String(active));
+  }
+  const page = pageOnScreen();
+  const reloader = langReloaderFor(page);
+  if (page && reloader) runLoader(page, reloader);
+  TOAST(code === 'en' ? '🌐 Language: English' : '🌐 Dil: Türkçe');
+}
