@@ -161,6 +161,10 @@ export class RestExecutor {
       }
     }
     const ref = tableRef(this.catalog(), table);
+    if (columns.length === 0) {
+      if (rows.length !== 1) throw new RestError(400, 'PGRST102', 'All object keys must match');
+      return this.returning(table, req, `insert into ${ref} default values returning *`);
+    }
     const cols = columns.map(quoteIdent).join(', ');
     const data = params.add(JSON.stringify(rows));
     let conflict = '';
@@ -175,12 +179,7 @@ export class RestExecutor {
           ? ` on conflict (${target}) do nothing`
           : ` on conflict (${target}) do update set ${updates.join(', ')}`;
     }
-    const source = columns.length
-      ? `select ${cols} from json_populate_recordset(null::${ref}, cast(${data} as json))`
-      : `select from json_populate_recordset(null::${ref}, cast(${data} as json))`;
-    const insert = columns.length
-      ? `insert into ${ref} (${cols}) ${source}${conflict} returning *`
-      : `insert into ${ref} default values returning *`;
+    const insert = `insert into ${ref} (${cols}) select ${cols} from json_populate_recordset(null::${ref}, cast(${data} as json))${conflict} returning *`;
     return this.returning(table, req, insert);
   }
 

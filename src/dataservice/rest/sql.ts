@@ -6,11 +6,12 @@ import type { Condition, OrderTerm, SelectNode } from './query';
 
 export const quoteIdent = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
+/** Values always travel as text and are cast in SQL, so Postgres (not the driver) parses them. */
 export class Params {
   readonly values: string[] = [];
   add(value: string): string {
     this.values.push(value);
-    return `$${this.values.length}`;
+    return `$${this.values.length}::text`;
   }
 }
 

@@ -1,0 +1,138 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type TestService } from '../helpers/service';
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(async () => svc?.close());
+
+const rest = (token: string, table: string) =>
+  fetch(`${svc.url}/rest/v1/${table}?select=id`, { headers: { apikey: svc.ds.keys.anon, authorization: `Bearer ${token}` } });
+
+describe('sign-up and sign-in', () => {
+  it('signs up with a full name, confirms at once and creates the profile row', async () => {
+    const { sb, id, email } = await svc.user('Ayşe Yılmaz');
+    const { data, error } = await sb.from('profiles').select('id, full_name, email, role').eq('id', id).single();
+    expect(error).toBeNull();
+    expect(data).toEqual({ id, full_name: 'Ayşe Yılmaz', email, role: null });
+  });
+
+  it('answers the error texts the login page maps', async () => {
+    const { email } = await svc.user();
+    const sb = svc.client();
+    const dup = await sb.auth.signUp({ email, password: 'secret123' });
+    expect(dup.error?.message).toBe('User already registered');
+    expect(dup.error?.status).toBe(422);
+    const upper = await sb.auth.signUp({ email: email.toUpperCase(), password: 'secret123' });
+    expect(upper.error?.message).toBe('User already registered');
+    const wrong = await sb.auth.signInWithPassword({ email, password: 'not-it' });
+    expect(wrong.error?.message).toBe('Invalid login credentials');
+    expect(wrong.error?.status).toBe(400);
+    const unknown = await sb.auth.signInWithPassword({ email: 'nobody@example.com', password: 'secret123' });
+    expect(unknown.error?.message).toBe('Invalid login credentials');
+    const weak = await sb.auth.signUp({ email: 'weak@example.com', password: '123' });
+    expect(weak.error?.status).toBe(422);
+    const ok = await sb.auth.signInWithPassword({ email, password: 'secret123' });
+    expect(ok.error).toBeNull();
+    expect(ok.data.user?.email).toBe(email);
+  });
+
+  it('rotates refresh tokens and refuses a used one', async () => {
+    const { sb } = await svc.user();
+    const first = (await sb.auth.getSession()).data.session;
+    const refreshed = await sb.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session?.refresh_token).not.toBe(first?.refresh_token);
+    const again = await svc.client().auth.refreshSession({ refresh_token: first?.refresh_token as string });
+    expect(again.error?.message).toMatch(/Invalid Refresh Token/);
+    const user = await sb.auth.getUser();
+    expect(user.data.user?.id).toBe(first?.user.id);
+  });
+
+  it('refuses the old access and refresh tokens after sign-out', async () => {
+    const { sb, token } = await svc.user();
+    const refresh = (await sb.auth.getSession()).data.session?.refresh_token as string;
+    expect((await rest(token, 'analyses')).status).toBe(200);
+    expect((await sb.auth.signOut()).error).toBeNull();
+    const after = await rest(token, 'analyses');
+    expect(after.status).toBe(401);
+    expect(((await after.json()) as { message: string }).message).toMatch(/session/);
+    const r = await svc.client().auth.refreshSession({ refresh_token: refresh });
+    expect(r.error).not.toBeNull();
+  });
+
+  it('refuses forged, expired and garbage tokens', async () => {
+    const { token } = await svc.user();
+    const [h, p] = token.split('.');
+    const forgedPayload = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(p as string, 'base64url').toString()), role: 'service_role' })).toString('base64url');
+    const expired = await svc.ds.jwt.sign({ role: 'authenticated', sub: '00000000-0000-0000-0000-000000000000' }, Math.floor(Date.now() / 1000) - 10);
+    for (const bad of [`${h}.${forgedPayload}.${token.split('.')[2]}`, expired, 'garbage', `${token}x`]) {
+      const res = await rest(bad, 'analyses');
+      expect(res.status).toBe(401);
+    }
+    const res = await rest(expired, 'analyses');
+    expect(((await res.json()) as { message: string }).message).toBe('JWT expired');
+  });
+});
+
+describe('password recovery', () => {
+  it('mails a link to a page that sets the new password and ends old sessions', async () => {
+    const { email, token } = await svc.user();
+    const sb = svc.client();
+    const outbox = svc.ds.outboxDir as string;
+    const listMails = () => (existsSync(outbox) ? readdirSync(outbox) : []);
+    const before = new Set(listMails());
+    expect((await sb.auth.resetPasswordForEmail(email)).error).toBeNull();
+    expect((await sb.auth.resetPasswordForEmail('nobody@example.com')).error).toBeNull();
+    const mails = listMails().filter((f) => !before.has(f));
+    expect(mails).toHaveLength(1);
+    const mail = readFileSync(path.join(svc.ds.outboxDir as string, mails[0] as string), 'utf8');
+    expect(mail).toContain(`To: ${email}`);
+    const link = /http:\/\/localhost:3000(\/supabase\/auth\/v1\/reset-password\?token=[\w-]+)/.exec(mail)?.[1];
+    expect(link).toBeDefined();
+    const page = await fetch(`${svc.origin}${link}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const resetToken = new URL(`http://x${link}`).searchParams.get('token') as string;
+    const post = (password: string, confirm = password) =>
+      fetch(`${svc.url}/auth/v1/reset-password`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: resetToken, password, confirm }).toString(),
+      });
+    expect((await post('new-secret', 'other')).status).toBe(422);
+    expect((await post('new-secret')).status).toBe(200);
+    expect((await post('third-secret')).status).toBe(400);
+    expect((await sb.auth.signInWithPassword({ email, password: 'secret123' })).error?.message).toBe('Invalid login credentials');
+    expect((await sb.auth.signInWithPassword({ email, password: 'new-secret' })).error).toBeNull();
+    expect((await rest(token, 'analyses')).status).toBe(401);
+  });
+
+  it('shows the invalid page for an unknown token', async () => {
+    const res = await fetch(`${svc.url}/auth/v1/reset-password?token=nope`);
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain('Bağlantı geçersiz');
+  });
+});
+
+describe('admin user deletion', () => {
+  it('is refused without the service role and removes everything the user owns with it', async () => {
+    const { sb, id } = await svc.user();
+    const other = await svc.user();
+    expect((await other.sb.auth.admin.deleteUser(id)).error?.status).toBe(403);
+    const a = await sb.from('analyses').insert({ user_id: id, title: 'T' }).select('id').single();
+    await sb.from('tasks').insert({ analysis_id: a.data?.id, user_id: id, text: 'x', priority: 'orta' });
+    const file = new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/mpeg' });
+    expect((await sb.storage.from('recordings').upload(`audio/${id}/a.mp3`, file)).error).toBeNull();
+    expect((await svc.admin().auth.admin.deleteUser(id)).error).toBeNull();
+    const left = await svc.ds.db.pg.query(
+      `select (select count(*) from public.analyses where user_id = $1)::int + (select count(*) from public.tasks where user_id = $1)::int
+            + (select count(*) from public.profiles where id = $1)::int + (select count(*) from storage.objects where owner = $1)::int as n`,
+      [id],
+    );
+    expect(left.rows[0]).toEqual({ n: 0 });
+  });
+});

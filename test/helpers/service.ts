@@ -1,0 +1,59 @@
+// Starts the app server with an in-memory data service on a random port, and hands out
+// supabase-js clients for it.
+import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { openDataService, type DataService } from '../../src/dataservice';
+import { buildApp } from '../../src/server/app';
+import { loadConfig } from '../../src/server/config';
+import type { FastifyInstance } from 'fastify';
+
+export interface TestService {
+  url: string;
+  origin: string;
+  ds: DataService;
+  app: FastifyInstance;
+  client(key?: string): SupabaseClient;
+  /** Signs a new user up and returns a client holding that user's session. */
+  user(name?: string): Promise<{ sb: SupabaseClient; id: string; email: string; token: string }>;
+  admin(): SupabaseClient;
+  close(): Promise<void>;
+}
+
+// supabase-js on Node 20 needs a WebSocket implementation even when realtime is unused.
+type RealtimeTransport = NonNullable<NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport']>;
+
+let counter = 0;
+
+export async function startService(opts: { dataDir?: string; maxFileBytes?: number } = {}): Promise<TestService> {
+  const config = loadConfig({ LOG_LEVEL: 'silent', PORT: '0', KALEMOR_DATA_DIR: opts.dataDir ?? '/nonexistent' } as NodeJS.ProcessEnv, '/');
+  const ds = await openDataService({ dataDir: opts.dataDir, siteUrl: 'http://localhost:3000', maxFileBytes: opts.maxFileBytes, log: () => undefined });
+  const { app } = await buildApp(config, ds);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (app.server.address() as { port: number }).port;
+  const origin = `http://127.0.0.1:${port}`;
+  const url = `${origin}/supabase`;
+  const client = (key = ds.keys.anon) =>
+    createClient(url, key, {
+      realtime: { transport: WebSocket as unknown as RealtimeTransport },
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    });
+  return {
+    url,
+    origin,
+    ds,
+    app,
+    client,
+    admin: () => client(ds.keys.serviceRole),
+    async user(name = 'Test Kullanıcı') {
+      const sb = client();
+      const email = `user${++counter}-${Date.now()}@example.com`;
+      const { data, error } = await sb.auth.signUp({ email, password: 'secret123', options: { data: { full_name: name } } });
+      if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
+      return { sb, id: data.user.id, email, token: data.session.access_token };
+    },
+    async close() {
+      await app.close();
+      await ds.close();
+    },
+  };
+}

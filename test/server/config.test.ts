@@ -1,0 +1,59 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig, parseDotenv } from '../../src/server/config';
+import { startService, type TestService } from '../helpers/service';
+
+const empty = mkdtempSync(path.join(tmpdir(), 'kalemor-cfg-'));
+
+describe('settings', () => {
+  it('has defaults and resolves the data directory', () => {
+    const c = loadConfig({}, empty);
+    expect(c.PORT).toBe(3000);
+    expect(c.dataDir).toBe(path.join(empty, '.kalemor'));
+    expect(c.hosted).toBe(false);
+  });
+
+  it.each([
+    [{ PORT: 'abc' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ SUPABASE_URL: 'https://x.supabase.co' }, /all three/],
+    [{ PUBLIC_URL: 'ftp://x' }, /PUBLIC_URL/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+  ])('refuses %o with a message naming it', (env, message) => {
+    expect(() => loadConfig(env, empty)).toThrow(ConfigError);
+    expect(() => loadConfig(env, empty)).toThrow(message);
+  });
+
+  it('reads .env, with the environment winning', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-env-'));
+    writeFileSync(path.join(dir, '.env'), '# comment\nPORT=4000\nexport KALEMOR_DATA_DIR="/srv/data"\nLOG_LEVEL=info\n');
+    const c = loadConfig({ LOG_LEVEL: 'error' }, dir);
+    expect([c.PORT, c.dataDir, c.LOG_LEVEL]).toEqual([4000, '/srv/data', 'error']);
+    expect(parseDotenv("A='x y'\nnot a line\nB=")).toEqual({ A: 'x y', B: '' });
+  });
+});
+
+describe('GET /api/config', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startService();
+  });
+  afterAll(async () => svc?.close());
+
+  it('answers the data service address on the request\'s own origin, uncached and without a token', async () => {
+    const res = await fetch(`${svc.origin}/api/config`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.json()).toEqual({ url: `${svc.origin}/supabase`, key: svc.ds.keys.anon });
+    const viaName = await svc.app.inject({ method: 'GET', url: '/api/config', headers: { host: 'kalemor.example:8080' } });
+    expect(viaName.json().url).toBe('http://kalemor.example:8080/supabase');
+  });
+
+  it('answers unknown API paths with a JSON error', async () => {
+    const res = await fetch(`${svc.origin}/api/nope`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toHaveProperty('error');
+  });
+});
