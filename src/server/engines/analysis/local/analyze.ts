@@ -1,0 +1,39 @@
+// The local analysis: everything from the transcript itself, nothing invented.
+import type { AnalysisDocument } from '../document';
+import type { AnalyzeRequest } from '../engine';
+import { meetingTypeOf } from '../meeting-types';
+import { extractDecisions, isDecisionSentence } from './decisions';
+import { buildPeople } from './people';
+import { makeSummary } from './summary';
+import { extractTasks, sentencesOf } from './tasks';
+import { fold, looksEnglish } from './text';
+import { makeTitle } from './title';
+import { extractTopics } from './topics';
+import { parseTranscript } from './transcript';
+
+export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
+  const type = meetingTypeOf(req.meetingType);
+  const { turns, participants } = parseTranscript(req.transcript);
+  const named = [...new Set(turns.filter((t) => t.speaker && !t.generic).map((t) => t.speaker))];
+  const speakers = [...new Set(turns.map((t) => t.speaker).filter(Boolean))];
+  const people = buildPeople(speakers, participants);
+  const sentences = sentencesOf(turns);
+  const english = looksEnglish(fold(turns.slice(0, 30).map((t) => t.text).join(' ')));
+  const gorevler = extractTasks(sentences, { people, isDecision: isDecisionSentence });
+  const kararlar = extractDecisions(sentences);
+  const konular = extractTopics(
+    sentences.map((s) => s.text),
+    people.names,
+    type.insurance,
+    english,
+  );
+  const katilimcilar = [...new Set([...named, ...participants])];
+  return {
+    baslik: makeTitle(sentences, konular, type, req.filename),
+    ozet: makeSummary(sentences, konular, gorevler, kararlar, english),
+    gorevler,
+    kararlar,
+    katilimcilar,
+    konular,
+  };
+}

@@ -1,0 +1,67 @@
+// Due dates as people say them: "cuma", "haftaya salı", "ay sonuna kadar", "15 Ocak", "by Friday".
+import { fold } from './text';
+
+const DAYS: Record<string, string> = {
+  pazartesi: 'pazartesi', sali: 'salı', carsamba: 'çarşamba', persembe: 'perşembe', cuma: 'cuma', cumartesi: 'cumartesi', pazar: 'pazar',
+};
+const MONTHS: Record<string, string> = {
+  ocak: 'Ocak', subat: 'Şubat', mart: 'Mart', nisan: 'Nisan', mayis: 'Mayıs', haziran: 'Haziran', temmuz: 'Temmuz',
+  agustos: 'Ağustos', eylul: 'Eylül', ekim: 'Ekim', kasim: 'Kasım', aralik: 'Aralık',
+};
+const EN_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const EN_MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+const NUMBERS: Record<string, number> = { bir: 1, iki: 2, uc: 3, dort: 4, bes: 5, alti: 6, yedi: 7, on: 10, one: 1, two: 2, three: 3, four: 4, five: 5 };
+
+const DAY_WORD = '(pazartesi|sali|carsamba|persembe|cumartesi|cuma|pazar)';
+const DAY_TAIL = "(?:'?(?:ya|ye|a|e|dan|den|ye kadar|a kadar|ya kadar)|\\s+gunu(?:ne)?|\\s+aksami(?:na)?|\\s+sabahi|\\s+ogleden)?";
+const NEXT_WEEK = '(?:haftaya|gelecek hafta|onumuzdeki hafta|ertesi hafta)';
+
+interface Rule {
+  re: RegExp;
+  value: (m: RegExpExecArray) => string;
+}
+
+const RULES: Rule[] = [
+  { re: new RegExp(`\\b${NEXT_WEEK}\\s+(?:ki\\s+)?${DAY_WORD}${DAY_TAIL}\\b`), value: (m) => `haftaya ${DAYS[m[1] ?? ''] ?? ''}` },
+  { re: new RegExp(`\\b(\\d{1,2})\\s+(${Object.keys(MONTHS).join('|')})`), value: (m) => `${m[1]} ${MONTHS[m[2] ?? ''] ?? ''}` },
+  { re: /\b(\d{1,2})[./](\d{1,2})(?:[./](\d{2,4}))?(?:'?(?:e|a|ye|ya)? kadar|\s+tarih)/, value: (m) => m[0].replace(/['\s].*$/, '') },
+  { re: new RegExp(`\\b${DAY_WORD}${DAY_TAIL}\\b`), value: (m) => DAYS[m[1] ?? ''] ?? '' },
+  { re: /\b(?:bu )?hafta (?:sonuna kadar|sonu)\b/, value: () => 'hafta sonu' },
+  { re: /\bbu hafta(?: icinde| icerisinde)?\b/, value: () => 'bu hafta' },
+  { re: /\b(?:haftaya|gelecek hafta|onumuzdeki hafta)\b/, value: () => 'haftaya' },
+  { re: /\b(?:bu )?ay (?:sonuna kadar|sonu)\b|\bay sonunda\b/, value: () => 'ay sonu' },
+  { re: /\b(?:yil|sene) (?:sonuna kadar|sonu)\b/, value: () => 'yıl sonu' },
+  { re: /\bceyrek sonu/, value: () => 'çeyrek sonu' },
+  { re: /\b(?:gelecek|onumuzdeki) ay\b/, value: () => 'gelecek ay' },
+  { re: /\bbu ay (?:icinde|sonuna)\b/, value: () => 'bu ay' },
+  { re: /\b(\d+|bir|iki|uc|dort|bes|alti|yedi|on) (gun|hafta|ay) icinde\b/, value: (m) => `${NUMBERS[m[1] ?? ''] ?? m[1]} ${m[2] === 'gun' ? 'gün' : m[2]} içinde` },
+  { re: /\byarin\b|\byarina\b/, value: () => 'yarın' },
+  { re: /\bbugun\b|\bbu aksam\b|\bmesai bitimine kadar\b|\bogle(?:ne|den once)\b/, value: () => 'bugün' },
+  { re: new RegExp(`\\bnext week\\s+(?:on\\s+)?(${EN_DAYS.join('|')})\\b`), value: (m) => `next ${m[1]}` },
+  { re: new RegExp(`\\b(?:by|on|until|before|this|next)\\s+(${EN_DAYS.join('|')})\\b`), value: (m) => (m[0].startsWith('next') ? `next ${m[1]}` : (m[1] ?? '')) },
+  { re: new RegExp(`\\b(${EN_MONTHS.join('|')})\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`), value: (m) => `${m[2]} ${m[1]}` },
+  { re: new RegExp(`\\b(\\d{1,2})(?:st|nd|rd|th)?\\s+(?:of\\s+)?(${EN_MONTHS.join('|')})\\b`), value: (m) => `${m[1]} ${m[2]}` },
+  { re: /\bend of (?:the )?(week|month|quarter|year)\b/, value: (m) => `end of ${m[1]}` },
+  { re: /\bnext (week|month)\b/, value: (m) => `next ${m[1]}` },
+  { re: /\bthis week\b/, value: () => 'this week' },
+  { re: new RegExp(`\\bwithin (\\d+|one|two|three|four|five) (day|week)s?\\b`), value: (m) => `within ${m[1]} ${m[2]}s` },
+  { re: /\btomorrow\b/, value: () => 'tomorrow' },
+  { re: /\btoday\b|\btonight\b|\beod\b|\bend of (?:the )?day\b/, value: () => 'today' },
+];
+
+/** The first due expression in a sentence, in its usual spoken form. */
+export function findDue(text: string): string | undefined {
+  const f = fold(text);
+  let best: { at: number; rank: number; value: string } | undefined;
+  RULES.forEach((rule, rank) => {
+    const m = rule.re.exec(f);
+    if (!m) return;
+    // "gelecek hafta" must not read as the day after; rules earlier in the list win ties.
+    if (!best || rank < best.rank) best = { at: m.index, rank, value: rule.value(m) };
+  });
+  return best?.value;
+}
+
+export function isToday(due: string | undefined): boolean {
+  return due === 'bugün' || due === 'today';
+}

@@ -1,0 +1,250 @@
+// Tasks from how people assign work in meetings: commitments, requests, instructions and
+// necessities, with owners, due dates and priorities; replies ("Tamam, hallederim") settle
+// who owns a request instead of making a second task.
+import type { Priority, Task } from '../document';
+import { findDue, isToday } from './due-date';
+import { findMentions, vocativeOf, type PeopleIndex } from './people';
+import { higher, priorityOf } from './priority';
+import { STOP_STEMS, STOPWORDS } from './stopwords';
+import { capitalize, fold, looksEnglish, splitSentences, stem, words } from './text';
+import type { Turn } from './transcript';
+import { HYPOTHETICAL, readClause, type TaskForm } from './verb-forms';
+
+export interface SentenceRef {
+  turn: Turn;
+  text: string;
+  /** Position among all sentences of the meeting. */
+  order: number;
+}
+
+interface Draft {
+  text: string;
+  owner?: string;
+  due?: string;
+  priority: Priority;
+  form: TaskForm;
+  turn: number;
+  speaker: string;
+  sentence: number;
+  stems: Set<string>;
+  wantsAddressee: boolean;
+}
+
+// Finite verb endings: the predicate says who acts, not what the work is.
+const PREDICATE = /(?:acagim|ecegim|acagiz|ecegiz|[aei]rim|urum|[aei]riz|uruz|iyorum|uyorum|iyoruz|uyoruz|iyor|uyor|mi[sy]in|mu[sy]un|misiniz|musunuz|sin|sun|malisin|melisin)$/;
+const ACCEPT = /^(?:tamam|olur|tabii|tabi|peki|anlasildi|hallederim|elbette|tamamdir|ok|okay|sure|will do|of course|no problem|evet)\b/;
+const ANAPHOR = /^(?:(?:tamam|olur|peki|evet|tabii)[,\s]+)?(?:bunu|onu|sunu|bunlari|onlari|bunlarla|onunla|bununla|this|that|it)\b/;
+const DECISION_SKIP_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
+const LEADING_FILLER = /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|anlaşıldı|sure|ok|okay|so|also|then|good|great|right)\b[,.!]?\s+/iu;
+const TRAILING_META = /,\s*(?:acelesi yok|bu konu öncelikli|it'?s urgent|bu acil|lütfen|please)[^,]*$/iu;
+const QUESTION_WORDS = /\b(?:kim|kimler|who)\b\s*/giu;
+
+/** Stems (five-letter word starts) of the words that carry meaning. */
+export function contentStems(folded: string): Set<string> {
+  const out = new Set<string>();
+  for (const w of words(folded)) {
+    if (w.length < 3 || /^\d+$/.test(w) || PREDICATE.test(w) || STOPWORDS.has(w) || STOP_STEMS.has(stem(w))) continue;
+    out.add(w.slice(0, 5));
+  }
+  return out;
+}
+
+function shares(a: Set<string>, b: Set<string>): boolean {
+  for (const x of a) if (b.has(x)) return true;
+  return false;
+}
+
+export function cleanTaskText(text: string): string {
+  let t = text.trim();
+  for (let i = 0; i < 3; i++) t = t.replace(LEADING_FILLER, '');
+  t = t.replace(TRAILING_META, '').replace(/[\s.!?…]+$/u, '').trim();
+  return capitalize(t);
+}
+
+function strongest(forms: Array<TaskForm | undefined>): TaskForm | undefined {
+  for (const f of ['you', 'self', 'named', 'we', 'need'] as const) if (forms.includes(f)) return f;
+  return undefined;
+}
+
+function clausesOf(folded: string): string[] {
+  return folded.split(/\s*[,;:]\s*|\s+(?:ama|fakat|ancak|but)\s+/u).filter(Boolean);
+}
+
+function namedOwner(original: string, people: PeopleIndex, speaker: string): string | undefined {
+  for (const m of findMentions(original, people)) {
+    if (m.name === speaker) continue;
+    if (m.suffix === '' || m.suffix === 'de' || m.suffix === 'da') return m.name;
+    if (/^(?:y?[ae])$/.test(m.suffix) && /\b(?:birak|ver|ata|devr)/.test(fold(original.slice(m.end)))) return m.name;
+  }
+  return undefined;
+}
+
+export interface TaskContext {
+  people: PeopleIndex;
+  isDecision: (sentence: string) => boolean;
+}
+
+export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext): Task[] {
+  const drafts: Draft[] = [];
+  const lastOfTurn = new Map<number, SentenceRef>();
+  const draftOfSentence = new Map<number, Draft>();
+
+  for (const s of sentences) {
+    const speaker = s.turn.speaker;
+    const voc = vocativeOf(s.text, ctx.people);
+    const body = voc ? voc.rest : s.text;
+    const folded = fold(body);
+    const english = looksEnglish(folded);
+    const question = /\?\s*["')]*$/.test(s.text);
+    const form = strongest(clausesOf(folded).map((c) => readClause(c, english)));
+    let due = findDue(body);
+    const urgency = priorityOf(s.text);
+    const previousTurn = lastOfTurn.get(s.turn.index - 1);
+
+    if (!form || (question && form !== 'you') || HYPOTHETICAL.test(folded)) {
+      settleReplyWithoutTask(s, folded, drafts);
+      if (urgency === 'yüksek') raiseRelated(s, fold(s.text), drafts);
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+    if (ctx.isDecision(s.text) && !voc && (DECISION_SKIP_FORMS.has(form) || form === 'you')) {
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+
+    let owner: string | undefined;
+    if (form === 'self') owner = speaker || undefined;
+    else if (form === 'you') owner = voc?.name;
+    else if (form === 'named') owner = voc?.name ?? namedOwner(body, ctx.people, speaker);
+    else owner = voc?.name;
+    if (form === 'named' && !owner) {
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+
+    const stems = contentStems(folded);
+    const anaphoric = ANAPHOR.test(folded.trim());
+    const bare = stems.size === 0 || (anaphoric && stems.size <= 1);
+    let priority: Priority = urgency ?? (isToday(due) ? 'yüksek' : 'orta');
+
+    const target = replyTarget(drafts, s.turn);
+    if (form === 'self' && target && (bare || ACCEPT.test(folded.trim()) || shares(stems, target.stems))) {
+      target.owner = speaker || target.owner;
+      target.due ??= due;
+      target.priority = higher(target.priority, priority);
+      target.wantsAddressee = false;
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+
+    const before = sentences[s.order - 1];
+    if (anaphoric && before && before.turn === s.turn) {
+      const earlier = draftOfSentence.get(before.order);
+      if (earlier) {
+        earlier.owner = owner ?? earlier.owner;
+        earlier.due ??= due;
+        earlier.priority = higher(earlier.priority, priority);
+        earlier.wantsAddressee = earlier.wantsAddressee && !owner;
+        draftOfSentence.set(s.order, earlier);
+        lastOfTurn.set(s.turn.index, s);
+        continue;
+      }
+    }
+
+    let text = cleanTaskText(body);
+    let textStems = stems;
+    if (anaphoric && before && before.turn === s.turn) {
+      text = cleanTaskText(vocativeOf(before.text, ctx.people)?.rest ?? before.text);
+      textStems = contentStems(fold(before.text));
+    } else if (bare && previousTurn) {
+      text = cleanTaskText(previousTurn.text.replace(QUESTION_WORDS, ''));
+      textStems = contentStems(fold(previousTurn.text));
+      due ??= findDue(previousTurn.text);
+      priority = higher(priority, priorityOf(previousTurn.text) ?? 'orta');
+    }
+    if (!text) continue;
+    const draft: Draft = {
+      text,
+      owner,
+      due,
+      priority,
+      form,
+      turn: s.turn.index,
+      speaker,
+      sentence: s.order,
+      stems: textStems,
+      wantsAddressee: form === 'you' && !owner,
+    };
+    drafts.push(draft);
+    draftOfSentence.set(s.order, draft);
+    lastOfTurn.set(s.turn.index, s);
+  }
+
+  assignAddressees(drafts, sentences);
+  return finish(drafts);
+}
+
+/** The latest task of the previous two turns that another speaker raised and nobody owns yet (or this speaker does). */
+function replyTarget(drafts: readonly Draft[], turn: Turn): Draft | undefined {
+  for (let i = drafts.length - 1; i >= 0; i--) {
+    const d = drafts[i];
+    if (!d || d.turn < turn.index - 2) return undefined;
+    if (d.turn === turn.index || d.speaker === turn.speaker) continue;
+    if (!d.owner || d.owner === turn.speaker) return d;
+    return undefined;
+  }
+  return undefined;
+}
+
+function settleReplyWithoutTask(s: SentenceRef, folded: string, drafts: Draft[]): void {
+  if (!ACCEPT.test(folded.trim()) || words(folded).length > 3) return;
+  const target = replyTarget(drafts, s.turn);
+  if (target && target.wantsAddressee) {
+    target.owner = s.turn.speaker || undefined;
+    target.wantsAddressee = false;
+  }
+}
+
+function raiseRelated(s: SentenceRef, folded: string, drafts: Draft[]): void {
+  const stems = contentStems(folded);
+  for (const d of drafts) {
+    const sameTurnBefore = d.turn === s.turn.index && d.sentence === s.order - 1;
+    if (sameTurnBefore || (d.turn >= s.turn.index - 3 && shares(stems, d.stems))) d.priority = 'yüksek';
+  }
+}
+
+function assignAddressees(drafts: Draft[], sentences: readonly SentenceRef[]): void {
+  const speakers = [...new Set(sentences.map((s) => s.turn.speaker).filter(Boolean))];
+  for (const d of drafts) {
+    if (!d.wantsAddressee) continue;
+    const next = sentences.find((s) => s.turn.index > d.turn && s.turn.speaker && s.turn.speaker !== d.speaker);
+    if (next && next.turn.index === d.turn + 1) d.owner = next.turn.speaker;
+    else if (speakers.length === 2) d.owner = speakers.find((x) => x !== d.speaker);
+  }
+}
+
+function finish(drafts: Draft[]): Task[] {
+  const kept = drafts.filter(
+    (d, i) =>
+      d.owner ||
+      !drafts.some((later, j) => j > i && later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems)),
+  );
+  const seen = new Set<string>();
+  const out: Task[] = [];
+  for (const d of kept) {
+    const key = fold(d.text);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const task: Task = { metin: d.text, oncelik: d.priority };
+    if (d.owner) task.kim = d.owner;
+    if (d.due) task.son_tarih = d.due;
+    out.push(task);
+  }
+  return out;
+}
+
+export function sentencesOf(turns: readonly Turn[]): SentenceRef[] {
+  const out: SentenceRef[] = [];
+  for (const turn of turns) for (const text of splitSentences(turn.text)) out.push({ turn, text, order: out.length });
+  return out;
+}

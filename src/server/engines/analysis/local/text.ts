@@ -1,0 +1,78 @@
+// Text helpers of the local extractor: folding for matching, sentences, words, stems.
+
+const FOLD: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u', â: 'a', î: 'i', û: 'u', '’': "'" };
+
+/**
+ * Lower case with Turkish rules, then without diacritics, so patterns also match text typed
+ * on keyboards without Turkish letters. Keeps the length, so offsets carry over.
+ */
+export function fold(text: string): string {
+  return text.toLocaleLowerCase('tr').replace(/[çğıöşüâîû’]/g, (c) => FOLD[c] ?? c);
+}
+
+const ABBREVIATIONS = /(?<!\p{L})(?:dr|prof|av|sn|vb|vs|bkz|mr|mrs|ms|st|no|örn|yak|etc|vol|inc|ltd|şti|\p{L})\.$/iu;
+
+/** Splits at sentence ends, keeping decimal numbers, dates and common abbreviations whole. */
+export function splitSentences(text: string): string[] {
+  const out: string[] = [];
+  let start = 0;
+  const re = /[.!?…]+["')\]]*(?=\s+|$)/g;
+  for (let m = re.exec(text); m; m = re.exec(text)) {
+    const end = m.index + m[0].length;
+    const piece = text.slice(start, end);
+    if (m[0] === '.' && ABBREVIATIONS.test(piece)) continue;
+    if (piece.trim()) out.push(piece.trim());
+    start = end;
+  }
+  const rest = text.slice(start).trim();
+  if (rest) out.push(rest);
+  return out;
+}
+
+/** Words of a folded text, apostrophe suffixes split off ("ali'ye" gives "ali"). */
+export function words(folded: string): string[] {
+  return folded.match(/[\p{L}\p{N}]+(?:'[\p{L}]+)?/gu)?.map((w) => w.replace(/'.*$/, '')) ?? [];
+}
+
+// Case, plural and possessive endings, longest first; stripping stops at three letters.
+const SUFFIXES = [
+  'larindan', 'lerinden', 'larinda', 'lerinde', 'larina', 'lerine', 'larini', 'lerini', 'larin', 'lerin',
+  'lari', 'leri', 'nin', 'nun', 'nda', 'nde', 'ndan', 'nden', 'ini', 'ina', 'ine', 'inu', 'unu', 'una', 'une',
+  'lar', 'ler', 'dan', 'den', 'tan', 'ten', 'nin', 'sini', 'sina', 'sine', 'si', 'su', 'in', 'un', 'ya', 'ye',
+  'da', 'de', 'ta', 'te', 'yi', 'yu', 'i', 'u', 'a', 'e',
+];
+
+// Endings opening with a buffer letter (s, n, y) follow a vowel: "dosya-sı", not "çıkı-şı".
+function bufferFits(word: string, suffix: string): boolean {
+  if (!/^[sny]/.test(suffix)) return true;
+  return /[aeiou]/.test(word.charAt(word.length - suffix.length - 1));
+}
+
+export function stem(word: string): string {
+  let w = word;
+  for (let guard = 0; guard < 3; guard++) {
+    const s = SUFFIXES.find((x) => w.endsWith(x) && w.length - x.length >= 3 && bufferFits(w, x));
+    if (!s) break;
+    w = w.slice(0, -s.length);
+  }
+  return w.length > 7 ? w.slice(0, 7) : w;
+}
+
+export function capitalize(text: string, locale: 'tr' | 'en' = 'tr'): string {
+  return text ? text.charAt(0).toLocaleUpperCase(locale) + text.slice(1) : text;
+}
+
+/** True when most function words are English ones. */
+export function looksEnglish(folded: string): boolean {
+  const ws = words(folded);
+  let en = 0;
+  let tr = 0;
+  for (const w of ws) {
+    if (EN_MARKERS.has(w)) en++;
+    else if (TR_MARKERS.has(w)) tr++;
+  }
+  return en > tr * 1.5 && en >= 2;
+}
+
+const EN_MARKERS = new Set(['the', 'and', 'is', 'are', 'was', 'were', 'did', 'does', 'do', 'what', 'who', 'how', 'to', 'of', 'we', 'you', 'will', 'it', 'that', 'this', 'for', 'with', 'have', 'can', 'let', 's']);
+const TR_MARKERS = new Set(['ve', 'bir', 'bu', 'da', 'de', 'mi', 'ben', 'biz', 'sen', 'icin', 'ile', 'o', 'ama', 'cok', 'daha', 'gibi', 'evet', 'tamam']);

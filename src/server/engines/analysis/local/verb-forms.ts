@@ -1,0 +1,117 @@
+// How a Turkish (or English) clause commits someone to future work, read from its predicate.
+// Works on folded text (lower case, no diacritics).
+
+export type TaskForm =
+  | 'self' // first person singular commitment: speaker owns it
+  | 'we' // first person plural commitment: no single owner
+  | 'you' // request or instruction to the person addressed
+  | 'named' // a third person, named in the clause, will or shall do it
+  | 'need'; // necessity without a person
+
+
+// Verb stems of work that gets assigned in meetings (folded). Used where the form alone
+// is too ambiguous: imperatives, third person optatives.
+const ACTION_STEMS = [
+  'hazirla', 'gonder', 'ilet', 'yap', 'ara', 'yaz', 'cikar', 'duzenle', 'guncelle', 'hesapla', 'incele', 'kontrol et',
+  'takip et', 'paylas', 'topla', 'tamamla', 'bitir', 'getir', 'gorus', 'konus', 'planla', 'ayarla', 'sor', 'iste',
+  'bildir', 'gir', 'kaydet', 'ekle', 'duzelt', 'kur', 'yukle', 'hallet', 'ilgilen', 'arastir', 'hatirlat', 'sun',
+  'onayla', 'kes', 'yenile', 'degerlendir', 'ode', 'kapat', 'baslat', 'hazir et', 'organize et', 'teyit et', 'cagir',
+  'haber ver', 'mail at', 'e-posta at', 'bak', 'ver', 'al', 'ogren', 'netlestir', 'olustur', 'tasarla', 'test et',
+];
+const STEM_ALT = ACTION_STEMS.map((s) => s.replace(/ /g, '\\s+')).join('|');
+
+// Folded words that look like a first person aorist but are not commitments.
+const NOT_COMMITMENTS = new Set([
+  'umarim', 'sanirim', 'zannederim', 'dilerim', 'oneririm', 'hazirim', 'kararim', 'birim', 'verim', 'kirim', 'derim',
+  'bilirim', 'severim', 'isterim', 'gorurum', 'tarim', 'serim', 'sirim', 'olurum', 'dusunurum', 'inanirim', 'sorarim', 'anlarim',
+]);
+const COMMIT_PHRASES = /\b(?:ben (?:hallederim|ilgilenirim|bakarim|yaparim|ustleniyorum|aliyorum)|bende(?: olsun)?|uzerime aliyorum|ustleniyorum|sorumlulugu? (?:ben )?aliyorum)\b/;
+
+const PAST = /\w(?:di|du|ti|tu)(?:m|n|k|niz|nuz|ler|lar)?$|\w(?:mis|mus)(?:tim|tik|tum|tuk|ti|tu|sin|iz|uz|lar|ler)?$|\w(?:dim|tim|dum|tum|dik|tik|duk|tuk)$/;
+// "Sonra bakarız" puts a matter off rather than taking it on.
+const DEFERRAL = /\b(?:sonra|ileride|bir ara|gorelim|bakariz|dusunuruz|konusuruz|goruruz)\b/;
+const NOT_PAST = new Set(['simdi', 'kendi', 'hadi', 'haydi', 'ayrinti', 'yetmis', 'altmis', 'degil', 'iyi']);
+const QUESTION_PARTICLE = /\bm[iu](?:s[iu]n(?:[iu]z)?|y[iu]z|y[iu]m|d[iu]r)?$/;
+
+function predicateWords(clause: string): string[] {
+  return clause.match(/[\p{L}\p{N}-]+/gu) ?? [];
+}
+
+/** Strips polite tails so the predicate is last: "..., lütfen", "..., tamam mı". */
+export function trimTail(clause: string): string {
+  return clause
+    .replace(/[\s,]*(?:lutfen|please|tamam mi|olur mu|ok|okay|thanks|tesekkurler|zaten|simdilik)[\s.!?]*$/u, '')
+    .replace(/[\s.!?…"')]+$/u, '')
+    .trim();
+}
+
+function readTurkish(clause: string): TaskForm | undefined {
+  const c = trimTail(clause);
+  const w = predicateWords(c);
+  const last = w[w.length - 1] ?? '';
+  const prev = w[w.length - 2] ?? '';
+  const tail2 = `${prev} ${last}`;
+
+  if (COMMIT_PHRASES.test(c)) return 'self';
+  // Polite requests are questions in form: "hazırlar mısın", "gönderebilir misiniz", "bakmaz mısın".
+  if (/^m[iu]s[iu]n(?:[iu]z)?$/.test(last) && /(?:r|z)$/.test(prev)) return 'you';
+  if (/\w(?:sana|sene)$/.test(last)) return 'you';
+  if (/(?:man|men|mani|meni|manizi|menizi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|gerekecek|sart|istiyorum|rica ediyorum|bekliyorum)$/.test(last)) return 'you';
+  if (/\w(?:malisin|melisin|malisiniz|melisiniz)$/.test(last)) return 'you';
+  if (/\w(?:acaksin|eceksin|acaksiniz|eceksiniz)$/.test(last)) return 'you';
+  if (QUESTION_PARTICLE.test(last)) return undefined;
+  if (/\w(?:yacagim|yecegim|acagim|ecegim)$/.test(last) || (/\w(?:ca|ce)m$/.test(last) && last !== 'hocam')) return 'self';
+  if (/\w(?:malıyım|maliyim|meliyim)$/.test(last)) return 'self';
+  if (/(?:mam|mem)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'self';
+  if (/\w(?:[aei]rim|urum)$/.test(last) && !NOT_COMMITMENTS.has(last) && !(last === 'ederim' && /(?:tesekkur|rica)$/.test(prev))) {
+    return 'self';
+  }
+  if (/\w(?:iyor|uyor)um$/.test(last)) return 'self';
+  if (/\w(?:yacagiz|yecegiz|acagiz|ecegiz)$/.test(last) || /\w(?:ca|ce)z$/.test(last)) return 'we';
+  if (/\w(?:[aei]riz|uruz)$/.test(last) && last.length > 5 && !DEFERRAL.test(c)) return 'we';
+  if (/\w(?:maliyiz|meliyiz)$/.test(last)) return 'we';
+  if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'we';
+  if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'need';
+  if (/\w(?:mali|meli)(?:dir)?$/.test(last)) return 'need';
+  if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:sin|sun|sinler|sunlar)$`).test(c)) return 'named';
+  if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
+  if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:in|yin|iniz|yiniz|un|yun)?$`).test(c) && tail2 !== 'bakin' && w.length >= 2) return 'you';
+  return undefined;
+}
+
+const EN_SELF = /\b(?:i will|i'll|i am going to|i'm going to|i can take|i'll take|let me)\b/;
+const EN_WE = /\b(?:we will|we'll|we are going to|we're going to)\b/;
+const EN_YOU = /^(?:can|could|would|will) you\b|\b(?:can|could|would) you (?:please )?\w+|^please\b|\bplease \w+/;
+const EN_NEED = /\b(?:we need to|we have to|we must|we should|needs to be|has to be|must be)\b/;
+const EN_NAMED = /\b[a-z]+ will (?!be\b)\w+/;
+
+function readEnglish(clause: string): TaskForm | undefined {
+  const c = trimTail(clause);
+  if (/^(?:let's|lets) (?:review|discuss|start|go through|look|talk|begin|move)/.test(c)) return undefined;
+  if (EN_YOU.test(c)) return 'you';
+  if (EN_SELF.test(c)) return 'self';
+  if (EN_NEED.test(c)) return 'we';
+  if (EN_WE.test(c)) return 'we';
+  if (EN_NAMED.test(c)) return 'named';
+  return undefined;
+}
+
+export const HYPOTHETICAL = /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|\w{2,}(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|ysa|yse|masak|mesek)\b/;
+const NEGATED_FUTURE = /\w(?:m[ae]y[ae]c[ae][gk]|m[ae]z(?:s[iu]n)?|m[ae]yalim|m[ae]yelim|mam[ai]z|memiz)\w*$|\b(?:won't|will not|don't|do not|not going to|never)\b/;
+const DISCUSSION = /(?:konus|tartis|degerlendir|gorus|bahset|ozetle|ele al|gozden gecir|bak)[a-z]*(?:acagiz|ecegiz|alim|elim|iyoruz|uyoruz)$/;
+
+/**
+ * Reads a clause (folded). Questions about facts, past events, hypotheticals and negated
+ * plans read as nothing; polite requests phrased as questions read as tasks.
+ */
+export function readClause(clause: string, english: boolean): TaskForm | undefined {
+  const c = trimTail(clause);
+  if (!c) return undefined;
+  const ws = predicateWords(c);
+  const last = ws[ws.length - 1] ?? '';
+  if (HYPOTHETICAL.test(c)) return undefined;
+  if (!english && PAST.test(last) && !NOT_PAST.has(last)) return undefined;
+  if (NEGATED_FUTURE.test(c) && !/(?:maz|mez) m[iu]s[iu]n/.test(c)) return undefined;
+  if (DISCUSSION.test(last)) return undefined;
+  return english ? readEnglish(c) : (readTurkish(c) ?? readEnglish(c));
+}
