@@ -5,8 +5,12 @@ import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
 const KEY_ISSUED_AT = 1767225600;
 const KEY_LIFETIME_S = 10 * 365 * 24 * 3600;
 
+// Verified tokens are remembered until they expire; the same few tokens come with every request.
+const CACHE_LIMIT = 2000;
+
 export class JwtCodec {
   private readonly key: Uint8Array;
+  private readonly verified = new Map<string, JWTPayload>();
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
@@ -22,8 +26,12 @@ export class JwtCodec {
 
   /** The payload when signature and expiry hold, otherwise the reason. */
   async verify(token: string): Promise<{ ok: true; payload: JWTPayload } | { ok: false; reason: string }> {
+    const known = this.verified.get(token);
+    if (known && (known.exp ?? 0) > Date.now() / 1000) return { ok: true, payload: known };
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      if (this.verified.size >= CACHE_LIMIT) this.verified.delete(this.verified.keys().next().value as string);
+      this.verified.set(token, payload);
       return { ok: true, payload };
     } catch (err) {
       const code = (err as { code?: string }).code;

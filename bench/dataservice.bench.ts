@@ -1,0 +1,175 @@
+// Data service: read latency over HTTP against the same SQL in process, a 200 MB upload
+// against a plain file copy, and 50 concurrent clients.
+import { createReadStream, createWriteStream, mkdtempSync, openSync, readFileSync, rmSync, writeSync, closeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { startService } from '../test/helpers/service';
+import { startServerProcess, stopped } from '../test/helpers/server-process';
+import { median, ms, percentile } from './stats';
+
+const HISTORY_SELECT = 'id,title,summary,word_count,created_at,tasks,decisions,team_id';
+
+export async function readLatency(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-bench-read-'));
+  const svc = await startService({ dataDir: dir });
+  try {
+    const u = await svc.user('Bench');
+    const rows = Array.from({ length: 500 }, (_, i) => ({
+      user_id: u.id,
+      title: `Toplantı ${i}`,
+      summary: 'Hasar dosyaları ve poliçe yenilemeleri konuşuldu. '.repeat(4),
+      tasks: [{ metin: 'Rapor hazırla', kim: 'Ali', oncelik: 'orta' }],
+      decisions: ['Prim artışı onaylandı'],
+      word_count: 1000 + i,
+    }));
+    await u.sb.from('analyses').insert(rows);
+    const url = `${svc.url}/rest/v1/analyses?select=${HISTORY_SELECT}&user_id=eq.${u.id}&order=created_at.desc&limit=100`;
+    const headers = { apikey: svc.ds.keys.anon, authorization: `Bearer ${u.token}` };
+    const claims = (await svc.ds.jwt.verify(u.token)) as { ok: true; payload: Record<string, unknown> };
+    const sql = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (select ${HISTORY_SELECT.split(',')
+      .map((c) => `_t0."${c}"`)
+      .join(', ')} from "public"."analyses" _t0 where _t0."user_id" = cast($1::text as uuid) order by _t0."created_at" desc limit 100) _r`;
+    const direct = () =>
+      svc.ds.db.asRole({ ...claims.payload, role: 'authenticated' }, (tx) => tx.query(sql, [u.id]));
+    const overHttp = async () => {
+      const res = await fetch(url, { headers });
+      await res.text();
+    };
+    const time = async (fn: () => Promise<unknown>, n: number) => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const t = performance.now();
+        await fn();
+        out.push(performance.now() - t);
+      }
+      return out;
+    };
+    await time(direct, 50);
+    await time(overHttp, 50);
+    const d = median(await time(direct, 300));
+    const h = median(await time(overHttp, 300));
+    console.log(`history read (100 of 500 rows): direct SQL ${ms(d)}, over HTTP ${ms(h)}, ratio ${(h / d).toFixed(2)}x (goal <= 2x)`);
+  } finally {
+    await svc.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function writeBigFile(file: string, bytes: number): void {
+  const fd = openSync(file, 'w');
+  const chunk = Buffer.alloc(1024 * 1024);
+  for (let i = 0; i < chunk.length; i++) chunk[i] = (i * 2654435761) % 251;
+  for (let written = 0; written < bytes; written += chunk.length) writeSync(fd, chunk);
+  closeSync(fd);
+}
+
+function rssOf(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+}
+
+async function signUp(origin: string, key: string, email: string): Promise<{ token: string; id: string }> {
+  const res = await fetch(`${origin}/supabase/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: key, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'secret123' }),
+  });
+  const body = (await res.json()) as { access_token: string; user: { id: string } };
+  return { token: body.access_token, id: body.user.id };
+}
+
+async function upload200(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-bench-up-'));
+  const size = 200 * 1024 * 1024;
+  const file = path.join(dir, 'meeting.wav');
+  writeBigFile(file, size);
+  const server = await startServerProcess({ KALEMOR_DATA_DIR: path.join(dir, 'data') });
+  try {
+    const { key } = (await (await fetch(`${server.origin}/api/config`)).json()) as { key: string };
+    const u = await signUp(server.origin, key, 'upload@example.com');
+    let t = performance.now();
+    await pipeline(createReadStream(file), createWriteStream(path.join(dir, 'copy.wav')));
+    const copyMs = performance.now() - t;
+    rmSync(path.join(dir, 'copy.wav'));
+
+    const pid = server.child.pid as number;
+    const baseline = rssOf(pid);
+    let peak = baseline;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 10);
+    t = performance.now();
+    const res = await fetch(`${server.origin}/supabase/storage/v1/object/recordings/audio/${u.id}/meeting.wav`, {
+      method: 'POST',
+      headers: { apikey: key, authorization: `Bearer ${u.token}`, 'content-type': 'audio/wav', 'x-upsert': 'false' },
+      body: Readable.toWeb(createReadStream(file)) as ReadableStream,
+      duplex: 'half',
+    } as RequestInit);
+    await res.text();
+    const uploadMs = performance.now() - t;
+    clearInterval(sampler);
+    peak = Math.max(peak, rssOf(pid));
+    if (res.status !== 200) throw new Error(`upload failed with ${res.status}`);
+    const mbps = (n: number) => ((size / 1024 / 1024) / (n / 1000)).toFixed(0);
+    console.log(
+      `200 MB upload: ${mbps(uploadMs)} MB/s vs plain copy ${mbps(copyMs)} MB/s, ratio ${(copyMs / uploadMs).toFixed(2)} (goal >= 0.5); ` +
+        `server memory growth ${((peak - baseline) / 1024 / 1024).toFixed(1)} MB (goal < 64 MB)`,
+    );
+  } finally {
+    server.child.kill('SIGTERM');
+    await stopped(server.child);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function concurrentClients(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-bench-load-'));
+  const server = await startServerProcess({ KALEMOR_DATA_DIR: dir });
+  try {
+    const { key } = (await (await fetch(`${server.origin}/api/config`)).json()) as { key: string };
+    const users = await Promise.all(Array.from({ length: 50 }, (_, i) => signUp(server.origin, key, `load${i}@example.com`)));
+    const latencies: number[] = [];
+    let errors = 0;
+    const end = Date.now() + 20_000;
+    const client = async (u: { token: string; id: string }, n: number) => {
+      const headers = { apikey: key, authorization: `Bearer ${u.token}`, 'content-type': 'application/json' };
+      const rest = `${server.origin}/supabase/rest/v1`;
+      let last: string | null = null;
+      for (let i = 0; Date.now() < end; i++) {
+        const pick = (i * 7 + n) % 10;
+        const t = performance.now();
+        let res: Response;
+        if (pick < 7) {
+          res = await fetch(`${rest}/analyses?select=${HISTORY_SELECT}&user_id=eq.${u.id}&order=created_at.desc&limit=50`, { headers });
+        } else if (pick < 9 || !last) {
+          res = await fetch(`${rest}/analyses?select=id`, {
+            method: 'POST',
+            headers: { ...headers, prefer: 'return=representation' },
+            body: JSON.stringify({ user_id: u.id, title: `Yük ${i}`, summary: 'özet', tasks: [{ metin: 'x' }] }),
+          });
+          if (res.ok) last = ((await res.clone().json()) as { id: string }[])[0]?.id ?? last;
+        } else {
+          res = await fetch(`${rest}/analyses?id=eq.${last}`, { method: 'PATCH', headers, body: JSON.stringify({ title: `Güncel ${i}` }) });
+        }
+        await res.arrayBuffer();
+        latencies.push(performance.now() - t);
+        if (!res.ok) errors++;
+      }
+    };
+    await Promise.all(users.map((u, n) => client(u, n)));
+    console.log(
+      `50 clients x 20 s mixed (70% read / 20% insert / 10% update): ${latencies.length} requests, ${errors} errors, ` +
+        `p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}`,
+    );
+  } finally {
+    server.child.kill('SIGTERM');
+    await stopped(server.child);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export default async function run(): Promise<void> {
+  await readLatency();
+  await upload200();
+  await concurrentClients();
+}
