@@ -1,5 +1,5 @@
 // Small typed DOM builders. Data always goes in as text; markup strings are never assembled here.
-import { T } from '../i18n/translate';
+import { T, shownLang } from '../i18n/translate';
 
 type Child = Node | string | null | undefined | false;
 
@@ -32,6 +32,8 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   if (props.text !== undefined) el.textContent = props.text;
   if (props.i18n) {
     el.dataset.i18n = props.i18n;
+    // Its own lang, so upper-casing and screen readers follow the text, not the Turkish page.
+    el.lang = shownLang();
     applyLabel(el, T(props.i18n));
   }
   if (props.hidden) el.hidden = true;

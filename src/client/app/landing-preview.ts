@@ -16,7 +16,7 @@ export function buildLandingPreview(): HTMLElement {
     { class: 'preview', attrs: { role: 'img', 'aria-label': 'Örnek analiz: hasar görüşmesinin özeti, görevleri ve kararları' } },
     h('div', { class: 'preview-status' }, h('span', { class: 'dot-live', attrs: { 'aria-hidden': 'true' } }), 'Analiz Tamamlandı · 12 Mart 2026'),
     h('div', { class: 'preview-title', text: 'Hasar Dosyaları Haftalık Değerlendirme' }),
-    h('div', { class: 'preview-badge' }, '🛡 Hasar Görüşmesi / Ekspertiz · Sigorta Şablonu Aktif'),
+    h('div', { class: 'preview-badge' }, icon('shield', 14), 'Hasar Görüşmesi / Ekspertiz · Sigorta Şablonu Aktif'),
     h(
       'div',
       { class: 'preview-stats' },

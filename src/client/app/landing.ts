@@ -17,15 +17,16 @@ const FEATURES: { icon: IconName; title: string; text: string }[] = [
   { icon: 'report', title: 'Raporlar ve yönetici paneli', text: 'Dönem raporları tekrar eden konuları ve bekleyen işleri toplar; yönetici paneli tüm ekiplerin nabzını tutar.' },
 ];
 
-const INSURANCE: { label: string; text: string }[] = [
-  { label: '🛡 Underwriting Komitesi', text: 'Risk kabul kararları, limitler ve şartlar kayıt altında.' },
-  { label: '📋 Hasar Görüşmesi / Ekspertiz', text: 'Dosya durumu, ekspertiz bulguları, rücu ve ödeme adımları.' },
-  { label: '🏪 Acente Müşteri Görüşmesi', text: 'Müşteri talepleri, teklif ve yenileme takibi.' },
-  { label: '📊 Acente Performans Toplantısı', text: 'Prim üretimi, hedefler ve aksiyon planı.' },
-  { label: '🔄 Reasürans Toplantısı', text: 'Treaty ve fakültatif görüşmeler, kapasite ve şartlar.' },
+// Icons rather than emoji: not every machine has an emoji font, and the landing page must look right offline.
+const INSURANCE: { icon: IconName; label: string; text: string }[] = [
+  { icon: 'shield', label: 'Underwriting Komitesi', text: 'Risk kabul kararları, limitler ve şartlar kayıt altında.' },
+  { icon: 'summary', label: 'Hasar Görüşmesi / Ekspertiz', text: 'Dosya durumu, ekspertiz bulguları, rücu ve ödeme adımları.' },
+  { icon: 'users', label: 'Acente Müşteri Görüşmesi', text: 'Müşteri talepleri, teklif ve yenileme takibi.' },
+  { icon: 'report', label: 'Acente Performans Toplantısı', text: 'Prim üretimi, hedefler ve aksiyon planı.' },
+  { icon: 'history', label: 'Reasürans Toplantısı', text: 'Treaty ve fakültatif görüşmeler, kapasite ve şartlar.' },
 ];
 
-const GENERAL_TYPES = ['📋 Genel Toplantı', '🤝 Satış Görüşmesi', '⚡ Standup / Scrum', '🎯 Müşteri Toplantısı', '🗺 Strateji Toplantısı', '⚙ Teknik Toplantı', '🏛 Yönetim Kurulu', '👥 1:1 Görüşme'];
+const GENERAL_TYPES = ['Genel Toplantı', 'Satış Görüşmesi', 'Standup / Scrum', 'Müşteri Toplantısı', 'Strateji Toplantısı', 'Teknik Toplantı', 'Yönetim Kurulu', '1:1 Görüşme'];
 
 const STEPS: { n: string; title: string; text: string }[] = [
   { n: '1', title: 'Kaydı ver', text: 'Ses dosyasını yükle ya da canlı kayda başla. Toplantı tipini ve ekibi seç.' },
@@ -54,13 +55,17 @@ export function buildLanding(): HTMLElement {
   const header = h(
     'header',
     { class: 'lp-bar' },
-    h('div', { class: 'lp-brand' }, logoMark(30), h('span', { class: 'brand-name', text: 'Kalemor' })),
+    h(
+      'div',
+      { class: 'lp-bar-inner' },
+      h('div', { class: 'lp-brand' }, logoMark(30), h('span', { class: 'brand-name', text: 'Kalemor' })),
     h('nav', { class: 'lp-links', attrs: { 'aria-label': 'Sayfa bölümleri' } }, jump('Özellikler', 'LP_features'), jump('Nasıl çalışır', 'LP_how'), jump('Sigorta', 'LP_insurance'), jump('Güvenlik', 'LP_trust')),
     h(
       'div',
       { class: 'lp-bar-end' },
       h('button', { class: 'btn btn-ghost', attrs: { type: 'button' }, text: 'Giriş Yap', on: { click: SHOW_LOGIN } }),
-      h('button', { class: 'btn btn-primary lp-bar-cta', attrs: { type: 'button' }, text: 'Ücretsiz Başla', on: { click: signUpNow } }),
+        h('button', { class: 'btn btn-primary lp-bar-cta', attrs: { type: 'button' }, text: 'Ücretsiz Başla', on: { click: signUpNow } }),
+      ),
     ),
   );
 
@@ -97,7 +102,7 @@ export function buildLanding(): HTMLElement {
     'section',
     { class: 'lp-section lp-insurance', attrs: { 'aria-labelledby': 'LP_insurance' } },
     sectionHead('Sigorta sektörü', 'Sigortacının diliyle konuşan analiz', 'LP_insurance', 'Beş sigorta toplantı tipi, branş terminolojisine göre ayarlanmış analiz kullanır: poliçe, prim, hasar, rücu, treaty — doğru yerde, doğru anlamda.'),
-    h('div', { class: 'lp-ins-grid' }, ...INSURANCE.map((i) => h('div', { class: 'lp-ins' }, h('h3', { text: i.label }), h('p', { text: i.text })))),
+    h('div', { class: 'lp-ins-grid' }, ...INSURANCE.map((i) => h('div', { class: 'lp-ins' }, h('div', { class: 'lp-ins-icon' }, icon(i.icon, 18)), h('h3', { text: i.label }), h('p', { text: i.text })))),
     h('p', { class: 'lp-note', text: 'Ve her ekip için genel toplantı tipleri:' }),
     h('ul', { class: 'lp-chips' }, ...GENERAL_TYPES.map((t) => h('li', { class: 'chip', text: t }))),
   );

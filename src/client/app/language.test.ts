@@ -42,6 +42,7 @@ describe('SET_LANG', () => {
     expect(text('in-dialog')).toBe('Cancel');
     expect(text('opt')).toBe('All Teams');
     expect(text('unknown')).toBe('kept');
+    expect(document.getElementById('title')?.lang).toBe('en');
     SET_LANG('tr');
     expect(text('title')).toBe('Toplantı Kaydını Yükle');
     expect(text('in-dialog')).toBe('İptal');

@@ -1,6 +1,6 @@
 // The language switch SET_LANG: relabels every marked control, wherever it is, and reloads
 // the page on screen when its texts are built by code.
-import { dictionaryFor } from '../i18n/translate';
+import { dictionaryFor, shownLang, textOf } from '../i18n/translate';
 import { setLangCode } from '../i18n/lang';
 import { applyLabel } from './dom';
 import { langReloaderFor } from './lang-reloaders';
@@ -10,10 +10,13 @@ import { TOAST } from './toast';
 /** Relabels every marked control in the document from the dictionary of `code`. */
 export function relabel(code: string, root: ParentNode = document): void {
   const dict = dictionaryFor(code);
+  const lang = shownLang(code);
   for (const el of root.querySelectorAll<HTMLElement>('[data-i18n]')) {
     const key = el.dataset.i18n;
-    const text = key ? dict[key] : undefined;
-    if (text) applyLabel(el, text);
+    const text = key ? textOf(dict, key) : undefined;
+    if (!text) continue;
+    applyLabel(el, text);
+    el.lang = lang;
   }
 }
 

@@ -5,7 +5,7 @@ import { setSetting } from '../platform/settings';
 import { authErrorText } from './auth-messages';
 import { byId, h } from './dom';
 import { runHook } from './hooks';
-import { icon, logoMark } from './icons';
+import { logoMark } from './icons';
 import { SET_LANG } from './language';
 import { SHOW_RESET_PW } from './password-reset';
 import { SHOW_APP, SHOW_HOME } from './session';
@@ -156,11 +156,11 @@ export function buildLoginPage(): HTMLElement {
       'div',
       { class: 'auth-card' },
       h('button', { class: 'link-btn auth-back', attrs: { type: 'button' }, on: { click: SHOW_HOME } }, '← Ana sayfa'),
-      h('div', { class: 'auth-brand' }, logoMark(40), h('h1', { id: 'LOGIN_title', class: 'brand-name', text: 'Kalemor' })),
+      h('div', { class: 'auth-brand' }, logoMark(36), h('h1', { id: 'LOGIN_title', class: 'brand-name', text: 'Kalemor' })),
       h('div', { class: 'auth-tabs', attrs: { role: 'group', 'aria-label': 'Giriş veya kayıt' } }, tab('in', 'login_tab'), tab('up', 'register_tab')),
       form,
       h('button', { class: 'link-btn forgot', i18n: 'forgot_pw', attrs: { type: 'button' }, on: { click: SHOW_RESET_PW } }),
-      h('p', { class: 'auth-foot' }, icon('lock', 14), ' Devam ederek Kullanım Koşulları ve Gizlilik Politikası’nı kabul etmiş olursun.'),
+      h('p', { class: 'auth-foot' }, 'Devam ederek Kullanım Koşulları ve Gizlilik Politikası’nı kabul etmiş olursun.'),
     ),
   );
 }

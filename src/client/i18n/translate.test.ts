@@ -16,6 +16,7 @@ describe('lookup', () => {
     ['the key when no dictionary has it', 'en', 'nowhere', 'nowhere'],
     ['Turkish for a language the table does not have', 'de', 'both', 'İkisi'],
     ['Turkish in Turkish', 'tr', 'both', 'İkisi'],
+    ['the key for inherited object names', 'constructor', 'toString', 'toString'],
   ])('%s', (_case, lang, key, expected) => {
     expect(lookup(sample, lang, key)).toBe(expected);
   });
