@@ -1,0 +1,20 @@
+// The analysis engine the settings ask for.
+import type { EngineSettings } from '../settings';
+import type { AnalysisEngine } from './engine';
+import { anthropicComplete } from './llm/anthropic';
+import { createLlmEngine } from './llm/llm-engine';
+import { openAiComplete } from './llm/openai-chat';
+import { localEngine } from './local/engine';
+
+export function analysisEngineFor(settings: Pick<EngineSettings, 'analysis' | 'llmTimeoutMs'>): AnalysisEngine {
+  const a = settings.analysis;
+  const timeoutMs = settings.llmTimeoutMs;
+  switch (a.kind) {
+    case 'anthropic':
+      return createLlmEngine('anthropic', anthropicComplete({ apiKey: a.apiKey, baseUrl: a.baseUrl, model: a.model, timeoutMs }));
+    case 'openai':
+      return createLlmEngine('openai', openAiComplete({ apiKey: a.apiKey, baseUrl: a.baseUrl, model: a.model, timeoutMs }));
+    case 'local':
+      return localEngine;
+  }
+}
