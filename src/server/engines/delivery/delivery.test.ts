@@ -1,0 +1,184 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sendJson, startFakeService, type FakeService } from '../testing/fake-http';
+import { isNonPublicAddress, resolveTarget } from './address-guard';
+import { sendCrmNote } from './crm';
+import { deliverWebhook } from './webhook';
+
+let services: FakeService[] = [];
+afterEach(async () => {
+  await Promise.all(services.map((s) => s.close()));
+  services = [];
+});
+async function fake(...args: Parameters<typeof startFakeService>) {
+  const s = await startFakeService(...args);
+  services.push(s);
+  return s;
+}
+
+describe('webhook targets', () => {
+  it.each([
+    ['127.0.0.1', true], ['10.1.2.3', true], ['172.20.0.1', true], ['192.168.1.10', true], ['169.254.169.254', true],
+    ['100.64.0.1', true], ['0.0.0.0', true], ['::1', true], ['fe80::1', true], ['fd12:3456::1', true], ['::ffff:127.0.0.1', true],
+    ['8.8.8.8', false], ['93.184.216.34', false], ['2606:4700:4700::1111', false],
+  ])('%s is non-public: %s', (address, expected) => {
+    expect(isNonPublicAddress(address)).toBe(expected);
+  });
+
+  const resolver = async (host: string) =>
+    host === 'mixed.example' ? [{ address: '93.184.216.34', family: 4 }, { address: '10.0.0.7', family: 4 }] : [{ address: '93.184.216.34', family: 4 }];
+
+  it.each([
+    ['http://127.0.0.1:8080/hook', 403],
+    ['http://[::1]/hook', 403],
+    ['http://169.254.169.254/latest/meta-data', 403],
+    ['https://mixed.example/hook', 403],
+    ['ftp://example.com/hook', 400],
+    ['javascript:alert(1)', 400],
+    ['http://user:pw@example.com/', 400],
+    ['not a url', 400],
+  ])('refuses %s with %i', async (url, status) => {
+    expect(await resolveTarget(url, false, resolver)).toMatchObject({ ok: false, status });
+  });
+
+  it('lets loopback through only when private targets are allowed', async () => {
+    expect(await resolveTarget('http://127.0.0.1:9/x', true, resolver)).toMatchObject({ ok: true, value: { address: '127.0.0.1' } });
+    expect(await resolveTarget('https://public.example/x', false, resolver)).toMatchObject({ ok: true, value: { address: '93.184.216.34' } });
+  });
+
+  it('refuses localhost through the real resolver', async () => {
+    expect(await resolveTarget('http://localhost:3000/', false)).toMatchObject({ ok: false, status: 403 });
+  });
+});
+
+describe('webhook delivery', () => {
+  const payload = { event: 'analysis.completed', id: 'a1', title: 'Hasar', tasks: 2, timestamp: '2025-01-01T00:00:00.000Z' };
+  const now = new Date('2025-01-01T10:00:00Z');
+
+  it('posts the payload signed the Standard Webhooks way', async () => {
+    const receiver = await fake((_req, res) => sendJson(res, 200, { ok: true }));
+    const secretBytes = Buffer.from('super-secret-key-bytes');
+    const secret = `whsec_${secretBytes.toString('base64')}`;
+    const r = await deliverWebhook(`${receiver.url}/hook?x=1`, payload, { allowPrivate: true, secret, timeoutMs: 2000 }, { now });
+    expect(r).toEqual({ ok: true, value: { status: 200 } });
+    const req = receiver.requests[0];
+    expect(req?.url).toBe('/hook?x=1');
+    expect(req?.json()).toEqual(payload);
+    const id = String(req?.headers['webhook-id']);
+    expect(id).toMatch(/^msg_/);
+    expect(req?.headers['webhook-timestamp']).toBe(String(now.getTime() / 1000));
+    const expected = createHmac('sha256', secretBytes).update(`${id}.${now.getTime() / 1000}.${req?.body.toString()}`).digest('base64');
+    expect(req?.headers['webhook-signature']).toBe(`v1,${expected}`);
+  });
+
+  it('sends no signature without a secret', async () => {
+    const receiver = await fake((_req, res) => sendJson(res, 204, {}));
+    expect(await deliverWebhook(receiver.url, payload, { allowPrivate: true, timeoutMs: 2000 })).toMatchObject({ ok: true });
+    expect(receiver.requests[0]?.headers['webhook-signature']).toBeUndefined();
+  });
+
+  it('refuses a loopback receiver without the setting and sends nothing', async () => {
+    const receiver = await fake((_req, res) => sendJson(res, 200, {}));
+    expect(await deliverWebhook(receiver.url, payload, { allowPrivate: false, timeoutMs: 2000 })).toMatchObject({ ok: false, status: 403 });
+    expect(receiver.requests).toHaveLength(0);
+  });
+
+  it('does not follow redirects', async () => {
+    const other = await fake((_req, res) => sendJson(res, 200, {}));
+    const receiver = await fake((_req, res) => {
+      res.writeHead(307, { location: `${other.url}/stolen` });
+      res.end();
+    });
+    const r = await deliverWebhook(receiver.url, payload, { allowPrivate: true, timeoutMs: 2000 });
+    expect(r).toMatchObject({ ok: false, status: 502 });
+    expect(!r.ok && r.error).toMatch(/yönlendirme/);
+    expect(other.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error status', (_req: unknown, res: import('node:http').ServerResponse) => sendJson(res, 500, {}), 502, /HTTP 500/],
+    ['silence past the deadline', () => undefined, 504, /yanıt vermedi/],
+  ])('reports %s', async (_name, handler, status, message) => {
+    const receiver = await fake(handler);
+    const r = await deliverWebhook(receiver.url, payload, { allowPrivate: true, timeoutMs: 300 });
+    expect(r).toMatchObject({ ok: false, status });
+    expect(!r.ok && r.error).toMatch(message);
+  });
+});
+
+describe('CRM notes', () => {
+  const note = 'Toplanti: Hasar\n\nOZET\nRezerv <güncellenecek> & takip\n\nGOREVLER\n1. Rezervi güncelle > Mehmet';
+  const html = 'Toplanti: Hasar<br><br>OZET<br>Rezerv &lt;güncellenecek&gt; &amp; takip<br><br>GOREVLER<br>1. Rezervi güncelle &gt; Mehmet';
+  const crm = (url: string) => ({ hubspotUrl: url, pipedriveUrl: url, pipedriveOrgName: 'Kalemor Toplantı Notları', timeoutMs: 2000 });
+  const now = new Date('2025-03-04T05:06:07.000Z');
+
+  it('creates a HubSpot note with body and timestamp', async () => {
+    const hs = await fake((_req, res) => sendJson(res, 201, { id: '512', properties: {} }));
+    expect(await sendCrmNote(crm(hs.url), 'hubspot', ' pat-na1-secret ', note, now)).toEqual({ ok: true, value: { id: '512' } });
+    const req = hs.requests[0];
+    expect(req?.method).toBe('POST');
+    expect(req?.url).toBe('/crm/v3/objects/notes');
+    expect(req?.headers.authorization).toBe('Bearer pat-na1-secret');
+    expect(req?.json()).toEqual({ properties: { hs_note_body: html, hs_timestamp: '2025-03-04T05:06:07.000Z' } });
+  });
+
+  it('passes on HubSpot’s reason', async () => {
+    const hs = await fake((_req, res) =>
+      sendJson(res, 401, { status: 'error', message: 'Authentication credentials not found.', category: 'INVALID_AUTHENTICATION' }),
+    );
+    expect(await sendCrmNote(crm(hs.url), 'hubspot', 'k', note)).toEqual({
+      ok: false,
+      status: 400,
+      error: 'HubSpot notu kabul etmedi (HTTP 401): Authentication credentials not found.',
+    });
+  });
+
+  it('attaches a Pipedrive note to the notes organisation, creating it on first use', async () => {
+    const pd = await fake((req, res) => {
+      const path = new URL(req.url, 'http://x').pathname;
+      if (path === '/api/v1/organizations/search') return sendJson(res, 200, { success: true, data: { items: [] } });
+      if (path === '/api/v1/organizations') return sendJson(res, 201, { success: true, data: { id: 77, name: 'Kalemor Toplantı Notları' } });
+      if (path === '/api/v1/notes') return sendJson(res, 201, { success: true, data: { id: 901 } });
+      return sendJson(res, 404, { success: false, error: 'not found' });
+    });
+    expect(await sendCrmNote(crm(pd.url), 'pipedrive', 'pd-token', note)).toEqual({ ok: true, value: { id: '901' } });
+    const [search, create, post] = pd.requests;
+    const q = new URL(search?.url ?? '', 'http://x').searchParams;
+    expect([q.get('term'), q.get('exact_match'), q.get('api_token')]).toEqual(['Kalemor Toplantı Notları', 'true', 'pd-token']);
+    expect(create?.json()).toEqual({ name: 'Kalemor Toplantı Notları' });
+    expect(new URL(post?.url ?? '', 'http://x').searchParams.get('api_token')).toBe('pd-token');
+    expect(post?.json()).toEqual({ content: html, org_id: 77 });
+  });
+
+  it('reuses the organisation it finds', async () => {
+    const pd = await fake((req, res) =>
+      req.url.startsWith('/api/v1/organizations/search')
+        ? sendJson(res, 200, { success: true, data: { items: [{ result_score: 1, item: { id: 5, name: 'Kalemor Toplantı Notları' } }] } })
+        : sendJson(res, 201, { success: true, data: { id: 3 } }),
+    );
+    expect(await sendCrmNote(crm(pd.url), 'pipedrive', 'pd-token', note)).toMatchObject({ ok: true });
+    expect(pd.requests.map((r) => new URL(r.url, 'http://x').pathname)).toEqual(['/api/v1/organizations/search', '/api/v1/notes']);
+    expect(pd.requests[1]?.json()).toMatchObject({ org_id: 5 });
+  });
+
+  it('keeps the Pipedrive token out of the error text', async () => {
+    const pd = await fake((_req, res) => sendJson(res, 401, { success: false, error: 'You need to be authorized: token pd-token is invalid', errorCode: 401 }));
+    const r = await sendCrmNote(crm(pd.url), 'pipedrive', 'pd-token', note);
+    expect(r).toEqual({ ok: false, status: 400, error: 'Pipedrive isteği kabul etmedi (HTTP 401): You need to be authorized: token *** is invalid' });
+  });
+
+  it.each([
+    ['an unknown CRM', 'salesforce', 'k', /Bilinmeyen CRM/],
+    ['an empty key', 'hubspot', '  ', /anahtarı girilmedi/],
+  ])('refuses %s', async (_name, type, key, message) => {
+    const r = await sendCrmNote(crm('http://127.0.0.1:9'), type, key, note);
+    expect(r).toMatchObject({ ok: false, status: 400 });
+    expect(!r.ok && r.error).toMatch(message);
+  });
+
+  it('reports an unreachable CRM without the key', async () => {
+    const r = await sendCrmNote({ ...crm('http://127.0.0.1:9'), timeoutMs: 1000 }, 'pipedrive', 'pd-token', note);
+    expect(r).toMatchObject({ ok: false, status: 502 });
+    expect(!r.ok && r.error).not.toContain('pd-token');
+  });
+});
