@@ -7,7 +7,12 @@ const FOLD: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: '
  * on keyboards without Turkish letters. Keeps the length, so offsets carry over.
  */
 export function fold(text: string): string {
-  return text.toLocaleLowerCase('tr').replace(/[çğıöşüâîû’]/g, (c) => FOLD[c] ?? c);
+  // Turkish lower-casing differs from the default only for I and İ, and both fold to "i";
+  // the default mapping is several times faster than the locale-aware one.
+  return text
+    .replace(/İ/g, 'i')
+    .toLowerCase()
+    .replace(/[çğıöşüâîû’]/g, (c) => FOLD[c] ?? c);
 }
 
 const ABBREVIATIONS = /(?<!\p{L})(?:dr|prof|av|sn|vb|vs|bkz|mr|mrs|ms|st|no|örn|yak|etc|vol|inc|ltd|şti|\p{L})\.$/iu;

@@ -22,7 +22,19 @@ export interface SpeakerPrefix {
   text: string;
 }
 
+// Exports repeat the same few names thousands of times; the verdict per name is kept.
+const verdicts = new Map<string, boolean>();
+
 function looksLikeName(candidate: string): boolean {
+  const known = verdicts.get(candidate);
+  if (known !== undefined) return known;
+  const verdict = judgeName(candidate);
+  if (verdicts.size > 2000) verdicts.clear();
+  verdicts.set(candidate, verdict);
+  return verdict;
+}
+
+function judgeName(candidate: string): boolean {
   if (candidate.length > 40) return false;
   const words = candidate.split(/\s+/);
   if (words.length > 5) return false;

@@ -1,0 +1,75 @@
+// Engines: the local analysis of a two-hour meeting, caption parsing of a two-hour VTT, and
+// the extractor's recall and precision on the annotated meetings. Ratios compare against
+// a baseline pass over the same text measured in this run (folding and splitting only).
+import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
+import { EVAL_CASES } from '../src/server/engines/analysis/local/eval/cases';
+import { HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out';
+import { runEval } from '../src/server/engines/analysis/local/eval/run';
+import { fold, splitSentences } from '../src/server/engines/analysis/local/text';
+import { transcribeCaptionText } from '../src/server/engines/transcription/captions/engine';
+import { median, ms } from './stats';
+
+const lines = EVAL_CASES.flatMap((c) => c.transcript.split('\n'));
+
+function twoHourTranscript(words = 20_000): string {
+  const out: string[] = [];
+  let count = 0;
+  for (let i = 0; count < words; i++) {
+    const line = lines[i % lines.length] as string;
+    out.push(line);
+    count += line.split(' ').length;
+  }
+  return out.join('\n');
+}
+
+function twoHourVtt(seconds = 7200, cue = 3): string {
+  const clock = (t: number) => {
+    const h = Math.floor(t / 3600);
+    const m = Math.floor((t % 3600) / 60);
+    const s = t % 60;
+    return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:${s.toFixed(3).padStart(6, '0')}`;
+  };
+  const parts = ['WEBVTT', ''];
+  for (let t = 0, i = 0; t < seconds; t += cue, i++) {
+    const line = lines[i % lines.length] as string;
+    const [name, text] = line.split(': ', 2);
+    parts.push(`${i + 1}`, `${clock(t)} --> ${clock(t + cue)}`, `<v ${name}>${text}</v>`, '');
+  }
+  return parts.join('\n');
+}
+
+function timed(fn: () => unknown, runs: number): number {
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+const verdict = (value: number, goal: number) => (value < goal ? `goal < ${goal} ms met` : `goal < ${goal} ms MISSED`);
+
+export default async function run(): Promise<void> {
+  const transcript = twoHourTranscript();
+  const words = transcript.split(/\s+/).length;
+  const baseline = timed(() => splitSentences(fold(transcript)), 15);
+  const local = timed(() => analyzeLocally({ transcript, meetingType: 'hasar', filename: 'toplanti.m4a' }), 15);
+  console.log(`local analysis, ${words} words: median ${ms(local)} (${(local / baseline).toFixed(1)}× folding+splitting ${ms(baseline)}) — ${verdict(local, 300)}`);
+
+  const vtt = twoHourVtt();
+  const vttBaseline = timed(() => vtt.split('\n').filter((l) => l.includes('-->')).length, 30);
+  const parse = timed(() => transcribeCaptionText(vtt, 'tr'), 30);
+  console.log(`caption parsing, 2 h VTT (${(vtt.length / 1024).toFixed(0)} KiB): median ${ms(parse)} (${(parse / vttBaseline).toFixed(1)}× line scan ${ms(vttBaseline)}) — ${verdict(parse, 50)}`);
+
+  for (const [name, cases] of [['main set', EVAL_CASES], ['held-out set', HELD_OUT_CASES]] as const) {
+    const { total, rates } = runEval(cases);
+    const pct = (n: number) => `${(n * 100).toFixed(1)} %`;
+    console.log(
+      `eval ${name} (${cases.length} meetings, ${total.expectedTasks} tasks, ${total.expectedDecisions} decisions): ` +
+        `task recall ${pct(rates.taskRecall)}, precision ${pct(rates.taskPrecision)}, owner ${pct(rates.ownerAccuracy)}, ` +
+        `due ${pct(rates.dueAccuracy)}; decision recall ${pct(rates.decisionRecall)}, precision ${pct(rates.decisionPrecision)}`,
+    );
+  }
+}
