@@ -64,3 +64,15 @@ test('a stored session without the sign-in marker shows the landing page', async
   await expect(page.locator('#P_home')).toBeVisible();
   await expect(page.locator('#TOPNAV')).toBeHidden();
 });
+
+test('the landing page loads nothing from other hosts, so it works without the internet', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (req) => requested.push(req.url()));
+  await page.goto('/');
+  await expect(page.locator('#P_home')).toBeVisible();
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await page.waitForLoadState('networkidle');
+  const origin = new URL(page.url()).origin;
+  expect(requested.length).toBeGreaterThan(2);
+  expect(requested.filter((u) => /^https?:/.test(u) && new URL(u).origin !== origin)).toEqual([]);
+});
