@@ -84,6 +84,7 @@ describe('AUTH', () => {
     expect(['km_in', 'km_em', 'km_id'].map((k) => localStorage.getItem(k))).toEqual(['1', 'ayse@firma.com', 'u1']);
     expect($('P_analyzer').hidden).toBe(false);
     expect($<HTMLButtonElement>('LOGIN_submit').disabled).toBe(false);
+    expect($<HTMLInputElement>('LOGIN_password').value).toBe('');
   });
 
   it('shows a mapped service failure as an error and keeps the form', async () => {

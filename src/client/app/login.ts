@@ -92,6 +92,11 @@ async function signIn(client: SupabaseClient, email: string, password: string): 
   setSetting('km_em', email);
   setSetting('km_id', id);
   setCU({ id, email });
+  // The hidden login page must not hold the password or an old message for the next visitor.
+  const passwordField = field('LOGIN_password');
+  if (passwordField) passwordField.value = '';
+  const line = byId('LOGIN_msg');
+  if (line) line.hidden = true;
   afterSignIn();
 }
 
