@@ -10,6 +10,7 @@ import type { ServerContext } from './context';
 import { embeddedContext } from './context-embedded';
 import { hostedContext } from './context-hosted';
 import { configRoute } from './api/config-route';
+import { API_BODY_LIMIT, registerApi } from './api';
 
 export interface AppParts {
   app: FastifyInstance;
@@ -32,7 +33,7 @@ function loggerOptions(level: Config['LOG_LEVEL']): FastifyServerOptions['logger
 export async function buildApp(config: Config, dataService?: DataService): Promise<AppParts> {
   const app = Fastify({
     logger: loggerOptions(config.LOG_LEVEL),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: API_BODY_LIMIT,
     trustProxy: config.TRUST_PROXY,
   });
   if (!config.hosted && !dataService) throw new Error('the embedded data service is needed when no hosted project is set');
@@ -45,6 +46,8 @@ export async function buildApp(config: Config, dataService?: DataService): Promi
     hostedUrl: config.hosted ? config.SUPABASE_URL : undefined,
     anonKey: config.hosted ? (config.SUPABASE_ANON_KEY as string) : (dataService as DataService).keys.anon,
   });
+
+  await registerApi(app, config, context);
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/') || req.url.startsWith('/supabase/')) {

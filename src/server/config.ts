@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
+import { EngineSettingsError, readEngineSettings, type EngineSettings } from './engines/settings';
 
 const flag = z
   .enum(['0', '1', 'true', 'false', 'yes', 'no', ''])
@@ -35,6 +36,8 @@ const schema = z
     SUPABASE_SERVICE_ROLE_KEY: optionalText,
     SMTP_URL: optionalText,
     MAIL_FROM: z.string().default('Kalemor <no-reply@kalemor.local>'),
+    RATE_LIMIT_TRANSCRIBE_PER_MINUTE: z.coerce.number().int().positive().default(10),
+    RATE_LIMIT_ANALYZE_PER_MINUTE: z.coerce.number().int().positive().default(60),
     STORAGE_MAX_FILE_BYTES: z.coerce.number().int().positive().default(210 * 1024 * 1024),
   })
   .superRefine((c, ctx) => {
@@ -49,7 +52,7 @@ const schema = z
     }
   });
 
-export type Config = z.infer<typeof schema> & { hosted: boolean; dataDir: string };
+export type Config = z.infer<typeof schema> & { hosted: boolean; dataDir: string; engines: EngineSettings };
 
 /** Parses `KEY=value` lines; quotes are stripped, `#` starts a comment line. */
 export function parseDotenv(text: string): Record<string, string> {
@@ -78,5 +81,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     throw new ConfigError(`Invalid configuration:\n${lines.join('\n')}`);
   }
   const c = parsed.data;
-  return { ...c, hosted: Boolean(c.SUPABASE_URL), dataDir: path.resolve(cwd, c.KALEMOR_DATA_DIR) };
+  let engines: EngineSettings;
+  try {
+    engines = readEngineSettings(merged);
+  } catch (err) {
+    if (err instanceof EngineSettingsError) throw new ConfigError(err.message);
+    throw err;
+  }
+  return { ...c, hosted: Boolean(c.SUPABASE_URL), dataDir: path.resolve(cwd, c.KALEMOR_DATA_DIR), engines };
 }

@@ -1,0 +1,22 @@
+// The server API under /api: one error format, body limits, and every route.
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config';
+import type { ServerContext } from '../context';
+import { analysisEngineFor } from '../engines/analysis/select';
+import { analyzeRoute } from './analyze';
+import { apiErrorHandler } from './errors';
+import { RateLimiter } from './rate-limit';
+import { storageSetupRoute } from './storage-setup';
+import { transcribeRoute } from './transcribe';
+
+export const API_BODY_LIMIT = 4 * 1024 * 1024;
+
+export async function registerApi(app: FastifyInstance, config: Config, ctx: ServerContext): Promise<void> {
+  const engine = analysisEngineFor(config.engines);
+  await app.register(async (api) => {
+    apiErrorHandler(api);
+    storageSetupRoute(api, ctx);
+    transcribeRoute(api, ctx, config.engines, new RateLimiter(config.RATE_LIMIT_TRANSCRIBE_PER_MINUTE));
+    analyzeRoute(api, ctx, config.engines, engine, new RateLimiter(config.RATE_LIMIT_ANALYZE_PER_MINUTE));
+  });
+}

@@ -1,0 +1,15 @@
+// POST /api/storage-setup: makes sure the private recordings bucket exists.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { callerOf } from './guard';
+
+export const RECORDINGS_BUCKET = 'recordings';
+
+export function storageSetupRoute(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/api/storage-setup', async (req, reply) => {
+    if (!(await callerOf(ctx, req, reply))) return reply;
+    const r = await ctx.storage.ensureBucket(RECORDINGS_BUCKET);
+    if (!r.ok) return reply.status(r.status).send({ error: r.error });
+    return { ok: true, bucket: RECORDINGS_BUCKET };
+  });
+}
