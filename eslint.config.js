@@ -13,7 +13,7 @@ const layer = (folder, forbidden, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.kalemor/', 'test-results/', 'playwright-report/', 'bench/out/'] },
+  { ignores: ['node_modules/', 'dist/', '.kalemor/', 'test-results/', 'playwright-report/', 'bench/out/', 'scratch/'] },
   ...tseslint.configs.recommended,
   {
     rules: {
