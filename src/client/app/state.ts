@@ -27,3 +27,38 @@ export let _cur: CurrentAnalysis | null = null;
 export function setCur(cur: CurrentAnalysis | null): void {
   _cur = cur;
 }
+
+/** A row of the history list: the fields it reads of an analysis record. */
+export interface MeetingRow {
+  id: string;
+  title: string | null;
+  summary: string | null;
+  word_count: number | null;
+  created_at: string;
+  tasks: unknown[] | null;
+  decisions: unknown[] | null;
+  team_id: string | null;
+}
+
+/** Analysis id to history row, as the last completed history load found them. */
+export let _meetings: Map<string, MeetingRow> = new Map();
+
+export function setMeetings(rows: Map<string, MeetingRow>): void {
+  _meetings = rows;
+}
+
+export interface TeamRecord {
+  id: string;
+  name: string;
+  description?: string | null;
+  owner_id?: string;
+  color?: string;
+  created_at?: string;
+}
+
+/** Team id to team record, filled when the teams list has been loaded. */
+export let _teams: Map<string, TeamRecord> = new Map();
+
+export function setTeams(teams: Map<string, TeamRecord>): void {
+  _teams = teams;
+}
