@@ -31,3 +31,18 @@ export interface CurrentAnalysis {
   tr: string;
 }
 
+
+/** A timed piece of a transcription: speaker index from 0, seconds, and the words. */
+export interface Utterance {
+  speaker?: number;
+  start?: number;
+  end?: number;
+  transcript?: string;
+  text?: string;
+}
+
+/** What a stopped live recording leaves for the next run: its title and participants. */
+export interface RecordingMeta {
+  title: string;
+  people: string[];
+}

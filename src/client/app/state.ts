@@ -1,7 +1,7 @@
 // Shared module state of the running application. Other modules read these live bindings
 // and change them only through the setters, so every write is easy to find.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { CurrentAnalysis } from './analysis-doc';
+import type { CurrentAnalysis, RecordingMeta, Utterance } from './analysis-doc';
 
 export interface CurrentUser {
   id: string;
@@ -61,4 +61,39 @@ export let _teams: Map<string, TeamRecord> = new Map();
 
 export function setTeams(teams: Map<string, TeamRecord>): void {
   _teams = teams;
+}
+
+/** The file the analyzer page holds for the next run; none at first. */
+export let SF_file: File | null = null;
+
+export function setSFFile(file: File | null): void {
+  SF_file = file;
+}
+
+/** Title and participants a stopped live recording leaves for exactly one run. */
+export let _rec_meta: RecordingMeta | null = null;
+
+export function setRecMeta(meta: RecordingMeta | null): void {
+  _rec_meta = meta;
+}
+
+/** Utterances of the latest successful transcription; replaced, never cleared. */
+export let _lastUtterances: Utterance[] | null = null;
+
+export function setLastUtterances(list: Utterance[]): void {
+  _lastUtterances = list;
+}
+
+/** The running guard of the analysis run. */
+export let _analysisRunning = false;
+
+export function setAnalysisRunning(running: boolean): void {
+  _analysisRunning = running;
+}
+
+/** Code of the chosen meeting type, sent with the analysis request. */
+export let _meetingType = 'genel';
+
+export function setMeetingType(code: string): void {
+  _meetingType = code;
 }
