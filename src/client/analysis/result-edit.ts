@@ -1,0 +1,80 @@
+// In-place editing of the title and the summary of a stored analysis, in the view whose
+// control was pressed.
+import { h } from '../app/dom';
+import { sb } from '../app/state';
+import { TOAST } from '../app/toast';
+import { areaOf, viewOf } from './result-areas';
+
+export type EditableField = 'baslik' | 'ozet';
+
+const COLUMN: Record<EditableField, 'title' | 'summary'> = { baslik: 'title', ozet: 'summary' };
+const FIELD_LABEL: Record<EditableField, string> = { baslik: 'Başlık', ozet: 'Özet' };
+
+function parts(field: EditableField, control: Element | null | undefined) {
+  const view = viewOf(control);
+  if (!view) return null;
+  const text = areaOf(view, `F_${field}`);
+  if (!text) return null;
+  return { view, text, bar: areaOf(view, `SAVE_${field}`), editBtn: view.querySelector<HTMLElement>(`[data-edit="${field}"]`) };
+}
+
+const plainText = (el: HTMLElement): string => (el.innerText ?? el.textContent ?? '').replace(/\u00a0/g, ' ');
+
+function endEditing(p: NonNullable<ReturnType<typeof parts>>): void {
+  p.text.contentEditable = 'false';
+  p.text.removeAttribute('role');
+  p.text.removeAttribute('aria-label');
+  p.text.removeAttribute('aria-multiline');
+  p.text.classList.remove('editing');
+  if (p.bar) p.bar.hidden = true;
+  if (p.editBtn) p.editBtn.hidden = false;
+}
+
+export function EDIT_FIELD(field: EditableField, button: HTMLElement): void {
+  const p = parts(field, button);
+  if (!p) return;
+  p.text.contentEditable = 'plaintext-only';
+  // Browsers without plaintext-only keep the value they understand.
+  if (p.text.contentEditable !== 'plaintext-only') p.text.contentEditable = 'true';
+  p.text.setAttribute('role', 'textbox');
+  p.text.setAttribute('aria-label', FIELD_LABEL[field]);
+  if (field === 'ozet') p.text.setAttribute('aria-multiline', 'true');
+  p.text.classList.add('editing');
+  if (p.bar) p.bar.hidden = false;
+  button.hidden = true;
+  p.text.focus();
+}
+
+export function CANCEL_EDIT(field: EditableField, control: HTMLElement): void {
+  const p = parts(field, control);
+  if (!p) return;
+  p.text.textContent = p.text.dataset.stored ?? p.text.textContent;
+  endEditing(p);
+}
+
+export async function SAVE_FIELD(field: EditableField, id: string, control: HTMLElement): Promise<void> {
+  const p = parts(field, control);
+  if (!p || !sb) return;
+  const value = plainText(p.text);
+  const { error } = await sb
+    .from('analyses')
+    .update({ [COLUMN[field]]: value })
+    .eq('id', id);
+  if (error) {
+    TOAST(`Kayıt hatası: ${error.message}`);
+    return;
+  }
+  p.text.dataset.stored = value;
+  endEditing(p);
+  TOAST('toast_saved');
+}
+
+/** The hidden save bar of a field: "Kaydet" and "İptal". */
+export function saveBar(field: EditableField, id: string): HTMLElement {
+  return h(
+    'div',
+    { class: 'res-savebar', hidden: true, attrs: { 'data-area': `SAVE_${field}` } },
+    h('button', { class: 'btn btn-primary btn-sm', i18n: 'btn_save', attrs: { type: 'button' }, on: { click: (ev) => void SAVE_FIELD(field, id, ev.currentTarget as HTMLElement) } }),
+    h('button', { class: 'btn btn-ghost btn-sm', i18n: 'btn_cancel', attrs: { type: 'button' }, on: { click: (ev) => CANCEL_EDIT(field, ev.currentTarget as HTMLElement) } }),
+  );
+}
