@@ -4,6 +4,7 @@
 import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
 import { EVAL_CASES } from '../src/server/engines/analysis/local/eval/cases';
 import { HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out';
+import { SECOND_HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out-2';
 import { runEval } from '../src/server/engines/analysis/local/eval/run';
 import { fold, splitSentences } from '../src/server/engines/analysis/local/text';
 import { transcribeCaptionText } from '../src/server/engines/transcription/captions/engine';
@@ -63,13 +64,19 @@ export default async function run(): Promise<void> {
   const parse = timed(() => transcribeCaptionText(vtt, 'tr'), 30);
   console.log(`caption parsing, 2 h VTT (${(vtt.length / 1024).toFixed(0)} KiB): median ${ms(parse)} (${(parse / vttBaseline).toFixed(1)}× line scan ${ms(vttBaseline)}) — ${verdict(parse, 50)}`);
 
-  for (const [name, cases] of [['main set', EVAL_CASES], ['held-out set', HELD_OUT_CASES]] as const) {
+    const sets = [
+    ['main set', EVAL_CASES],
+    ['held-out set', HELD_OUT_CASES],
+    ['second held-out set', SECOND_HELD_OUT_CASES],
+  ] as const;
+  for (const [name, cases] of sets) {
     const { total, rates } = runEval(cases);
     const pct = (n: number) => `${(n * 100).toFixed(1)} %`;
     console.log(
       `eval ${name} (${cases.length} meetings, ${total.expectedTasks} tasks, ${total.expectedDecisions} decisions): ` +
         `task recall ${pct(rates.taskRecall)}, precision ${pct(rates.taskPrecision)}, owner ${pct(rates.ownerAccuracy)}, ` +
-        `due ${pct(rates.dueAccuracy)}; decision recall ${pct(rates.decisionRecall)}, precision ${pct(rates.decisionPrecision)}`,
+        `due ${pct(rates.dueAccuracy)}; decision recall ${pct(rates.decisionRecall)}, precision ${pct(rates.decisionPrecision)}; ` +
+        `title ${pct(rates.titleAccuracy)}, topic recall ${pct(rates.topicRecall)}, clean topics ${pct(rates.topicCleanliness)}`,
     );
   }
 }

@@ -1,20 +1,37 @@
-// `npx tsx bench/eval-local.ts`: per-meeting figures of the local extractor on the annotated sets.
+// `npx tsx bench/eval-local.ts [-v]`: per-meeting figures of the local extractor on the annotated
+// sets; -v also prints each meeting's title and topics.
+import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
 import { EVAL_CASES } from '../src/server/engines/analysis/local/eval/cases';
 import { HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out';
+import { SECOND_HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out-2';
 import { runEval } from '../src/server/engines/analysis/local/eval/run';
 
-for (const [name, cases] of [['main set', EVAL_CASES], ['held-out set', HELD_OUT_CASES]] as const) {
+const verbose = process.argv.includes('-v');
+const sets = [
+  ['main set', EVAL_CASES],
+  ['held-out set', HELD_OUT_CASES],
+  ['second held-out set', SECOND_HELD_OUT_CASES],
+] as const;
+
+for (const [name, cases] of sets) {
   const report = runEval(cases);
   console.log(`\n${name}`);
   for (const { id, figures: f } of report.perCase) {
     console.log(
-      `  ${id.padEnd(24)} tasks ${f.matchedTasks}/${f.expectedTasks} found ${f.foundTasks}, owners ${f.ownerCorrect}, ` +
-        `dues ${f.dueCorrect}/${f.dueExpected}; decisions ${f.matchedDecisions}/${f.expectedDecisions} found ${f.foundDecisions}`,
+      `  ${id.padEnd(26)} tasks ${f.matchedTasks}/${f.expectedTasks} found ${f.foundTasks}, owners ${f.ownerCorrect}, ` +
+        `dues ${f.dueCorrect}/${f.dueExpected}; decisions ${f.matchedDecisions}/${f.expectedDecisions} found ${f.foundDecisions}; ` +
+        `title ${f.titleCorrect}/${f.titleExpected}, topics ${f.topicsMatched}/${f.topicsExpected}, about the meeting ${f.topicsAboutMeeting}/${f.topicsFound}`,
     );
+    if (verbose) {
+      const c = cases.find((x) => x.id === id);
+      const doc = c && analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType });
+      if (doc) console.log(`      ${doc.baslik} | ${doc.konular.join(' · ')}`);
+    }
   }
   const r = report.rates;
   console.log(
     `  recall ${r.taskRecall.toFixed(3)} precision ${r.taskPrecision.toFixed(3)} owner ${r.ownerAccuracy.toFixed(3)} ` +
-      `due ${r.dueAccuracy.toFixed(3)} decision recall ${r.decisionRecall.toFixed(3)} precision ${r.decisionPrecision.toFixed(3)}`,
+      `due ${r.dueAccuracy.toFixed(3)} decision recall ${r.decisionRecall.toFixed(3)} precision ${r.decisionPrecision.toFixed(3)} ` +
+      `title ${r.titleAccuracy.toFixed(3)} topic recall ${r.topicRecall.toFixed(3)} clean topics ${r.topicCleanliness.toFixed(3)}`,
   );
 }

@@ -1,6 +1,8 @@
 // Hand-annotated meetings for the local extractor: every task and decision a careful
 // note-taker would write down, and nothing else. A task matches when its text holds the
 // gist words (word starts, diacritics ignored); owner and due are checked on matches.
+// A title matches when it holds its gist words and no greeting; a topic matches when every
+// word of it appears, whole and uninflected, in one extracted topic.
 
 export interface ExpectedTask {
   gist: string[];
@@ -14,6 +16,8 @@ export interface EvalCase {
   transcript: string;
   tasks: ExpectedTask[];
   decisions: string[][];
+  title?: string[];
+  topics?: string[];
 }
 
 export const EVAL_CASES: EvalCase[] = [
@@ -43,6 +47,8 @@ Ayşe Yılmaz: Bu dosya acil, ödeme onayını ben haftaya salı vereceğim.`,
       { gist: ['odeme', 'onay'], kim: 'Ayşe Yılmaz', son_tarih: 'haftaya salı' },
     ],
     decisions: [['rucu', 'baslat'], ['muafiyet', 'odeme']],
+    title: ['su', 'baskin'],
+    topics: ['Rezerv', 'Muafiyet'],
   },
   {
     id: 'uw-komite-fabrika',
@@ -70,6 +76,8 @@ Burak Şen: Ben de komite kararını ay sonuna kadar sisteme gireceğim.`,
       { gist: ['karar', 'sistem'], kim: 'Burak Şen', son_tarih: 'ay sonu' },
     ],
     decisions: [['yuzde', 'elli', 'kabul'], ['muafiyet', 'yuzde', 'iki']],
+    title: ['fabrika', 'yangin'],
+    topics: ['Sprinkler', 'Muafiyet'],
   },
   {
     id: 'acente-performans',
@@ -120,6 +128,8 @@ Hakan Yurt: Ben de yönetim kuruluna sunulacak yenileme özetini haftaya cuma ha
       { gist: ['yuzde', 'sekiz', 'pazarlik'] },
     ],
     decisions: [['ikinci', 'panel'], ['komisyon', 'otuz']],
+    title: ['ocak', 'yenileme'],
+    topics: ['Deprem birikimi', 'Kapasite'],
   },
   {
     id: 'standup-generic',
@@ -233,5 +243,30 @@ Fatma Güneş: Poliçeyi ödeme gelince hemen düzenleyeceğim.`,
       { gist: ['police', 'duzenle'], kim: 'Fatma Güneş' },
     ],
     decisions: [['ek', 'teminat', 'devam']],
+  },
+  {
+    id: 'hasar-ocak-dosyalari',
+    meetingType: 'hasar',
+    transcript: `Ayşe Demir: Günaydın arkadaşlar, bugün Ocak ayı hasar dosyalarını ve reasürans yenilemesini konuşacağız.
+Mehmet Kaya: Geçen hafta üç büyük hasar dosyası açıldı, toplam rezerv 4 milyon lira civarında.
+Ayşe Demir: Mehmet, eksper raporlarını cumaya kadar toplayabilir misin?
+Mehmet Kaya: Tamam, cumaya kadar hallederim.
+Zeynep Arslan: Reasürans tarafında kapasite yetersiz kalabilir. Treaty şartlarını yeniden görüşmemiz gerekiyor.
+Ayşe Demir: Zeynep, reasürörle toplantıyı haftaya salı ayarla lütfen. Bu acil.
+Zeynep Arslan: Olur, ayarlarım.
+Ayşe Demir: Rücu sürecini hukuk birimine devretmeye karar verdik.
+Mehmet Kaya: Acente prim tahsilatı neden gecikti?
+Ayşe Demir: Bilmiyorum, geçen ay da gecikmişti.
+Zeynep Arslan: Ben de ay sonuna kadar poliçe yenileme listesini çıkaracağım.
+Ayşe Demir: Teminat limitlerini artırmama kararı aldık. Toplantıyı bitirelim.`,
+    tasks: [
+      { gist: ['eksper', 'rapor'], kim: 'Mehmet Kaya', son_tarih: 'cuma' },
+      { gist: ['treaty'] },
+      { gist: ['reasuror', 'toplanti'], kim: 'Zeynep Arslan', son_tarih: 'haftaya salı' },
+      { gist: ['yenileme', 'liste'], kim: 'Zeynep Arslan', son_tarih: 'ay sonu' },
+    ],
+    decisions: [['rucu', 'hukuk'], ['teminat', 'limit']],
+    title: ['hasar', 'dosya', 'reasurans'],
+    topics: ['Hasar dosyaları', 'Reasürans yenilemesi', 'Eksper raporları', 'Teminat limitleri'],
   },
 ];

@@ -3,6 +3,7 @@ import { analysisDocumentSchema } from '../../document';
 import { analyzeLocally } from '../analyze';
 import { EVAL_CASES } from './cases';
 import { HELD_OUT_CASES } from './held-out';
+import { SECOND_HELD_OUT_CASES } from './held-out-2';
 import { runEval } from './run';
 
 describe('local extractor on annotated meetings', () => {
@@ -23,7 +24,7 @@ describe('local extractor on annotated meetings', () => {
     expect(rates.decisionRecall).toBeGreaterThanOrEqual(0.7);
   });
 
-  it.each([...EVAL_CASES, ...HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
+  it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
     const a = analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' });
     expect(analysisDocumentSchema.safeParse(a).success).toBe(true);
     expect(analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' })).toEqual(a);

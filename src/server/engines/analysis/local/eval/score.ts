@@ -1,4 +1,4 @@
-// Scores extracted tasks and decisions against the hand-annotated meetings.
+// Scores extracted tasks, decisions, titles and topics against the hand-annotated meetings.
 import type { AnalysisDocument } from '../../document';
 import { fold, words } from '../text';
 import type { EvalCase, ExpectedTask } from './cases';
@@ -13,11 +13,34 @@ export interface EvalFigures {
   expectedDecisions: number;
   foundDecisions: number;
   matchedDecisions: number;
+  titleExpected: number;
+  titleCorrect: number;
+  topicsExpected: number;
+  topicsMatched: number;
+  topicsFound: number;
+  /** Topics naming the meeting itself ("Karar", "Toplantı") rather than its subject. */
+  topicsAboutMeeting: number;
 }
 
 export function covers(text: string, gist: readonly string[]): boolean {
   const ws = words(fold(text));
   return gist.every((g) => ws.some((w) => w.startsWith(fold(g))));
+}
+
+const GREETING = /\b(?:gunaydin|merhaba|arkadaslar|hos geldiniz|hello|hi|good morning|welcome)\b/;
+const MEETING_WORDS = /^(?:karar|toplanti|konu|gundem|madde|soru|durum|meeting|decision|agenda|topic|question)/;
+
+function titleFits(title: string, gist: readonly string[]): boolean {
+  return covers(title, gist) && !GREETING.test(fold(title));
+}
+
+/** Every word of the expected topic, whole, in one extracted topic: inflected forms do not count. */
+function topicFound(expected: string, found: readonly string[]): boolean {
+  const want = words(fold(expected));
+  return found.some((f) => {
+    const got = words(fold(f));
+    return want.every((w) => got.includes(w));
+  });
 }
 
 const sameText = (a: string | undefined, b: string | undefined) => fold(a ?? '') === fold(b ?? '');
@@ -56,6 +79,12 @@ export function scoreCase(c: EvalCase, doc: AnalysisDocument): EvalFigures {
     expectedDecisions: c.decisions.length,
     foundDecisions: doc.kararlar.length,
     matchedDecisions: decisionPairs.length,
+    titleExpected: c.title ? 1 : 0,
+    titleCorrect: c.title && titleFits(doc.baslik, c.title) ? 1 : 0,
+    topicsExpected: c.topics?.length ?? 0,
+    topicsMatched: (c.topics ?? []).filter((t) => topicFound(t, doc.konular)).length,
+    topicsFound: doc.konular.length,
+    topicsAboutMeeting: doc.konular.filter((t) => words(fold(t)).some((w) => MEETING_WORDS.test(w))).length,
   };
 }
 
@@ -71,6 +100,12 @@ export function addFigures(all: readonly EvalFigures[]): EvalFigures {
     expectedDecisions: sum('expectedDecisions'),
     foundDecisions: sum('foundDecisions'),
     matchedDecisions: sum('matchedDecisions'),
+    titleExpected: sum('titleExpected'),
+    titleCorrect: sum('titleCorrect'),
+    topicsExpected: sum('topicsExpected'),
+    topicsMatched: sum('topicsMatched'),
+    topicsFound: sum('topicsFound'),
+    topicsAboutMeeting: sum('topicsAboutMeeting'),
   };
 }
 
@@ -81,6 +116,10 @@ export interface EvalRates {
   dueAccuracy: number;
   decisionRecall: number;
   decisionPrecision: number;
+  titleAccuracy: number;
+  topicRecall: number;
+  /** Share of extracted topics that name a subject rather than the meeting itself. */
+  topicCleanliness: number;
 }
 
 const ratio = (a: number, b: number) => (b === 0 ? 1 : a / b);
@@ -93,5 +132,8 @@ export function ratesOf(f: EvalFigures): EvalRates {
     dueAccuracy: ratio(f.dueCorrect, f.dueExpected),
     decisionRecall: ratio(f.matchedDecisions, f.expectedDecisions),
     decisionPrecision: ratio(f.matchedDecisions, f.foundDecisions),
+    titleAccuracy: ratio(f.titleCorrect, f.titleExpected),
+    topicRecall: ratio(f.topicsMatched, f.topicsExpected),
+    topicCleanliness: ratio(f.topicsFound - f.topicsAboutMeeting, f.topicsFound),
   };
 }
