@@ -1,0 +1,137 @@
+// The history page: search, period and team filters, and the grouped list (LOAD_HIST).
+import { h } from '../app/dom';
+import { icon } from '../app/icons';
+import { pageElement } from '../app/pages';
+import { SPIN } from '../app/spin';
+import { CU, _teams, sb, setMeetings, type MeetingRow } from '../app/state';
+import { LANG } from '../i18n/lang';
+import { T } from '../i18n/translate';
+import { badgesOf, cutSummary, foldSearch, groupRows, matchesSearch } from './history-rows';
+import { HIST_OPEN } from './open-analysis';
+import { isPeriodCode, localeOf, periodStart } from './period';
+
+export const HISTORY_FIELDS = 'id,title,summary,word_count,created_at,tasks,decisions,team_id';
+
+const PERIODS: [string, string][] = [
+  ['', 'Tüm Zamanlar'],
+  ['today', 'Bugün'],
+  ['week', 'Bu Hafta'],
+  ['month', 'Bu Ay'],
+  ['3month', 'Son 3 Ay'],
+];
+
+const RETRY_MS = 500;
+
+let latestLoad = 0;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+const control = <E extends HTMLElement>(id: string): E | null => document.getElementById(id) as E | null;
+
+export function buildHistoryControls(): void {
+  const page = pageElement('history');
+  if (!page || control('HIST_LIST')) return;
+  const search = h('input', {
+    id: 'HIST_SEARCH',
+    class: 'input hist-search',
+    attrs: { type: 'search', placeholder: 'Toplantı ara...', 'aria-label': 'Toplantı ara', autocomplete: 'off' },
+    on: { input: () => void reload(false) },
+  });
+  const period = h(
+    'select',
+    { id: 'HIST_DATE', class: 'input hist-select', attrs: { 'aria-label': 'Dönem' }, on: { change: () => void LOAD_HIST() } },
+    ...PERIODS.map(([value, label]) => h('option', { text: label, attrs: { value } })),
+  );
+  const team = h(
+    'select',
+    { id: 'HIST_FILTER', class: 'input hist-select', attrs: { 'aria-label': 'Ekip' }, on: { change: () => void LOAD_HIST() } },
+    h('option', { i18n: 'all_analyses', attrs: { value: '' } }),
+  );
+  page.append(
+    h('div', { class: 'hist-tools' }, h('div', { class: 'hist-search-wrap' }, icon('search', 18), search), period, team),
+    h('div', { id: 'HIST_LIST', class: 'hist-list', attrs: { 'aria-live': 'polite' } }),
+  );
+}
+
+function emptyState(): HTMLElement {
+  return h(
+    'div',
+    { class: 'empty-state' },
+    h('div', { class: 'empty-icon', attrs: { 'aria-hidden': 'true' } }, icon('inbox', 40)),
+    h('p', { class: 'empty-title', text: T('hist_empty') }),
+    h('p', { class: 'empty-sub', text: T('hist_empty_sub') }),
+  );
+}
+
+function card(row: MeetingRow, locale: string): HTMLElement {
+  const created = new Date(row.created_at);
+  const badges = badgesOf(row, LANG, _teams).map((b) => {
+    const el = h('span', { class: `badge badge-${b.kind}`, text: b.text });
+    if (b.color) el.style.setProperty('--team-color', b.color);
+    return el;
+  });
+  return h(
+    'button',
+    { class: 'hist-card', attrs: { type: 'button', 'data-id': row.id }, on: { click: (ev) => HIST_OPEN(ev.currentTarget as HTMLElement) } },
+    h(
+      'span',
+      { class: 'hist-card-top' },
+      h('span', { class: 'hist-card-title', text: row.title || T('task_empty_title') }),
+      h(
+        'span',
+        { class: 'hist-card-when' },
+        h('span', { text: created.toLocaleDateString(locale, { day: '2-digit', month: 'short', year: 'numeric' }) }),
+        h('span', { class: 'hist-card-time', text: created.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }) }),
+      ),
+    ),
+    row.summary ? h('span', { class: 'hist-card-summary', text: cutSummary(row.summary) }) : null,
+    badges.length ? h('span', { class: 'hist-card-badges' }, ...badges) : null,
+  );
+}
+
+export function drawHistory(list: HTMLElement, rows: MeetingRow[], now: Date = new Date()): void {
+  if (rows.length === 0) {
+    list.replaceChildren(emptyState());
+    return;
+  }
+  const locale = localeOf(LANG);
+  const frag = document.createDocumentFragment();
+  for (const group of groupRows(rows, now, LANG)) {
+    frag.append(
+      h('section', { class: 'hist-group' }, h('h2', { class: 'hist-group-label', text: group.label }), h('div', { class: 'hist-cards' }, ...group.rows.map((r) => card(r, locale)))),
+    );
+  }
+  list.replaceChildren(frag);
+}
+
+export function LOAD_HIST(): Promise<void> {
+  return reload(true);
+}
+
+/** While typing, the cards stay until the new answer replaces them, so the list does not flash. */
+async function reload(showSpinner: boolean): Promise<void> {
+  const client = sb;
+  const user = CU;
+  if (!client || !user) {
+    clearTimeout(retryTimer);
+    retryTimer = setTimeout(() => void reload(showSpinner), RETRY_MS);
+    return;
+  }
+  const list = control('HIST_LIST');
+  if (!list) return;
+  const load = ++latestLoad;
+  if (showSpinner || !list.querySelector('.hist-card')) list.replaceChildren(SPIN());
+  const teamId = control<HTMLSelectElement>('HIST_FILTER')?.value ?? '';
+  const periodValue = control<HTMLSelectElement>('HIST_DATE')?.value ?? '';
+  const needle = foldSearch(control<HTMLInputElement>('HIST_SEARCH')?.value ?? '');
+
+  let query = client.from('analyses').select(HISTORY_FIELDS).eq('user_id', user.id).order('created_at', { ascending: false });
+  if (teamId) query = query.eq('team_id', teamId);
+  const start = isPeriodCode(periodValue) ? periodStart(periodValue, new Date()) : null;
+  if (start) query = query.gte('created_at', start.toISOString());
+  const { data, error } = await query.returns<MeetingRow[]>();
+  // A newer load has started meanwhile: its answer is the one the list must show.
+  if (load !== latestLoad) return;
+  const rows = error || !data ? [] : data;
+  setMeetings(new Map(rows.map((r) => [r.id, r])));
+  drawHistory(list, rows.filter((r) => matchesSearch(r, needle)));
+}

@@ -1,0 +1,59 @@
+// What the history list shows of its rows: search match, summary cut, badges and grouping.
+import type { MeetingRow, TeamRecord } from '../app/state';
+import { groupLabel, groupOf } from './period';
+
+export const SUMMARY_CUT = 120;
+
+/** Lower-cases the way the list compares: language-independent (capital I gives i, not ı). */
+export const foldSearch = (text: string): string => text.trim().toLowerCase();
+
+/** `needle` is already folded; an empty needle keeps every row. */
+export function matchesSearch(row: Pick<MeetingRow, 'title' | 'summary'>, needle: string): boolean {
+  if (!needle) return true;
+  return (row.title ?? '').toLowerCase().includes(needle) || (row.summary ?? '').toLowerCase().includes(needle);
+}
+
+export function cutSummary(summary: string | null): string {
+  const s = summary ?? '';
+  return s.length > SUMMARY_CUT ? `${s.slice(0, SUMMARY_CUT)}…` : s;
+}
+
+export interface Badge {
+  kind: 'words' | 'tasks' | 'decisions' | 'team';
+  text: string;
+  color?: string;
+}
+
+export function badgesOf(row: MeetingRow, lang: string, teams: ReadonlyMap<string, TeamRecord>): Badge[] {
+  const en = lang === 'en';
+  const out: Badge[] = [];
+  const words = row.word_count ?? 0;
+  const tasks = row.tasks?.length ?? 0;
+  const decisions = row.decisions?.length ?? 0;
+  if (words > 0) out.push({ kind: 'words', text: `${words} ${en ? 'words' : 'kelime'}` });
+  if (tasks > 0) out.push({ kind: 'tasks', text: `${tasks} ${en ? 'tasks' : 'görev'}` });
+  if (decisions > 0) out.push({ kind: 'decisions', text: `${decisions} ${en ? 'decisions' : 'karar'}` });
+  const team = row.team_id ? teams.get(row.team_id) : undefined;
+  if (team) out.push({ kind: 'team', text: team.name, color: team.color });
+  return out;
+}
+
+export interface RowGroup<R> {
+  label: string;
+  rows: R[];
+}
+
+/** Groups rows in their given order; groups appear in the order their label first occurs. */
+export function groupRows<R extends Pick<MeetingRow, 'created_at'>>(rows: readonly R[], now: Date, lang: string): RowGroup<R>[] {
+  const groups = new Map<string, RowGroup<R>>();
+  for (const row of rows) {
+    const label = groupLabel(groupOf(new Date(row.created_at), now), lang);
+    let group = groups.get(label);
+    if (!group) {
+      group = { label, rows: [] };
+      groups.set(label, group);
+    }
+    group.rows.push(row);
+  }
+  return [...groups.values()];
+}

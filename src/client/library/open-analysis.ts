@@ -1,0 +1,47 @@
+// Opening a stored analysis into the detail page, and its entry points.
+import { h } from '../app/dom';
+import { icon } from '../app/icons';
+import { G, pageElement } from '../app/pages';
+import { setCur, sb } from '../app/state';
+import { TOAST } from '../app/toast';
+import { recordToDoc, type AnalysisRecord } from '../backend/records';
+import { BUILD_RES } from '../analysis/index';
+
+let latestOpen = 0;
+
+export function buildDetailControls(): void {
+  const page = pageElement('detail');
+  if (!page || document.getElementById('DET_body')) return;
+  page.append(
+    h(
+      'div',
+      { class: 'det-nav' },
+      h('button', { class: 'btn btn-ghost det-back', attrs: { type: 'button' }, on: { click: () => G('history') } }, icon('back', 18), h('span', { text: 'Geçmiş' })),
+      h('button', { class: 'btn btn-ghost', attrs: { type: 'button' }, on: { click: () => G('reports') } }, icon('report', 18), h('span', { text: 'Raporlar' })),
+    ),
+    h('div', { id: 'DET_body', class: 'det-body' }),
+  );
+}
+
+export async function OPEN_ANALYSIS(id: string | null | undefined): Promise<void> {
+  const client = sb;
+  if (!id || !client) return;
+  const open = ++latestOpen;
+  const { data, error } = await client.from('analyses').select('*').eq('id', id).maybeSingle<AnalysisRecord>();
+  // Of two openings the later one decides what the page shows.
+  if (open !== latestOpen) return;
+  if (error || !data) {
+    TOAST('hist_empty');
+    return;
+  }
+  const { doc, transcript } = recordToDoc(data);
+  setCur({ id: data.id, a: doc, tr: transcript });
+  document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id));
+  G('detail');
+}
+
+/** A history or team card, or an id given directly. */
+export function HIST_OPEN(target: HTMLElement | string | null | undefined): void {
+  const id = typeof target === 'string' ? target : target?.dataset.id;
+  if (id) void OPEN_ANALYSIS(id);
+}

@@ -1,0 +1,82 @@
+// The quick search box: a floating search over the user's analyses, toggled by Ctrl+K.
+import { h } from '../app/dom';
+import { CU, sb } from '../app/state';
+import { OPEN_ANALYSIS } from './open-analysis';
+import { quickSearchFilter } from './search-pattern';
+
+export const QUICK_LIMIT = 8;
+
+interface QuickRow {
+  id: string;
+  title: string | null;
+  created_at: string;
+}
+
+let latestSearch = 0;
+
+const modal = (): HTMLElement | null => document.getElementById('QUICK_SEARCH_MODAL');
+
+export function SHOW_QUICK_SEARCH(): void {
+  const open = modal();
+  if (open) {
+    open.remove();
+    return;
+  }
+  const results = h('div', { id: 'QS_RESULTS', class: 'qs-results', attrs: { role: 'list', 'aria-label': 'Sonuçlar' } });
+  const input = h('input', {
+    id: 'QS_INPUT',
+    class: 'input qs-input',
+    attrs: { type: 'search', placeholder: 'Analiz ara...', 'aria-label': 'Analiz ara', autocomplete: 'off' },
+    on: {
+      input: () => void DO_QUICK_SEARCH(input.value),
+      keydown: (ev) => {
+        // Its own input would otherwise keep Escape from closing the box.
+        if (ev.key === 'Escape') closeQuickSearch();
+      },
+    },
+  });
+  document.body.append(h('div', { id: 'QUICK_SEARCH_MODAL', class: 'qs-panel', attrs: { role: 'search' } }, input, results));
+  setTimeout(() => input.focus(), 100);
+}
+
+export function closeQuickSearch(): boolean {
+  const open = modal();
+  open?.remove();
+  return Boolean(open);
+}
+
+function line(row: QuickRow): HTMLElement {
+  return h(
+    'button',
+    {
+      class: 'qs-item',
+      attrs: { type: 'button', role: 'listitem' },
+      on: {
+        click: () => {
+          closeQuickSearch();
+          void OPEN_ANALYSIS(row.id);
+        },
+      },
+    },
+    h('span', { class: 'qs-item-title', text: row.title || 'Analiz' }),
+    h('span', { class: 'qs-item-date', text: new Date(row.created_at).toLocaleDateString('tr-TR') }),
+  );
+}
+
+export async function DO_QUICK_SEARCH(text: string): Promise<void> {
+  const results = document.getElementById('QS_RESULTS');
+  if (!results) return;
+  const search = ++latestSearch;
+  if (text.length < 2) {
+    results.replaceChildren();
+    return;
+  }
+  const client = sb;
+  const user = CU;
+  if (!client || !user) return;
+  const { data, error } = await client.from('analyses').select('id,title,created_at').eq('user_id', user.id).or(quickSearchFilter(text)).limit(QUICK_LIMIT).returns<QuickRow[]>();
+  // Dropped when the box was closed or a newer keystroke has asked since.
+  if (search !== latestSearch || !results.isConnected) return;
+  const rows = error || !data ? [] : data;
+  results.replaceChildren(...(rows.length ? rows.map(line) : [h('p', { class: 'qs-none', text: 'Sonuç bulunamadı' })]));
+}

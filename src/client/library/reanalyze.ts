@@ -1,0 +1,89 @@
+// Re-analysis of the transcript on screen under another meeting type.
+import type { AnalysisDoc } from '../app/analysis-doc';
+import { openDialog, type Dialog } from '../app/dialog';
+import { h } from '../app/dom';
+import { CU, _cur, sb, setCur } from '../app/state';
+import { TOAST } from '../app/toast';
+import { apiError, apiPost } from '../backend/server-api';
+import { BUILD_RES } from '../analysis/index';
+import { updateRecord } from './analysis-writes';
+import { enqueueSave } from './save-queue';
+import { saveErrorText } from './write-result';
+
+export const RETYPES: [string, string][] = [
+  ['genel', 'Genel Toplantı'],
+  ['satis', 'Satış Görüşmesi'],
+  ['standup', 'Standup/Scrum'],
+  ['muster', 'Müşteri Toplantısı'],
+  ['strateji', 'Strateji/Planlama'],
+  ['teknik', 'Teknik Toplantı'],
+  ['board', 'Yönetim/Board'],
+  ['1on1', '1:1 Görüşme'],
+];
+
+let retype: { dialog: Dialog; choice: HTMLSelectElement } | null = null;
+
+/** The document of an analyze answer: its `analysis` field, else the whole answer. */
+export function answerDoc(data: Record<string, unknown>): AnalysisDoc {
+  const inner = data.analysis;
+  return (inner && typeof inner === 'object' ? inner : data) as AnalysisDoc;
+}
+
+/** The record fields a re-analysis replaces; title, participants, topics and transcript stay. */
+export function reanalysisPatch(doc: AnalysisDoc & { summary?: string; tasks?: unknown; decisions?: unknown }): Record<string, unknown> {
+  return { summary: doc.ozet ?? doc.summary ?? null, tasks: doc.gorevler ?? doc.tasks ?? [], decisions: doc.kararlar ?? doc.decisions ?? [] };
+}
+
+/** `view` is the result view the dialog was opened from; that view is the one refreshed. */
+export async function DO_RE_ANALYZE(view: HTMLElement | null): Promise<void> {
+  const code = retype?.choice.value || 'genel';
+  retype?.dialog.close();
+  const cur = _cur;
+  if (!sb || !CU || !cur?.tr) return;
+  TOAST('toast_reanalyze_start');
+  let doc: AnalysisDoc;
+  try {
+    const answer = await apiPost('/api/analyze', { transcript: cur.tr, meetingType: code });
+    if (!answer.data) throw new Error(`Yanıt okunamadı (${answer.status})`);
+    const error = apiError(answer);
+    if (error) throw new Error(error);
+    doc = answerDoc(answer.data);
+  } catch (reason) {
+    TOAST(`Hata: ${reason instanceof Error ? reason.message : String(reason)}`);
+    return;
+  }
+  setCur({ id: cur.id, a: doc, tr: cur.tr });
+  if (view?.isConnected) {
+    const fresh = BUILD_RES(doc, cur.tr, cur.id);
+    view.replaceWith(fresh);
+    fresh.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+  const id = cur.id;
+  if (id) {
+    const saved = await enqueueSave(id, () => updateRecord(id, reanalysisPatch(doc)));
+    if (!saved.ok) {
+      TOAST(saveErrorText(saved));
+      return;
+    }
+  }
+  TOAST('toast_reanalyze_done');
+}
+
+export function RE_ANALYZE(view: HTMLElement | null): void {
+  if (!_cur?.tr) {
+    TOAST('toast_no_transcript');
+    return;
+  }
+  retype?.dialog.close();
+  const choice = h('select', { id: 'RETYPE_SEL', class: 'input', attrs: { 'aria-label': 'Toplantı Tipi' } }, ...RETYPES.map(([value, label]) => h('option', { text: label, attrs: { value } })));
+  choice.value = 'genel';
+  const run = h('button', { class: 'btn btn-primary btn-block', attrs: { type: 'button' }, text: 'Yeniden Analiz Et', on: { click: () => void DO_RE_ANALYZE(view) } });
+  const dialog = openDialog([h('div', { class: 'dialog-body' }, h('p', { class: 'dialog-text', text: 'Aynı transkripti başka bir toplantı tipiyle yeniden analiz et. Özet, görevler ve kararlar yenilenir.' }), choice, run)], {
+    title: 'YENİDEN ANALİZ',
+    closeButton: true,
+    closeOnEscape: true,
+    onClose: () => (retype = null),
+  });
+  dialog.panel.id = 'RETYPE_MODAL';
+  retype = { dialog, choice };
+}

@@ -1,0 +1,66 @@
+// Editing the topic or participant list of an analysis through a small dialog.
+import { openDialog, type Dialog } from '../app/dialog';
+import { h } from '../app/dom';
+import type { ResultActionCall } from '../app/result-actions';
+import { TOAST } from '../app/toast';
+import { areaOf } from '../analysis/index';
+import { updateRecord } from './analysis-writes';
+import { enqueueSave } from './save-queue';
+import { splitItems } from './task-entries';
+import { idArg } from './view-parts';
+import { saveErrorText } from './write-result';
+
+type Section = 'topics' | 'ppl';
+
+const AREA: Record<Section, string> = { topics: 'F_topics', ppl: 'F_ppl' };
+const FIELD: Record<Section, string> = { topics: 'topics', ppl: 'participants' };
+const HEADING: Record<Section, string> = { topics: 'Konular (virgülle ayır)', ppl: 'Katılımcılar (virgülle ayır)' };
+
+let sectionDialog: Dialog | null = null;
+
+/** The items a section of the view shows: the texts of its chips, as stored. */
+export function shownItems(area: HTMLElement | null): string[] {
+  return area ? [...area.children].map((c) => c.textContent ?? '') : [];
+}
+
+export function CLOSE_SEC_MODAL(): void {
+  sectionDialog?.close();
+  sectionDialog = null;
+}
+
+export async function SAVE_SECTION(section: Section, id: string, field: HTMLTextAreaElement, save: HTMLButtonElement): Promise<void> {
+  save.disabled = true;
+  const result = await enqueueSave(id, () => updateRecord(id, { [FIELD[section]]: splitItems(field.value) }));
+  save.disabled = false;
+  if (!result.ok) {
+    TOAST(saveErrorText(result));
+    return;
+  }
+  CLOSE_SEC_MODAL();
+  TOAST('toast_refreshed');
+}
+
+/** Arguments: the section ("topics", "ppl" or "decs"), then the record id. */
+export function EDIT_SECTION({ view, args }: ResultActionCall): void {
+  const section = String(args[0] ?? '');
+  if (section === 'decs') {
+    TOAST('toast_use_pencil');
+    return;
+  }
+  if (section !== 'topics' && section !== 'ppl') return;
+  const id = idArg(args, 1);
+  if (!id) return;
+  CLOSE_SEC_MODAL();
+  const field = h('textarea', { class: 'input input-area', attrs: { rows: '3', 'aria-label': HEADING[section] } });
+  field.value = shownItems(areaOf(view, AREA[section])).join(', ');
+  const save = h('button', { class: 'btn btn-primary', i18n: 'btn_save', attrs: { type: 'button' } });
+  save.addEventListener('click', () => void SAVE_SECTION(section, id, field, save));
+  const body = h(
+    'div',
+    { class: 'dialog-body' },
+    field,
+    h('div', { class: 'dialog-actions' }, h('button', { class: 'btn btn-ghost', i18n: 'btn_cancel', attrs: { type: 'button' }, on: { click: CLOSE_SEC_MODAL } }), save),
+  );
+  sectionDialog = openDialog([body], { title: HEADING[section], closeButton: true, closeOnBackdrop: true, onClose: () => (sectionDialog = null) });
+  field.focus();
+}

@@ -1,0 +1,101 @@
+// The new-task form at the end of a result view's task list, and adding the task.
+import type { TaskItem } from '../app/analysis-doc';
+import { h } from '../app/dom';
+import type { ResultActionCall } from '../app/result-actions';
+import { TOAST } from '../app/toast';
+import { areaOf, taskTags } from '../analysis/index';
+import { insertTaskRow, readList, updateRecord } from './analysis-writes';
+import { enqueueSave } from './save-queue';
+import { editedEntry, rowPatch, type TaskEdit } from './task-entries';
+import { idArg } from './view-parts';
+import { saveErrorText, type WriteResult } from './write-result';
+
+const FORM_ID = 'NEW_TASK_FORM';
+
+const PRIORITIES: [string, string][] = [
+  ['düşük', 'low'],
+  ['orta', 'medium'],
+  ['yüksek', 'high'],
+];
+
+export function priorityChoice(id: string | undefined, selected: string, label: string): HTMLSelectElement {
+  const select = h('select', { id, class: 'input input-sm', attrs: { 'aria-label': label } }, ...PRIORITIES.map(([value, key]) => h('option', { i18n: key, attrs: { value } })));
+  select.value = selected;
+  return select;
+}
+
+async function addTask(id: string, edit: TaskEdit, form: HTMLElement): Promise<WriteResult> {
+  // A retry after the row insert failed must not add the entry to the list a second time.
+  if (form.dataset.listWritten !== '1') {
+    const read = await readList(id, 'tasks');
+    if (!read.ok) return read;
+    const list: TaskItem[] = [...read.list, editedEntry(undefined, edit)];
+    const written = await updateRecord(id, { tasks: list });
+    if (!written.ok) return written;
+    form.dataset.listWritten = '1';
+  }
+  return insertTaskRow(id, rowPatch(edit));
+}
+
+function buildForm(id: string, list: HTMLElement): HTMLElement {
+  const text = h('textarea', { class: 'input input-area', i18n: 'add_task_ph', attrs: { rows: '2', 'aria-label': 'Görev metni' } });
+  const owner = h('input', { class: 'input input-sm', attrs: { type: 'text', placeholder: 'Sorumlu', 'aria-label': 'Sorumlu' } });
+  const date = h('input', { class: 'input input-sm', attrs: { type: 'text', placeholder: 'Son tarih', 'aria-label': 'Son tarih' } });
+  const priority = priorityChoice(undefined, 'orta', 'Öncelik');
+  const add = h('button', { class: 'btn btn-primary btn-sm', attrs: { type: 'button' }, text: 'Ekle' });
+  const form = h(
+    'li',
+    { id: FORM_ID, class: 'inline-form', attrs: { role: 'group', 'aria-label': 'Yeni Görev Ekle' } },
+    h('p', { class: 'inline-form-title', text: 'Yeni Görev Ekle' }),
+    text,
+    h('div', { class: 'inline-form-row' }, owner, date, priority),
+    h(
+      'div',
+      { class: 'inline-form-actions' },
+      add,
+      h('button', { class: 'btn btn-ghost btn-sm', i18n: 'btn_cancel', attrs: { type: 'button' }, on: { click: () => form.remove() } }),
+    ),
+  );
+  add.addEventListener('click', () => void SAVE_NEW_TASK(id, form, { text, owner, date, priority }, list));
+  return form;
+}
+
+export function ADD_TASK_INLINE({ view, args }: ResultActionCall): void {
+  const open = document.getElementById(FORM_ID);
+  if (open) {
+    open.remove();
+    return;
+  }
+  const id = idArg(args);
+  const list = areaOf(view, `TASK_LIST_${id}`);
+  if (!id || !list) return;
+  const form = buildForm(id, list);
+  list.append(form);
+  form.querySelector('textarea')?.focus();
+}
+
+interface FormFields {
+  text: HTMLTextAreaElement;
+  owner: HTMLInputElement;
+  date: HTMLInputElement;
+  priority: HTMLSelectElement;
+}
+
+export async function SAVE_NEW_TASK(id: string, form: HTMLElement, f: FormFields, list: HTMLElement): Promise<void> {
+  const edit: TaskEdit = { text: f.text.value.trim(), owner: f.owner.value.trim(), date: f.date.value.trim(), priority: f.priority.value || 'orta' };
+  if (!edit.text) {
+    TOAST('toast_task_text_req');
+    return;
+  }
+  const button = form.querySelector<HTMLButtonElement>('.btn-primary');
+  if (button) button.disabled = true;
+  const result = await enqueueSave(id, () => addTask(id, edit, form));
+  if (button) button.disabled = false;
+  if (!result.ok) {
+    TOAST(saveErrorText(result));
+    return;
+  }
+  form.remove();
+  list.append(h('li', { class: 'task-row task-added' }, h('span', { class: 'task-box', attrs: { 'aria-hidden': 'true' } }), h('div', { class: 'task-main' }, h('div', { class: 'task-text', text: edit.text }), h('div', { class: 'task-tags' }, ...taskTags(editedEntry(undefined, edit))))));
+  TOAST('toast_task_added');
+}

@@ -1,0 +1,38 @@
+// Editing the transcript of a result view in place.
+import type { ResultActionCall } from '../app/result-actions';
+import { TOAST } from '../app/toast';
+import { areaOf } from '../analysis/index';
+import { wordCount } from '../backend/records';
+import { updateRecord } from './analysis-writes';
+import { enqueueSave } from './save-queue';
+import { idArg, shownText } from './view-parts';
+import { saveErrorText } from './write-result';
+
+function setEditing(view: HTMLElement, text: HTMLElement, on: boolean): void {
+  text.contentEditable = on ? 'true' : 'false';
+  text.classList.toggle('editing', on);
+  const save = areaOf(view, 'SAVE_TR_BTN');
+  if (save) save.hidden = !on;
+  if (on) text.focus();
+}
+
+export function EDIT_TRANSCRIPT({ view }: ResultActionCall): void {
+  const text = areaOf(view, 'F_transcript');
+  if (text) setEditing(view, text, true);
+}
+
+export async function SAVE_TRANSCRIPT({ view, button, args }: ResultActionCall): Promise<void> {
+  const id = idArg(args);
+  const text = areaOf(view, 'F_transcript');
+  if (!text || !id) return;
+  const transcript = shownText(text);
+  if (button instanceof HTMLButtonElement) button.disabled = true;
+  const result = await enqueueSave(id, () => updateRecord(id, { transcript, word_count: wordCount(transcript) }));
+  if (button instanceof HTMLButtonElement) button.disabled = false;
+  if (!result.ok) {
+    TOAST(saveErrorText(result));
+    return;
+  }
+  setEditing(view, text, false);
+  TOAST('toast_transcript_saved');
+}
