@@ -1,0 +1,135 @@
+// The analyzer page: team and meeting type, the file intake, the start button, steps and result.
+import { byId, h } from '../app/dom';
+import { icon } from '../app/icons';
+import { pageElement } from '../app/pages';
+import { openGuide, openWebhookSetting, showRecordPanel, type GuidePlatform } from './analyzer-slots';
+import { DF, SF, SYNC_MEETING_TYPE } from './file-intake';
+import { GENERAL_TYPES, INSURANCE_GROUP, INSURANCE_TYPES, type MeetingType } from './meeting-types';
+import { START } from './run';
+import { buildSteps } from './run-steps';
+
+/** Audio the engines take and the transcripts that meeting platforms export. */
+export const ACCEPTED_FILES = 'audio/*,.m4a,.mp3,.wav,.ogg,.vtt,.srt,.txt,text/vtt,text/plain';
+
+const option = (t: MeetingType) => h('option', { text: t.label, attrs: { value: t.code } });
+
+function guideButton(key: string, platform: GuidePlatform): HTMLElement {
+  return h('button', { class: 'guide-btn', attrs: { type: 'button' }, on: { click: () => openGuide(platform) } }, icon('summary', 16), h('span', { i18n: key }));
+}
+
+function choices(): HTMLElement {
+  const team = h('select', { id: 'SEL_team', class: 'input' }, h('option', { i18n: 'opt_personal', attrs: { value: '' } }));
+  const type = h(
+    'select',
+    { id: 'SEL_meeting_type', class: 'input', on: { change: SYNC_MEETING_TYPE } },
+    ...GENERAL_TYPES.map(option),
+    h('optgroup', { attrs: { label: INSURANCE_GROUP } }, ...INSURANCE_TYPES.map(option)),
+  );
+  type.value = 'genel';
+  return h(
+    'div',
+    { class: 'az-choices' },
+    h('div', { class: 'field' }, h('label', { class: 'field-label', i18n: 'lbl_team', attrs: { for: 'SEL_team' } }), team),
+    h('div', { class: 'field' }, h('label', { class: 'field-label', i18n: 'lbl_meeting_type', attrs: { for: 'SEL_meeting_type' } }), type),
+  );
+}
+
+function uploadPanel(): HTMLElement {
+  const input = h('input', {
+    id: 'FILE_in',
+    class: 'sr-only',
+    attrs: { type: 'file', accept: ACCEPTED_FILES, tabindex: '-1', 'aria-hidden': 'true' },
+    on: {
+      change: () => {
+        SF(input.files?.[0]);
+        // The same file chosen again must still arrive.
+        input.value = '';
+      },
+    },
+  });
+  const zone = h(
+    'div',
+    {
+      id: 'DZ',
+      class: 'dropzone',
+      on: {
+        dragover: (ev) => {
+          ev.preventDefault();
+          zone.classList.add('drag');
+        },
+        dragleave: () => zone.classList.remove('drag'),
+        drop: DF,
+      },
+    },
+    h('span', { id: 'DZ_icon', class: 'dz-icon' }, icon('fileAudio', 30)),
+    h('p', { id: 'DZ_title', class: 'dz-title', i18n: 'dz_title' }),
+    h('p', { id: 'DZ_hint', class: 'dz-hint', i18n: 'dz_sub' }),
+    h('p', { class: 'dz-hint dz-captions', text: 'Transkript dosyaları da olur: VTT · SRT · TXT' }),
+    h('div', { class: 'dz-or' }, h('span', { i18n: 'dz_or' })),
+    h('button', { id: 'BTN_choose', class: 'btn btn-primary', attrs: { type: 'button' }, on: { click: () => input.click() } }, icon('upload', 18), h('span', { i18n: 'btn_choose' })),
+    input,
+  );
+  return h(
+    'div',
+    { id: 'UPLOAD_PANEL', class: 'az-upload' },
+    zone,
+    h('div', { id: 'FB', class: 'file-badge', hidden: true }, icon('check', 16), h('span', { id: 'FN', class: 'file-name' })),
+  );
+}
+
+function modeSwitch(uploadEl: HTMLElement, recordEl: HTMLElement): HTMLElement {
+  const up = h('button', { id: 'MODE_upload', class: 'mode-btn active', attrs: { type: 'button', 'aria-pressed': 'true' } }, icon('upload', 16), h('span', { i18n: 'btn_upload' }));
+  const rec = h('button', { id: 'MODE_record', class: 'mode-btn', attrs: { type: 'button', 'aria-pressed': 'false' } }, icon('mic', 16), h('span', { i18n: 'btn_record' }));
+  const select = (recording: boolean) => {
+    up.classList.toggle('active', !recording);
+    rec.classList.toggle('active', recording);
+    up.setAttribute('aria-pressed', String(!recording));
+    rec.setAttribute('aria-pressed', String(recording));
+    uploadEl.hidden = recording;
+    recordEl.hidden = !recording;
+  };
+  up.addEventListener('click', () => select(false));
+  rec.addEventListener('click', () => {
+    if (showRecordPanel(recordEl)) select(true);
+  });
+  return h('div', { class: 'mode-switch', attrs: { role: 'group', 'aria-label': 'Kaynak' } }, up, rec);
+}
+
+export function buildAnalyzer(): HTMLElement {
+  const upload = uploadPanel();
+  const record = h('div', { id: 'REC_PANEL', class: 'az-record', hidden: true });
+  return h(
+    'div',
+    { class: 'analyzer' },
+    h('div', { class: 'guides' }, guideButton('zoom_guide', 'zoom'), guideButton('teams_guide', 'teams'), guideButton('meet_guide', 'gmeet')),
+    h(
+      'div',
+      { class: 'az-card' },
+      choices(),
+      h(
+        'div',
+        { id: 'INS_BADGE', class: 'ins-badge', hidden: true },
+        icon('shield', 20),
+        h('div', {}, h('strong', { text: '🛡 Sigorta Şablonu Aktif' }), h('span', { text: 'Branş terminolojisi ve sektöre özel AI promptu kullanılıyor.' })),
+      ),
+      modeSwitch(upload, record),
+      upload,
+      record,
+      h(
+        'div',
+        { class: 'az-start' },
+        h('button', { class: 'link-btn webhook-btn', text: '⚙ Webhook', attrs: { type: 'button' }, on: { click: openWebhookSetting } }),
+        h('button', { id: 'BS', class: 'btn btn-primary btn-lg btn-block', hidden: true, attrs: { type: 'button' }, on: { click: () => void START() } }, h('span', { i18n: 'btn_analyze' }), icon('arrow', 18)),
+      ),
+    ),
+    h('section', { id: 'STPS', class: 'az-steps', hidden: true, attrs: { 'aria-label': 'İlerleme' } }, buildSteps()),
+    h('section', { id: 'RES', class: 'az-result', hidden: true, attrs: { 'aria-label': 'Sonuç' } }),
+  );
+}
+
+export function installAnalyzer(): void {
+  const page = pageElement('analyzer');
+  if (!page || byId('DZ')) return;
+  page.append(buildAnalyzer());
+  SYNC_MEETING_TYPE();
+}

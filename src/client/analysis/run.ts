@@ -1,0 +1,239 @@
+// The analysis run: upload, transcription, speaker names, analysis, storing, result.
+import type { AnalysisDoc } from '../app/analysis-doc';
+import { byId } from '../app/dom';
+import { PB } from '../app/progress-bar';
+import { CU, SF_file, _analysisRunning, _meetingType, _rec_meta, sb, setAnalysisRunning, setCur, setLastUtterances, setRecMeta } from '../app/state';
+import { TOAST } from '../app/toast';
+import { LANG, _dgLang } from '../i18n/lang';
+import { T } from '../i18n/translate';
+import { docToRecord, taskRowsFromDoc, wordCount } from '../backend/records';
+import { apiError, apiPost } from '../backend/server-api';
+import { SHOW_SPEAKER_MODAL } from '../speakers/index';
+import { FIRE_WEBHOOK } from './analyzer-slots';
+import { CONFETTI } from './confetti';
+import { showNextStepBanner } from './next-step-banner';
+import { BUILD_RES } from './result-view';
+import { SA, SD, SE, resetSteps, stepDetail } from './run-steps';
+import { estimateText, fallbackDoc, fileStem, mbText, participantHint, storagePath } from './run-names';
+import { uploadWithProgress } from './upload';
+
+const BUCKET = 'recordings';
+/** Long enough for a slow transcription engine to fetch a 200 MB file. */
+const SIGNED_LINK_SECONDS = 3600;
+
+const en = (): boolean => LANG === 'en';
+const message = (reason: unknown): string => (reason instanceof Error ? reason.message : String(reason));
+
+class StepFailure extends Error {}
+
+function startButton(): HTMLButtonElement | null {
+  return byId<HTMLButtonElement>('BS');
+}
+
+function setStartBusy(busy: boolean): void {
+  const bs = startButton();
+  if (!bs) return;
+  bs.classList.toggle('busy', busy);
+  if (busy) bs.setAttribute('aria-disabled', 'true');
+  else bs.removeAttribute('aria-disabled');
+}
+
+function endRun(): void {
+  setAnalysisRunning(false);
+  setStartBusy(false);
+}
+
+export async function ENSURE_AUTH(): Promise<void> {
+  if (!sb) return;
+  try {
+    const { data } = await sb.auth.getSession();
+    if (data.session) return;
+    const refreshed = await sb.auth.refreshSession();
+    if (refreshed.error || !refreshed.data.session) console.warn('Session refresh failed, continuing anyway');
+  } catch {
+    console.warn('Session refresh failed, continuing anyway');
+  }
+}
+
+async function currentSession(): Promise<{ token: string; userId: string } | null> {
+  if (!sb) return null;
+  const { data } = await sb.auth.getSession();
+  return data.session ? { token: data.session.access_token, userId: data.session.user.id } : null;
+}
+
+function removeRecording(path: string): void {
+  sb?.storage
+    .from(BUCKET)
+    .remove([path])
+    .catch(() => undefined);
+}
+
+async function upload(file: File, path: string, contentType: string, token: string, estimate: string): Promise<void> {
+  const bar = byId('PB2');
+  const attempt = (upsert: boolean) =>
+    uploadWithProgress({
+      bucket: BUCKET,
+      path,
+      file,
+      contentType,
+      token,
+      upsert,
+      onProgress: (f) => {
+        PB(bar, 10 + f * 30);
+        stepDetail('S2', `Dosya yukleniyor... ${Math.round(f * 100)}% · ${estimate}`);
+      },
+    });
+  let result = await attempt(false);
+  if (!result.ok && (/bucket/i.test(result.message) || result.statusCode === '404')) {
+    stepDetail('S2', 'Depolama alanı oluşturuluyor...');
+    await apiPost('/api/storage-setup', undefined, token).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    result = await attempt(true);
+  }
+  if (!result.ok) throw new StepFailure(`Yukleme hatasi: ${result.message}`);
+}
+
+/** Step 2: the file into storage, a signed link to the server, the transcript back. */
+async function transcribe(file: File, contentType: string, estimate: string): Promise<string> {
+  const bar = byId('PB2');
+  const lang = _dgLang;
+  const session = await currentSession();
+  const token = session?.token ?? '';
+  stepDetail('S2', `Dosya yukleniyor... · ${estimate}`);
+  PB(bar, 10);
+  const path = storagePath(session?.userId ?? 'anon', Date.now(), file.name);
+  await upload(file, path, contentType, token, estimate);
+  if (!sb) throw new StepFailure('Veri servisi hazır değil');
+  // The recording is personal data: it leaves storage on every path from here on.
+  let answer;
+  try {
+    const signed = await sb.storage.from(BUCKET).createSignedUrl(path, SIGNED_LINK_SECONDS);
+    if (signed.error || !signed.data) throw new StepFailure(signed.error?.message ?? 'İmzalı bağlantı alınamadı');
+    PB(bar, 40);
+    stepDetail('S2', `Transkripsiyon basliyor... · ${estimate}`);
+    answer = await apiPost('/api/transcribe', { audioUrl: signed.data.signedUrl, lang, filename: file.name }, token);
+  } finally {
+    removeRecording(path);
+  }
+  PB(bar, 80);
+  if (!answer.ok) throw new StepFailure(apiError(answer) ?? `Transkripsiyon hatasi: ${answer.status}`);
+  const transcript = typeof answer.data?.transcript === 'string' ? answer.data.transcript : '';
+  const utterances = Array.isArray(answer.data?.utterances) ? answer.data.utterances : [];
+  setLastUtterances(utterances);
+  if (transcript === '') throw new StepFailure('Transkript boş geldi — ses dosyası çok kısa, gürültülü veya sessiz olabilir');
+  PB(bar, 100);
+  return transcript;
+}
+
+/** Step 3: the document, or the fallback document when the request fails. */
+async function analyse(transcript: string, file: File, meta: typeof _rec_meta): Promise<AnalysisDoc> {
+  SA('S3', `${T('step_analyze')}...`);
+  try {
+    const filename = meta ? meta.title : fileStem(file.name);
+    let session = await currentSession();
+    if (!session && sb) {
+      await sb.auth.refreshSession();
+      session = await currentSession();
+    }
+    const answer = await apiPost('/api/analyze', { transcript: transcript + participantHint(meta?.people), filename, meetingType: _meetingType || 'genel' }, session?.token ?? '');
+    if (!answer.ok) throw new Error(apiError(answer) ?? `HTTP ${answer.status}`);
+    const doc = (answer.data?.analysis ?? answer.data) as AnalysisDoc | null;
+    if (!doc || typeof doc !== 'object') throw new Error('Boş analiz');
+    SD('S3', `${en() ? 'Analysis complete' : 'Analiz tamamlandı'} ✓`);
+    return doc;
+  } catch (reason) {
+    SE('S3', `Hata: ${message(reason)}`);
+    return fallbackDoc(file.name);
+  }
+}
+
+/** Step 4: the record and its task rows. Undefined id when storing failed; null without a session. */
+async function store(doc: AnalysisDoc, transcript: string, file: File, teamId: string | null): Promise<{ id: string | undefined } | null> {
+  SA('S4', `${T('step_save')}...`);
+  if (!sb) return null;
+  await sb.auth.refreshSession().catch(() => undefined);
+  const session = await currentSession();
+  if (!session) {
+    SE('S4', `❌ ${T('session_error')}`);
+    return null;
+  }
+  const record = docToRecord(doc, { transcript, filename: file.name, userId: session.userId, teamId });
+  const inserted = await sb.from('analyses').insert(record).select('id').single();
+  const id = (inserted.data as { id?: string } | null)?.id;
+  if (inserted.error || !id) {
+    SE('S4', `Kayıt hatası: ${inserted.error?.message ?? 'kayıt numarası yok'}`);
+    return { id: undefined };
+  }
+  const rows = taskRowsFromDoc(doc, { analysisId: id, userId: session.userId, teamId });
+  if (rows.length > 0) {
+    const { error } = await sb.from('tasks').insert(rows);
+    if (error) TOAST(`Hata: ${error.message}`);
+  }
+  SD('S4', 'Kaydedildi ✓');
+  return { id };
+}
+
+function afterRun(doc: AnalysisDoc, transcript: string, id: string | undefined): void {
+  byId('RES')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  CONFETTI();
+  FIRE_WEBHOOK(doc, transcript, id);
+  const tasks = doc.gorevler?.length ?? 0;
+  if (tasks > 0) showNextStepBanner(tasks);
+}
+
+export async function START(): Promise<void> {
+  const file = SF_file;
+  if (!file || !CU) return;
+  if (_analysisRunning) {
+    TOAST(en() ? 'Analysis already running...' : 'Analiz zaten devam ediyor...');
+    return;
+  }
+  setAnalysisRunning(true);
+  setStartBusy(true);
+  try {
+    await ENSURE_AUTH();
+    const teamId = byId<HTMLSelectElement>('SEL_team')?.value || null;
+    const meta = _rec_meta;
+    setRecMeta(null);
+    const bs = startButton();
+    if (bs) bs.hidden = true;
+    const steps = byId('STPS');
+    const res = byId('RES');
+    resetSteps();
+    if (steps) steps.hidden = false;
+    if (res) res.hidden = true;
+
+    SA('S1', `${T('step_audio')}...`);
+    const contentType = file.type || 'audio/wav';
+    PB(byId('PB1'), 20);
+    SD('S1', en() ? 'Ready ✓' : 'Hazır ✓');
+
+    SA('S2', `${T('step_transcribe')}...`);
+    const estimate = `${en() ? 'Est.' : 'Tahmini'} ~${estimateText(file.size)} (${mbText(file.size)} MB)`;
+    stepDetail('S2', estimate);
+    let transcript: string;
+    try {
+      transcript = await transcribe(file, contentType, estimate);
+    } catch (reason) {
+      SE('S2', `Hata: ${message(reason)}`);
+      return;
+    }
+    SD('S2', `${wordCount(transcript)} ${T('word')} ✓`);
+
+    const named = await new Promise<string>((resolve) => void SHOW_SPEAKER_MODAL(transcript, resolve));
+    const doc = await analyse(named, file, meta);
+    const stored = await store(doc, named, file, teamId);
+    if (!stored) return;
+
+    setCur({ id: stored.id, a: doc, tr: named });
+    if (res) {
+      res.replaceChildren(BUILD_RES(doc, named, stored.id));
+      res.hidden = false;
+    }
+    setTimeout(() => afterRun(doc, named, stored.id), 200);
+  } catch (reason) {
+    console.error('[Kalemor] START', reason);
+  } finally {
+    endRun();
+  }
+}
