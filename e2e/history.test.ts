@@ -1,0 +1,116 @@
+// The history page and the quick search against the real server and data service.
+import { expect, test } from '@playwright/test';
+import { signedInUser } from './helpers';
+import { daysAgo, seedAnalyses, seederFor } from './seed';
+
+const monthLabel = (iso: string) => new Date(iso).toLocaleDateString('tr-TR', { month: 'long', year: 'numeric' });
+
+test('history groups, badges, period and team filters, and search as you type', async ({ page }) => {
+  const email = await signedInUser(page, 'hist');
+  const s = await seederFor(page.request, email);
+  const team = await s.sb.from('teams').insert({ name: 'Hasar Ekibi', owner_id: s.uid, color: '#60a5fa' }).select('id').single();
+  expect(team.error).toBeNull();
+  const teamId = (team.data as { id: string }).id;
+  const old40 = daysAgo(40);
+  const old120 = daysAgo(120);
+  await seedAnalyses(s, [
+    { title: 'FIYAT TEKLIFI TOPLANTISI', summary: 'Kasko fiyatları konuşuldu', word_count: 1200, tasks: ['Teklif hazırla', 'Müşteriyi ara'], decisions: ['İndirim yok'], created_at: daysAgo(0, 0.005) },
+    { title: 'Hasar dosyası değerlendirme', summary: 'a'.repeat(121), team_id: teamId, created_at: daysAgo(6, 23) },
+    { title: 'Bütçe planı', summary: 'b'.repeat(120), created_at: daysAgo(7, 1) },
+    { title: 'Prim tahsilatı', created_at: daysAgo(12) },
+    { title: 'Yenileme stratejisi', created_at: old40 },
+    { title: 'Arşiv toplantısı', created_at: old120 },
+  ]);
+
+  await page.locator('#TOPNAV').getByRole('button', { name: 'Analizlerim', exact: true }).click();
+  const list = page.locator('#HIST_LIST');
+  const titles = list.locator('.hist-card-title');
+  await expect(titles).toHaveText(['FIYAT TEKLIFI TOPLANTISI', 'Hasar dosyası değerlendirme', 'Bütçe planı', 'Prim tahsilatı', 'Yenileme stratejisi', 'Arşiv toplantısı']);
+  await expect(list.locator('.hist-group-label')).toHaveText(['Bugün', 'Bu Hafta', 'Bu Ay', monthLabel(old40), monthLabel(old120)]);
+  const first = list.locator('.hist-card').first();
+  await expect(first.locator('.badge')).toHaveText(['1200 kelime', '2 görev', '1 karar']);
+  await expect(list.locator('.hist-card').nth(1).locator('.hist-card-summary')).toHaveText(`${'a'.repeat(120)}…`);
+  await expect(list.locator('.hist-card').nth(2).locator('.hist-card-summary')).toHaveText('b'.repeat(120));
+  await expect(list.locator('.hist-card').nth(5).locator('.badge')).toHaveCount(0);
+
+  const period = page.locator('#HIST_DATE');
+  for (const [value, count] of [['today', 1], ['week', 2], ['month', 4], ['3month', 5], ['', 6]] as const) {
+    await period.selectOption(value);
+    await expect(titles).toHaveCount(count);
+  }
+
+  // The team choices come from the teams list; here the option is added the way that list fills it.
+  await page.evaluate((id) => {
+    const select = document.getElementById('HIST_FILTER') as HTMLSelectElement;
+    select.append(new Option('Hasar Ekibi', id));
+  }, teamId);
+  await page.locator('#HIST_FILTER').selectOption(teamId);
+  await expect(titles).toHaveText(['Hasar dosyası değerlendirme']);
+  await page.locator('#HIST_FILTER').selectOption('');
+  await expect(titles).toHaveCount(6);
+
+  const search = page.locator('#HIST_SEARCH');
+  await search.pressSequentially('fiyat tek');
+  await expect(titles).toHaveText(['FIYAT TEKLIFI TOPLANTISI']);
+  await search.fill('');
+  await search.pressSequentially('fıyat');
+  await expect(list.locator('.empty-state')).toContainText(['Henüz analiz yok']);
+  await search.fill('   ');
+  await expect(titles).toHaveCount(6);
+  await search.fill('kasko');
+  await expect(titles).toHaveText(['FIYAT TEKLIFI TOPLANTISI']);
+
+  await list.locator('.hist-card').first().click();
+  await expect(page.locator('#P_detail')).toBeVisible();
+  await expect(page.locator('#DET_body [data-area="F_baslik"]')).toHaveText('FIYAT TEKLIFI TOPLANTISI');
+});
+
+test('an empty history shows the empty state', async ({ page }) => {
+  await signedInUser(page, 'histempty');
+  await page.keyboard.press('Control+h');
+  await expect(page.locator('#HIST_LIST .empty-state')).toHaveText(/Henüz analiz yok.*İlk toplantını analiz etmek için Yeni'ye bas/);
+});
+
+test('Ctrl+K opens the quick search, which asks from the second character and shows at most 8', async ({ page }) => {
+  const email = await signedInUser(page, 'quick');
+  const s = await seederFor(page.request, email);
+  await seedAnalyses(s, [...Array.from({ length: 10 }, (_, i) => ({ title: `Kasko görüşmesi ${i + 1}` })), { title: 'Hasar %100 ödendi' }, { title: 'Hasar 1000 ödendi' }]);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/rest/v1/analyses') && r.url().includes('or=')) asked.push(r.url());
+  });
+
+  await page.keyboard.press('Control+k');
+  const box = page.locator('#QUICK_SEARCH_MODAL');
+  await expect(box).toBeVisible();
+  const input = box.getByPlaceholder('Analiz ara...');
+  await expect(input).toBeFocused();
+  await input.pressSequentially('k');
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+  await expect(box.locator('.qs-item')).toHaveCount(0);
+  await input.pressSequentially('a');
+  await expect(box.locator('.qs-item')).toHaveCount(8);
+  expect(asked).toHaveLength(1);
+  await expect(box.locator('.qs-item-date').first()).toHaveText(new Date().toLocaleDateString('tr-TR'));
+
+  await input.fill('%10');
+  await expect(box.locator('.qs-item-title')).toHaveText(['Hasar %100 ödendi']);
+  await input.fill('zzq');
+  await expect(box.locator('.qs-none')).toHaveText('Sonuç bulunamadı');
+
+  await input.fill('görüşmesi 7');
+  await box.locator('.qs-item').first().click();
+  await expect(box).toHaveCount(0);
+  await expect(page.locator('#P_detail')).toBeVisible();
+  await expect(page.locator('#DET_body [data-area="F_baslik"]')).toHaveText('Kasko görüşmesi 7');
+
+  await page.keyboard.press('Control+k');
+  await expect(box).toBeVisible();
+  await input.blur();
+  await page.keyboard.press('Control+k');
+  await expect(box).toHaveCount(0);
+  await page.keyboard.press('Control+k');
+  await input.press('Escape');
+  await expect(box).toHaveCount(0);
+});

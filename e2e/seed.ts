@@ -1,0 +1,54 @@
+// Seeds records through the real data service with supabase-js, signed in as the test user.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { APIRequestContext } from '@playwright/test';
+import WebSocket from 'ws';
+import { PASSWORD } from './helpers';
+
+export interface Seeder {
+  sb: SupabaseClient;
+  uid: string;
+}
+
+export async function seederFor(request: APIRequestContext, email: string, password = PASSWORD): Promise<Seeder> {
+  const config = (await (await request.get('/api/config')).json()) as { url: string; key: string };
+  const sb = createClient(config.url, config.key, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: WebSocket as never } });
+  const { data, error } = await sb.auth.signInWithPassword({ email, password });
+  if (error || !data.user) throw new Error(`seed sign-in failed: ${error?.message}`);
+  return { sb, uid: data.user.id };
+}
+
+export interface SeedAnalysis {
+  title: string;
+  summary?: string;
+  tasks?: unknown[];
+  decisions?: unknown[];
+  participants?: string[];
+  topics?: string[];
+  transcript?: string;
+  word_count?: number;
+  team_id?: string | null;
+  created_at?: string;
+}
+
+/** Inserts the analyses (one insert, so every row carries every column) (and one task row per task item) and returns their ids in order. */
+export async function seedAnalyses(s: Seeder, rows: SeedAnalysis[]): Promise<string[]> {
+  const { data, error } = await s.sb
+    .from('analyses')
+    .insert(rows.map((r) => ({ user_id: s.uid, summary: null, tasks: [], decisions: [], participants: [], topics: [], transcript: '', word_count: 0, team_id: null, created_at: new Date().toISOString(), ...r })))
+    .select('id');
+  if (error || !data) throw new Error(`seeding analyses failed: ${error?.message}`);
+  const ids = (data as { id: string }[]).map((r) => r.id);
+  const taskRows = rows.flatMap((r, i) =>
+    (r.tasks ?? []).map((t) => {
+      const item = typeof t === 'string' ? { metin: t } : (t as { metin: string; kim?: string; son_tarih?: string; oncelik?: string });
+      return { analysis_id: ids[i], team_id: r.team_id ?? null, user_id: s.uid, text: item.metin, assigned_to: item.kim ?? null, due_date: item.son_tarih ?? null, priority: item.oncelik ?? 'orta', completed: false };
+    }),
+  );
+  if (taskRows.length) {
+    const t = await s.sb.from('tasks').insert(taskRows);
+    if (t.error) throw new Error(`seeding tasks failed: ${t.error.message}`);
+  }
+  return ids;
+}
+
+export const daysAgo = (days: number, hours = 0): string => new Date(Date.now() - days * 86_400_000 - hours * 3_600_000).toISOString();
