@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, signedInUser } from './helpers';
+import { TEAMS_VTT, chooseFile, genericSrt } from './meetings';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
@@ -33,6 +34,21 @@ for (const viewport of [
     test('the analyzer page has no serious violations', async ({ page }) => {
       await signedInUser(page, `axe${viewport.width}`);
       await expect(page.locator('#TOAST')).toHaveText('🌐 Dil: Türkçe');
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the speaker dialog and the result view have no serious violations', async ({ page }) => {
+      await signedInUser(page, `axeres${viewport.width}`);
+      await chooseFile(page, 'konusmacilar.srt', genericSrt(), 'application/x-subrip');
+      await page.locator('#BS').click();
+      await expect(page.getByRole('dialog', { name: 'KIM KIM?' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Atla' }).click();
+      await expect(page.locator('#RES .res-view')).toBeVisible();
+      await chooseFile(page, 'hasar.vtt', TEAMS_VTT);
+      await page.locator('#BS').click();
+      await expect(page.locator('#NEXT_BANNER')).toBeVisible();
+      await page.locator('#RES .res-tr-toggle').click();
       expect(await seriousViolations(page)).toEqual([]);
     });
   });
