@@ -1,0 +1,99 @@
+// The main road in the browser: from the press of start to the painted result view for a
+// 30-minute Teams-style VTT meeting, with the local analysis engine. Medians of 5 runs, with
+// the time each phase took and a ratio to a baseline measured in the same run: one
+// round trip of the signed-in page to the server (GET /api/config).
+// Run alone with `npm run bench analysis-run`.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { longTeamsVtt } from '../e2e/meetings';
+import { startServer } from '../e2e/server';
+import { median } from './stats';
+
+const RUNS = 5;
+const MINUTES = 30;
+const GOAL_MS = 2000;
+
+// Marks the press of start and the moments each step finishes and the result is painted.
+const PROBE = `(() => {
+  const marks = {};
+  window.__marks = marks;
+  document.getElementById('BS').addEventListener('click', () => { marks.start = performance.now(); }, { capture: true, once: true });
+  new MutationObserver(() => {
+    for (const id of ['S2', 'S3', 'S4']) {
+      const s = document.getElementById(id);
+      if (s && s.dataset.state === 'done' && !(id in marks)) marks[id] = performance.now();
+    }
+    const res = document.getElementById('RES');
+    if (res && !res.hidden && !('painted' in marks)) {
+      marks.painted = -1;
+      requestAnimationFrame(() => requestAnimationFrame(() => { marks.painted = performance.now(); }));
+    }
+  }).observe(document.getElementById('P_analyzer'), { attributes: true, subtree: true, attributeFilter: ['hidden', 'data-state'] });
+})()`;
+
+interface Marks {
+  start: number;
+  S2: number;
+  S3: number;
+  S4: number;
+  painted: number;
+}
+
+async function signIn(page: Page): Promise<void> {
+  const email = `bench.run.${Date.now()}@example.com`;
+  const config = (await (await page.request.get('/api/config')).json()) as { url: string; key: string };
+  await page.request.post(`${config.url}/auth/v1/signup`, { headers: { apikey: config.key }, data: { email, password: 'Bench-Parola-42' } });
+  await page.goto('/');
+  await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByLabel('E-POSTA').fill(email);
+  await page.getByLabel('ŞİFRE').fill('Bench-Parola-42');
+  await page.locator('#LOGIN_submit').click();
+  await page.locator('#P_analyzer').waitFor();
+}
+
+export default async function analysisRunBench(): Promise<void> {
+  if (!existsSync(path.join('dist/client', 'index.html'))) execFileSync(process.execPath, ['scripts/ensure-build.mjs'], { stdio: 'inherit' });
+  const vtt = Buffer.from(longTeamsVtt(MINUTES));
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ baseURL: server.url });
+    const page = await context.newPage();
+    await signIn(page);
+    let transcribeBody = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/transcribe')) transcribeBody = Math.max(transcribeBody, (r.postData() ?? '').length);
+    });
+    const total: number[] = [];
+    const upload: number[] = [];
+    const analyse: number[] = [];
+    const store: number[] = [];
+    const baseline: number[] = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      baseline.push((await page.evaluate(`(async () => { const t = performance.now(); await fetch('/api/config', { cache: 'no-store' }); return performance.now() - t; })()`)) as number);
+      await page.locator('#FILE_in').setInputFiles({ name: `toplanti-${i}.vtt`, mimeType: 'text/vtt', buffer: vtt });
+      await page.evaluate(PROBE);
+      await page.locator('#BS').click();
+      await page.waitForFunction('(window.__marks || {}).painted > 0', undefined, { timeout: 60_000 });
+      const m = (await page.evaluate('window.__marks')) as Marks;
+      if (i === 0) continue; // the first run warms the server's engines and caches
+      total.push(m.painted - m.start);
+      upload.push(m.S2 - m.start);
+      analyse.push(m.S3 - m.S2);
+      store.push(m.painted - m.S3);
+    }
+    const base = median(baseline);
+    const round = (n: number) => Math.round(n);
+    console.log('analysis-run: %s-minute VTT (%s KB), %s cues; transcription request body %s bytes', MINUTES, round(vtt.length / 1024), MINUTES * 10, transcribeBody);
+    console.log('analysis-run: start → result painted %s ms median of %s (goal %s ms; %sx baseline %s ms)', round(median(total)), RUNS, GOAL_MS, (median(total) / base).toFixed(0), base.toFixed(1));
+    console.log('analysis-run: upload + transcription %s ms, analysis %s ms, storing + drawing %s ms', round(median(upload)), round(median(analyse)), round(median(store)));
+    if (median(total) > GOAL_MS) console.log('analysis-run: OVER GOAL — start to result took more than %s ms', GOAL_MS);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
