@@ -8,7 +8,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { longTeamsVtt } from '../e2e/meetings';
+import { longTeamsVtt } from '../e2e/transcripts';
 import { startServer } from '../e2e/server';
 import { median } from './stats';
 

@@ -2,7 +2,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, signedInUser } from './helpers';
-import { TEAMS_VTT, chooseFile, genericSrt } from './meetings';
+import { chooseFile } from './meetings';
+import { TEAMS_VTT, genericSrt } from './transcripts';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { PASSWORD, signedInUser, setting } from './helpers';
-import { TEAMS_VTT, chooseFile, expectStepsDone, genericSrt, rows, storedRecordings } from './meetings';
+import { chooseFile, expectStepsDone, rows, storedRecordings } from './meetings';
+import { TEAMS_VTT, genericSrt } from './transcripts';
 
 interface StoredAnalysis {
   id: string;
