@@ -114,3 +114,26 @@ test('Ctrl+K opens the quick search, which asks from the second character and sh
   await input.press('Escape');
   await expect(box).toHaveCount(0);
 });
+
+test('an answer that arrives after a newer load has started does not replace the newer list', async ({ page }) => {
+  const email = await signedInUser(page, 'overlap');
+  const s = await seederFor(page.request, email);
+  await seedAnalyses(s, [{ title: 'Kasko yenileme' }, { title: 'Hasar tespiti' }]);
+  await page.keyboard.press('Control+h');
+  await expect(page.locator('#HIST_LIST .hist-card')).toHaveCount(2);
+
+  // The real answer to the next load is held back until a newer load has been answered.
+  let held = true;
+  await page.route('**/rest/v1/analyses?select=id*', async (route) => {
+    if (held) {
+      held = false;
+      await new Promise((r) => setTimeout(r, 1200));
+    }
+    await route.continue();
+  });
+  await page.locator('#HIST_DATE').selectOption('today');
+  await page.locator('#HIST_SEARCH').fill('hasar');
+  await expect(page.locator('#HIST_LIST .hist-card-title')).toHaveText(['Hasar tespiti']);
+  await page.waitForTimeout(1500);
+  await expect(page.locator('#HIST_LIST .hist-card-title')).toHaveText(['Hasar tespiti']);
+});

@@ -1,0 +1,23 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PDF_GENERATE, POPUP_BLOCKED } from './pdf-export';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PDF_GENERATE', () => {
+  it('tells the user when the platform refuses the print window', () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(PDF_GENERATE({ baslik: 'T' }, '', true)).toBe(false);
+    expect(document.getElementById('TOAST')?.textContent).toBe(POPUP_BLOCKED);
+  });
+
+  it('writes the document into the window it opened, sized 900 by 700', () => {
+    const written: string[] = [];
+    const fake = { document: { open: vi.fn(), write: (html: string) => written.push(html), close: vi.fn() } };
+    const open = vi.spyOn(window, 'open').mockReturnValue(fake as unknown as Window);
+    expect(PDF_GENERATE({ baslik: 'Hasar & <Kasko>' }, '', true)).toBe(true);
+    expect(open).toHaveBeenCalledWith('', '_blank', 'width=900,height=700');
+    expect(written.join('')).toContain('<title>Hasar &amp; &lt;Kasko&gt;</title>');
+    expect(fake.document.close).toHaveBeenCalled();
+  });
+});
