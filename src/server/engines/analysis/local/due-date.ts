@@ -15,6 +15,8 @@ const NUMBERS: Record<string, number> = { bir: 1, iki: 2, uc: 3, dort: 4, bes: 5
 const DAY_WORD = '(pazartesi|sali|carsamba|persembe|cumartesi|cuma|pazar)';
 const DAY_TAIL = "(?:'?(?:ya|ye|a|e|dan|den|ye kadar|a kadar|ya kadar)|\\s+gunu(?:ne)?|\\s+aksami(?:na)?|\\s+sabahi|\\s+ogleden)?";
 const NEXT_WEEK = '(?:haftaya|gelecek hafta|onumuzdeki hafta|ertesi hafta)';
+// "ay sonunu geçmesin", "ay sonunu beklemeden": a limit said as what must not be passed.
+const END = "(?:sonuna kadar|sonunda|sonu(?:nu)? (?:gecmesin|gecmeden|beklemeden|gecmeyecek|asmasin)|sonu)\\b";
 
 interface Rule {
   re: RegExp;
@@ -29,14 +31,15 @@ const RULES: Rule[] = [
   { re: /\b(?:bu )?hafta (?:sonuna kadar|sonu)\b/, value: () => 'hafta sonu' },
   { re: /\bbu hafta(?: icinde| icerisinde)?\b/, value: () => 'bu hafta' },
   { re: /\b(?:haftaya|gelecek hafta|onumuzdeki hafta)\b/, value: () => 'haftaya' },
-  { re: /\b(?:bu )?ay (?:sonuna kadar|sonu)\b|\bay sonunda\b/, value: () => 'ay sonu' },
-  { re: /\b(?:yil|sene) (?:sonuna kadar|sonu)\b/, value: () => 'yıl sonu' },
+  { re: new RegExp(`\\b(${Object.keys(MONTHS).join('|')})(?:'?(?:in|un|nin|nun))? ${END}`), value: (m) => `${MONTHS[m[1] ?? ''] ?? ''} sonu` },
+  { re: new RegExp(`\\b(?:bu )?ay ${END}`), value: () => 'ay sonu' },
+  { re: new RegExp(`\\b(?:yil|sene) ${END}`), value: () => 'yıl sonu' },
   { re: /\bceyrek sonu/, value: () => 'çeyrek sonu' },
   { re: /\b(?:gelecek|onumuzdeki) ay\b/, value: () => 'gelecek ay' },
   { re: /\bbu ay (?:icinde|sonuna)\b/, value: () => 'bu ay' },
   { re: /\b(\d+|bir|iki|uc|dort|bes|alti|yedi|on) (gun|hafta|ay) icinde\b/, value: (m) => `${NUMBERS[m[1] ?? ''] ?? m[1]} ${m[2] === 'gun' ? 'gün' : m[2]} içinde` },
   { re: /\byarin\b|\byarina\b/, value: () => 'yarın' },
-  { re: /\bbugun\b|\bbu aksam\b|\bmesai bitimine kadar\b|\bogle(?:ne|den once)\b/, value: () => 'bugün' },
+  { re: /\bbugun\b|\bbu aksam\b|\bmesai bitimine kadar\b|\bogle(?:ne|den once|den sonra)\b|\bgun sonuna kadar\b/, value: () => 'bugün' },
   { re: new RegExp(`\\bnext week\\s+(?:on\\s+)?(${EN_DAYS.join('|')})\\b`), value: (m) => `next ${m[1]}` },
   { re: new RegExp(`\\b(?:by|on|until|before|this|next)\\s+(${EN_DAYS.join('|')})\\b`), value: (m) => (m[0].startsWith('next') ? `next ${m[1]}` : (m[1] ?? '')) },
   { re: new RegExp(`\\b(${EN_MONTHS.join('|')})\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`), value: (m) => `${m[2]} ${m[1]}` },

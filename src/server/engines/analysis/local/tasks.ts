@@ -8,7 +8,7 @@ import { higher, priorityOf } from './priority';
 import { STOP_STEMS, STOPWORDS } from './stopwords';
 import { capitalize, fold, looksEnglish, splitSentences, stem, words } from './text';
 import type { Turn } from './transcript';
-import { HYPOTHETICAL, readClause, type TaskForm } from './verb-forms';
+import { HYPOTHETICAL, isPastClause, readClause, type TaskForm } from './verb-forms';
 
 export interface SentenceRef {
   turn: Turn;
@@ -34,10 +34,19 @@ interface Draft {
 const PREDICATE = /(?:acagim|ecegim|acagiz|ecegiz|[aei]rim|urum|[aei]riz|uruz|iyorum|uyorum|iyoruz|uyoruz|iyor|uyor|mi[sy]in|mu[sy]un|misiniz|musunuz|sin|sun|malisin|melisin)$/;
 const ACCEPT = /^(?:tamam|olur|tabii|tabi|peki|anlasildi|hallederim|elbette|tamamdir|ok|okay|sure|will do|of course|no problem|evet)\b/;
 const ANAPHOR = /^(?:(?:tamam|olur|peki|evet|tabii)[,\s]+)?(?:bunu|onu|sunu|bunlari|onlari|bunlarla|onunla|bununla|this|that|it)\b/;
+const OBJECT_ANAPHOR = /\b(?:bunu|onu|bunlari|onlari)\b/;
 const DECISION_SKIP_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
 const LEADING_FILLER = /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|anlaşıldı|sure|ok|okay|so|also|then|good|great|right)\b[,.!]?\s+/iu;
 const TRAILING_META = /,\s*(?:acelesi yok|bu konu öncelikli|it'?s urgent|bu acil|lütfen|please)[^,]*$/iu;
 const QUESTION_WORDS = /\b(?:kim|kimler|who)\b\s*/giu;
+const EVERYONE = /\b(?:herkes|kimse|hepimiz|hepiniz|everyone|everybody)\b/;
+const UNOWNED_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
+
+/** A decision sentence, kept so that a need it settles does not stay open as a task. */
+interface DecisionMark {
+  turn: number;
+  stems: Set<string>;
+}
 
 /** Stems (five-letter word starts) of the words that carry meaning. */
 export function contentStems(folded: string): Set<string> {
@@ -49,10 +58,13 @@ export function contentStems(folded: string): Set<string> {
   return out;
 }
 
-function shares(a: Set<string>, b: Set<string>): boolean {
-  for (const x of a) if (b.has(x)) return true;
-  return false;
+function shared(a: Set<string>, b: Set<string>): number {
+  let n = 0;
+  for (const x of a) if (b.has(x)) n++;
+  return n;
 }
+
+const shares = (a: Set<string>, b: Set<string>) => shared(a, b) > 0;
 
 export function cleanTaskText(text: string): string {
   let t = text.trim();
@@ -62,7 +74,7 @@ export function cleanTaskText(text: string): string {
 }
 
 function strongest(forms: Array<TaskForm | undefined>): TaskForm | undefined {
-  for (const f of ['you', 'self', 'named', 'we', 'need'] as const) if (forms.includes(f)) return f;
+  for (const f of ['you', 'self', 'named', 'they', 'we', 'need'] as const) if (forms.includes(f)) return f;
   return undefined;
 }
 
@@ -86,6 +98,7 @@ export interface TaskContext {
 
 export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext): Task[] {
   const drafts: Draft[] = [];
+  const decisions: DecisionMark[] = [];
   const lastOfTurn = new Map<number, SentenceRef>();
   const draftOfSentence = new Map<number, Draft>();
 
@@ -96,18 +109,22 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const folded = fold(body);
     const english = looksEnglish(folded);
     const question = /\?\s*["')]*$/.test(s.text);
-    const form = strongest(clausesOf(folded).map((c) => readClause(c, english)));
+    const form = strongest(clausesOf(folded).map((c) => readClause(c, english, voc !== undefined)));
     let due = findDue(body);
     const urgency = priorityOf(s.text);
     const previousTurn = lastOfTurn.get(s.turn.index - 1);
+    const firstOfTurn = !lastOfTurn.has(s.turn.index);
+    const decided = ctx.isDecision(s.text);
+    if (decided) decisions.push({ turn: s.turn.index, stems: contentStems(folded) });
 
     if (!form || (question && form !== 'you') || HYPOTHETICAL.test(folded)) {
       settleReplyWithoutTask(s, folded, drafts);
+      if (due && !question) dateEarlier(s, due, folded, draftOfSentence);
       if (urgency === 'yüksek') raiseRelated(s, fold(s.text), drafts);
       lastOfTurn.set(s.turn.index, s);
       continue;
     }
-    if (ctx.isDecision(s.text) && !voc && (DECISION_SKIP_FORMS.has(form) || form === 'you')) {
+    if (decided && !voc && (DECISION_SKIP_FORMS.has(form) || form === 'you')) {
       lastOfTurn.set(s.turn.index, s);
       continue;
     }
@@ -115,9 +132,10 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     let owner: string | undefined;
     if (form === 'self') owner = speaker || undefined;
     else if (form === 'you') owner = voc?.name;
-    else if (form === 'named') owner = voc?.name ?? namedOwner(body, ctx.people, speaker);
+    else if (form === 'named' || form === 'they') owner = voc?.name ?? namedOwner(body, ctx.people, speaker);
     else owner = voc?.name;
-    if (form === 'named' && !owner) {
+    // A future about someone absent is news; an order to a role ("Eksper hesaplasın") is work.
+    if ((form === 'named' && !owner) || (form === 'they' && !owner && EVERYONE.test(folded))) {
       lastOfTurn.set(s.turn.index, s);
       continue;
     }
@@ -128,7 +146,10 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     let priority: Priority = urgency ?? (isToday(due) ? 'yüksek' : 'orta');
 
     const target = replyTarget(drafts, s.turn);
-    if (form === 'self' && target && (bare || ACCEPT.test(folded.trim()) || shares(stems, target.stems))) {
+    // The first thing said after a request to oneself answers it: "Hazırlarım, 20 Mayıs'a kadar biter."
+    const answers =
+      target !== undefined && firstOfTurn && target.turn === s.turn.index - 1 && target.form === 'you' && (target.owner === speaker || target.wantsAddressee);
+    if (form === 'self' && target && (answers || bare || ACCEPT.test(folded.trim()) || shares(stems, target.stems))) {
       target.owner = speaker || target.owner;
       target.due ??= due;
       target.priority = higher(target.priority, priority);
@@ -138,13 +159,16 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     }
 
     const before = sentences[s.order - 1];
-    if (anaphoric && before && before.turn === s.turn) {
+    // "Hukuk bunu bu hafta göndersin" says who does what the sentence before asked for.
+    const pointsBack = anaphoric || (OBJECT_ANAPHOR.test(folded) && stems.size <= 1);
+    if (pointsBack && before && before.turn === s.turn) {
       const earlier = draftOfSentence.get(before.order);
       if (earlier) {
         earlier.owner = owner ?? earlier.owner;
         earlier.due ??= due;
         earlier.priority = higher(earlier.priority, priority);
         earlier.wantsAddressee = earlier.wantsAddressee && !owner;
+        for (const x of stems) earlier.stems.add(x);
         draftOfSentence.set(s.order, earlier);
         lastOfTurn.set(s.turn.index, s);
         continue;
@@ -156,8 +180,11 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     if (anaphoric && before && before.turn === s.turn) {
       text = cleanTaskText(vocativeOf(before.text, ctx.people)?.rest ?? before.text);
       textStems = contentStems(fold(before.text));
-    } else if (bare && previousTurn) {
-      text = cleanTaskText(previousTurn.text.replace(QUESTION_WORDS, ''));
+    } else if (bare && previousTurn && (anaphoric || !isPastClause(fold(previousTurn.text)))) {
+      // A report of a problem is what "onu" points at, not the work itself: keep both.
+      const reported = isPastClause(fold(previousTurn.text));
+      const borrowed = cleanTaskText(previousTurn.text.replace(QUESTION_WORDS, ''));
+      text = reported ? `${text} (${borrowed})` : borrowed;
       textStems = contentStems(fold(previousTurn.text));
       due ??= findDue(previousTurn.text);
       priority = higher(priority, priorityOf(previousTurn.text) ?? 'orta');
@@ -181,7 +208,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   }
 
   assignAddressees(drafts, sentences);
-  return finish(drafts);
+  return finish(drafts.filter((d) => !settledElsewhere(d, drafts, decisions)));
 }
 
 /** The latest task of the previous two turns that another speaker raised and nobody owns yet (or this speaker does). */
@@ -205,6 +232,15 @@ function settleReplyWithoutTask(s: SentenceRef, folded: string, drafts: Draft[])
   }
 }
 
+const DATE_ONLY = /(?:^|\s)(?:yeterli|yeter|olur|uygun|olsun|kafi|yetisir|gecmesin|asmasin|fine|works)(?:\s+(?:olur|lutfen|please))?[\s.!]*$/;
+
+/** "Mart sonuna kadar yeterli." after a request in the same turn gives that request its date. */
+function dateEarlier(s: SentenceRef, due: string, folded: string, draftOfSentence: ReadonlyMap<number, Draft>): void {
+  const earlier = draftOfSentence.get(s.order - 1);
+  const n = words(folded).length;
+  if (earlier && earlier.turn === s.turn.index && (n <= 3 || (n <= 6 && DATE_ONLY.test(folded)))) earlier.due ??= due;
+}
+
 function raiseRelated(s: SentenceRef, folded: string, drafts: Draft[]): void {
   const stems = contentStems(folded);
   for (const d of drafts) {
@@ -221,6 +257,18 @@ function assignAddressees(drafts: Draft[], sentences: readonly SentenceRef[]): v
     if (next && next.turn.index === d.turn + 1) d.owner = next.turn.speaker;
     else if (speakers.length === 2) d.owner = speakers.find((x) => x !== d.speaker);
   }
+}
+
+/**
+ * A need nobody owns is settled when the same speaker hands it to someone in the next
+ * sentence ("Yeni reasürörlerle görüşmeliyiz. Aslı, ... almanı istiyorum"), or when a
+ * decision on the same matter follows shortly.
+ */
+function settledElsewhere(d: Draft, drafts: readonly Draft[], decisions: readonly DecisionMark[]): boolean {
+  if (d.owner || !UNOWNED_FORMS.has(d.form)) return false;
+  const handedOn = drafts.some((x) => x.sentence === d.sentence + 1 && x.turn === d.turn && x.owner && (x.form === 'you' || x.form === 'they'));
+  const decided = decisions.some((m) => m.turn >= d.turn && m.turn <= d.turn + 2 && shared(m.stems, d.stems) >= 2);
+  return handedOn || decided;
 }
 
 function finish(drafts: Draft[]): Task[] {

@@ -5,7 +5,8 @@ export type TaskForm =
   | 'self' // first person singular commitment: speaker owns it
   | 'we' // first person plural commitment: no single owner
   | 'you' // request or instruction to the person addressed
-  | 'named' // a third person, named in the clause, will or shall do it
+  | 'named' // a third person, named in the clause, will do it
+  | 'they' // third person imperative ("Eksper hesaplasın"): an order, even to a role
   | 'need'; // necessity without a person
 
 
@@ -17,6 +18,7 @@ const ACTION_STEMS = [
   'bildir', 'gir', 'kaydet', 'ekle', 'duzelt', 'kur', 'yukle', 'hallet', 'ilgilen', 'arastir', 'hatirlat', 'sun',
   'onayla', 'kes', 'yenile', 'degerlendir', 'ode', 'kapat', 'baslat', 'hazir et', 'organize et', 'teyit et', 'cagir',
   'haber ver', 'mail at', 'e-posta at', 'bak', 'ver', 'al', 'ogren', 'netlestir', 'olustur', 'tasarla', 'test et',
+  'yanitla', 'cevapla', 'imzala', 'oku', 'onar', 'degistir', 'talep et', 'iptal et', 'tamir et', 'kontrol ettir', 'sil',
 ];
 const STEM_ALT = ACTION_STEMS.map((s) => s.replace(/ /g, '\\s+')).join('|');
 
@@ -30,6 +32,13 @@ const COMMIT_PHRASES = /\b(?:ben (?:hallederim|ilgilenirim|bakarim|yaparim|ustle
 const PAST = /\w(?:di|du|ti|tu)(?:m|n|k|niz|nuz|ler|lar)?$|\w(?:mis|mus)(?:tim|tik|tum|tuk|ti|tu|sin|iz|uz|lar|ler)?$|\w(?:dim|tim|dum|tum|dik|tik|duk|tuk)$/;
 // "Sonra bakarız" puts a matter off rather than taking it on.
 const DEFERRAL = /\b(?:sonra|ileride|bir ara|gorelim|bakariz|dusunuruz|konusuruz|goruruz)\b/;
+// Verbs of knowing, thinking and feeling: "anlıyorum", "katılıyorum" report a state, not work taken on.
+const STATE_ROOTS = /^(?:anl|dusun|bil|katil|gor|ist|inan|san|um|bekl|sev|dinl|hatirl|onayl|zanned|hissed|begen)$/;
+const STATE_OBJECTS = /^(?:tesekkur|rica|tavsiye|memnun|tahmin|ozur|israr|kabul|merak|itiraz|takdir)$/;
+// "-acağız" plans that are no work to hand out: using, waiting, meeting again, carrying on.
+const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa)y?(?:acagiz|ecegiz|[aeiu]r[iu]z)$/;
+// A necessity put as one's opinion is a proposal for the meeting to weigh, not an assignment.
+const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
 const NOT_PAST = new Set(['simdi', 'kendi', 'hadi', 'haydi', 'ayrinti', 'yetmis', 'altmis', 'degil', 'iyi']);
 const QUESTION_PARTICLE = /\bm[iu](?:s[iu]n(?:[iu]z)?|y[iu]z|y[iu]m|d[iu]r)?$/;
 
@@ -63,19 +72,26 @@ function readTurkish(clause: string): TaskForm | undefined {
   if (/\w(?:yacagim|yecegim|acagim|ecegim)$/.test(last) || (/\w(?:ca|ce)m$/.test(last) && last !== 'hocam')) return 'self';
   if (/\w(?:malıyım|maliyim|meliyim)$/.test(last)) return 'self';
   if (/(?:mam|mem)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'self';
-  if (/\w(?:[aei]rim|urum)$/.test(last) && !NOT_COMMITMENTS.has(last) && !(last === 'ederim' && /(?:tesekkur|rica)$/.test(prev))) {
+  if (/\w(?:[aei]rim|urum)$/.test(last) && !NOT_COMMITMENTS.has(last) && !(last === 'ederim' && STATE_OBJECTS.test(prev))) {
     return 'self';
   }
-  if (/\w(?:iyor|uyor)um$/.test(last)) return 'self';
+  // "Sigortalıdan isterim" asks someone for something; a bare "isterim" is a wish.
+  if (last === 'isterim' && /\w(?:dan|den|tan|ten)\b/.test(c)) return 'self';
+  const present = /^(\w+?)[iu]yorum$/.exec(last);
+  if (present && !STATE_ROOTS.test(present[1] ?? '') && !(last === 'ediyorum' && STATE_OBJECTS.test(prev)) && !(last === 'diliyorum' && prev === 'ozur')) {
+    return 'self';
+  }
   if (/\w(?:yacagiz|yecegiz|acagiz|ecegiz)$/.test(last) || /\w(?:ca|ce)z$/.test(last)) return 'we';
   if (/\w(?:[aei]riz|uruz)$/.test(last) && last.length > 5 && !DEFERRAL.test(c)) return 'we';
   if (/\w(?:maliyiz|meliyiz)$/.test(last)) return 'we';
   if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'we';
   if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'need';
   if (/\w(?:mali|meli)(?:dir)?$/.test(last)) return 'need';
-  if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:sin|sun|sinler|sunlar)$`).test(c)) return 'named';
+  if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:sin|sun|sinler|sunlar)$`).test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
   if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:in|yin|iniz|yiniz|un|yun)?$`).test(c) && tail2 !== 'bakin' && w.length >= 2) return 'you';
+  // "talep et", "kontrol edin": a noun with the light verb in the imperative.
+  if (/\s(?:et|edin|ediniz)$/.test(c) && w.length >= 2) return 'you';
   return undefined;
 }
 
@@ -97,14 +113,24 @@ function readEnglish(clause: string): TaskForm | undefined {
 }
 
 export const HYPOTHETICAL = /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|\w{2,}(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|ysa|yse|masak|mesek)\b/;
-const NEGATED_FUTURE = /\w(?:m[ae]y[ae]c[ae][gk]|m[ae]z(?:s[iu]n)?|m[ae]yalim|m[ae]yelim|mam[ai]z|memiz)\w*$|\b(?:won't|will not|don't|do not|not going to|never)\b/;
+const NEGATED_FUTURE = /\w(?:m[ae]y[ae]c[ae][gk]|m[iu]yor|m[ae]z(?:s[iu]n)?|m[ae]yalim|m[ae]yelim|mam[ai]z|memiz)\w*$|\b(?:won't|will not|don't|do not|not going to|never)\b/;
 const DISCUSSION = /(?:konus|tartis|degerlendir|gorus|bahset|ozetle|ele al|gozden gecir|bak)[a-z]*(?:acagiz|ecegiz|alim|elim|iyoruz|uyoruz)$/;
+
+/** True when the clause's predicate is in a past tense ("geldi", "gecikmişti", "yapmıştık"). */
+export function isPastClause(clause: string): boolean {
+  const ws = predicateWords(trimTail(clause));
+  const last = ws[ws.length - 1] ?? '';
+  return PAST.test(last) && !NOT_PAST.has(last);
+}
+
+const POLITE = /(?:^|\s)(?:lutfen|rica etsem)(?:\s|$)/;
 
 /**
  * Reads a clause (folded). Questions about facts, past events, hypotheticals and negated
- * plans read as nothing; polite requests phrased as questions read as tasks.
+ * plans read as nothing; polite requests phrased as questions read as tasks. A clause said
+ * to someone by name with "lütfen" is a request whatever its verb.
  */
-export function readClause(clause: string, english: boolean): TaskForm | undefined {
+export function readClause(clause: string, english: boolean, addressed = false): TaskForm | undefined {
   const c = trimTail(clause);
   if (!c) return undefined;
   const ws = predicateWords(c);
@@ -113,5 +139,8 @@ export function readClause(clause: string, english: boolean): TaskForm | undefin
   if (!english && PAST.test(last) && !NOT_PAST.has(last)) return undefined;
   if (NEGATED_FUTURE.test(c) && !/(?:maz|mez) m[iu]s[iu]n/.test(c)) return undefined;
   if (DISCUSSION.test(last)) return undefined;
-  return english ? readEnglish(c) : (readTurkish(c) ?? readEnglish(c));
+  const form = english ? readEnglish(c) : (readTurkish(c) ?? readEnglish(c) ?? (addressed && POLITE.test(clause) ? 'you' : undefined));
+  if ((form === 'we' || form === 'need') && OPINION.test(c)) return undefined;
+  if (form === 'we' && (IDLE_WE.test(last) || (ws[ws.length - 2] === 'devam' && /^ed/.test(last)))) return undefined;
+  return form;
 }

@@ -20,7 +20,7 @@ Sibel Oral: Denetim komitesi başkanını yarın arayıp tarihi öğrenirim.
 Ozan Tekin: Acaba yurt dışı reasürans maliyetleri bütçeye tam yansıdı mı?
 Sibel Oral: Yansıdı, kur farkı da dahil.`,
     tasks: [
-      { gist: ['karsilastirma', 'rapor'], kim: 'Ozan Tekin' },
+      { gist: ['karsilastirma', 'rapor'], kim: 'Ozan Tekin', son_tarih: 'Mart sonu' },
       { gist: ['takip', 'tablo'], kim: 'Sibel Oral' },
       { gist: ['denetim', 'baskan'], kim: 'Sibel Oral', son_tarih: 'yarın' },
     ],
