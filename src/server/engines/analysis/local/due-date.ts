@@ -8,6 +8,7 @@ const MONTHS: Record<string, string> = {
   ocak: 'Ocak', subat: 'Şubat', mart: 'Mart', nisan: 'Nisan', mayis: 'Mayıs', haziran: 'Haziran', temmuz: 'Temmuz',
   agustos: 'Ağustos', eylul: 'Eylül', ekim: 'Ekim', kasim: 'Kasım', aralik: 'Aralık',
 };
+const ORDINALS: Record<string, string> = { ilk: 'ilk', ikinci: 'ikinci', ucuncu: 'üçüncü', dorduncu: 'dördüncü', son: 'son' };
 const EN_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const EN_MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 const NUMBERS: Record<string, number> = { bir: 1, iki: 2, uc: 3, dort: 4, bes: 5, alti: 6, yedi: 7, on: 10, one: 1, two: 2, three: 3, four: 4, five: 5 };
@@ -35,6 +36,7 @@ const RULES: Rule[] = [
   { re: new RegExp(`\\b(?:bu )?ay ${END}`), value: () => 'ay sonu' },
   { re: new RegExp(`\\b(?:yil|sene) ${END}`), value: () => 'yıl sonu' },
   { re: /\bceyrek sonu/, value: () => 'çeyrek sonu' },
+  { re: /\b(ilk|ikinci|ucuncu|dorduncu|son) ceyrek(?:te|e kadar|in sonuna kadar)\b/, value: (m) => `${ORDINALS[m[1] ?? ''] ?? ''} çeyrek` },
   { re: /\b(?:gelecek|onumuzdeki) ay\b/, value: () => 'gelecek ay' },
   { re: /\bbu ay (?:icinde|sonuna)\b/, value: () => 'bu ay' },
   { re: /\b(\d+|bir|iki|uc|dort|bes|alti|yedi|on) (gun|hafta|ay) icinde\b/, value: (m) => `${NUMBERS[m[1] ?? ''] ?? m[1]} ${m[2] === 'gun' ? 'gün' : m[2]} içinde` },
