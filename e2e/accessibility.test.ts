@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openLogin, signedInUser } from './helpers';
 import { chooseFile } from './meetings';
 import { TEAMS_VTT, genericSrt } from './transcripts';
+import { seedAnalyses, seederFor } from './seed';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
@@ -51,6 +52,36 @@ for (const viewport of [
       await expect(page.locator('#NEXT_BANNER')).toBeVisible();
       await page.locator('#RES .res-tr-toggle').click();
       expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the history, quick search and detail pages with their dialogs have no serious violations', async ({ page }) => {
+      const email = await signedInUser(page, `axelib${viewport.width}`);
+      const s = await seederFor(page.request, email);
+      await seedAnalyses(s, [
+        { title: 'Hasar değerlendirme', summary: 'Eksper raporu konuşuldu.', tasks: [{ metin: 'Rapor hazırla', kim: 'Ayşe', oncelik: 'yüksek' }], decisions: ['İndirim yok'], topics: ['Hasar'], transcript: 'Konuşmacı 1: rapor hazır mı', word_count: 5 },
+        { title: 'Kasko yenileme', word_count: 800 },
+      ]);
+      await page.keyboard.press('Control+h');
+      await expect(page.locator('#HIST_LIST .hist-card')).toHaveCount(2);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press('Control+k');
+      await page.locator('#QS_INPUT').fill('kasko');
+      await expect(page.locator('.qs-item')).toHaveCount(1);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.locator('#QS_INPUT').press('Escape');
+      await page.locator('#HIST_LIST .hist-card').first().click();
+      const view = page.locator('#DET_body');
+      await expect(view.locator('.res-view')).toBeVisible();
+      await view.getByRole('button', { name: 'Düzenle', exact: true }).first().click();
+      await view.getByRole('button', { name: 'Görev Ekle' }).click();
+      expect(await seriousViolations(page)).toEqual([]);
+      for (const button of ['AI Sor', 'Email', 'Tekrar', 'PDF İndir']) {
+        await view.getByRole('button', { name: button, exact: true }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        expect(await seriousViolations(page)).toEqual([]);
+        await page.getByRole('dialog').getByRole('button', { name: /^(Kapat|İptal)$/ }).first().click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
     });
   });
 }

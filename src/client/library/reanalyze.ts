@@ -5,7 +5,7 @@ import { h } from '../app/dom';
 import { CU, _cur, sb, setCur } from '../app/state';
 import { TOAST } from '../app/toast';
 import { apiError, apiPost } from '../backend/server-api';
-import { BUILD_RES } from '../analysis/index';
+import { BUILD_RES, CONFETTI } from '../analysis/index';
 import { updateRecord } from './analysis-writes';
 import { enqueueSave } from './save-queue';
 import { saveErrorText } from './write-result';
@@ -67,6 +67,7 @@ export async function DO_RE_ANALYZE(view: HTMLElement | null): Promise<void> {
     }
   }
   TOAST('toast_reanalyze_done');
+  CONFETTI();
 }
 
 export function RE_ANALYZE(view: HTMLElement | null): void {

@@ -43,17 +43,20 @@ function buildForm(id: string, list: HTMLElement): HTMLElement {
   const date = h('input', { class: 'input input-sm', attrs: { type: 'text', placeholder: 'Son tarih', 'aria-label': 'Son tarih' } });
   const priority = priorityChoice(undefined, 'orta', 'Öncelik');
   const add = h('button', { class: 'btn btn-primary btn-sm', attrs: { type: 'button' }, text: 'Ekle' });
-  const form = h(
-    'li',
-    { id: FORM_ID, class: 'inline-form', attrs: { role: 'group', 'aria-label': 'Yeni Görev Ekle' } },
-    h('p', { class: 'inline-form-title', text: 'Yeni Görev Ekle' }),
-    text,
-    h('div', { class: 'inline-form-row' }, owner, date, priority),
+  const form = h('li', { id: FORM_ID, class: 'inline-form-item' });
+  form.append(
     h(
       'div',
-      { class: 'inline-form-actions' },
-      add,
-      h('button', { class: 'btn btn-ghost btn-sm', i18n: 'btn_cancel', attrs: { type: 'button' }, on: { click: () => form.remove() } }),
+      { class: 'inline-form', attrs: { role: 'group', 'aria-label': 'Yeni Görev Ekle' } },
+      h('p', { class: 'inline-form-title', text: 'Yeni Görev Ekle' }),
+      text,
+      h('div', { class: 'inline-form-row' }, owner, date, priority),
+      h(
+        'div',
+        { class: 'inline-form-actions' },
+        add,
+        h('button', { class: 'btn btn-ghost btn-sm', i18n: 'btn_cancel', attrs: { type: 'button' }, on: { click: () => form.remove() } }),
+      ),
     ),
   );
   add.addEventListener('click', () => void SAVE_NEW_TASK(id, form, { text, owner, date, priority }, list));
