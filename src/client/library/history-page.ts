@@ -62,7 +62,24 @@ function emptyState(): HTMLElement {
   );
 }
 
-function card(row: MeetingRow, locale: string): HTMLElement {
+interface CardFormats {
+  date: Intl.DateTimeFormat;
+  time: Intl.DateTimeFormat;
+}
+
+// One formatter per language: building one for every card would dominate a long list's drawing time.
+const formats = new Map<string, CardFormats>();
+
+function formatsFor(locale: string): CardFormats {
+  let f = formats.get(locale);
+  if (!f) {
+    f = { date: new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }), time: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }) };
+    formats.set(locale, f);
+  }
+  return f;
+}
+
+function card(row: MeetingRow, f: CardFormats): HTMLElement {
   const created = new Date(row.created_at);
   const badges = badgesOf(row, LANG, _teams).map((b) => {
     const el = h('span', { class: `badge badge-${b.kind}`, text: b.text });
@@ -79,8 +96,8 @@ function card(row: MeetingRow, locale: string): HTMLElement {
       h(
         'span',
         { class: 'hist-card-when' },
-        h('span', { text: created.toLocaleDateString(locale, { day: '2-digit', month: 'short', year: 'numeric' }) }),
-        h('span', { class: 'hist-card-time', text: created.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }) }),
+        h('span', { text: f.date.format(created) }),
+        h('span', { class: 'hist-card-time', text: f.time.format(created) }),
       ),
     ),
     row.summary ? h('span', { class: 'hist-card-summary', text: cutSummary(row.summary) }) : null,
@@ -93,11 +110,11 @@ export function drawHistory(list: HTMLElement, rows: MeetingRow[], now: Date = n
     list.replaceChildren(emptyState());
     return;
   }
-  const locale = localeOf(LANG);
+  const f = formatsFor(localeOf(LANG));
   const frag = document.createDocumentFragment();
   for (const group of groupRows(rows, now, LANG)) {
     frag.append(
-      h('section', { class: 'hist-group' }, h('h2', { class: 'hist-group-label', text: group.label }), h('div', { class: 'hist-cards' }, ...group.rows.map((r) => card(r, locale)))),
+      h('section', { class: 'hist-group' }, h('h2', { class: 'hist-group-label', text: group.label }), h('div', { class: 'hist-cards' }, ...group.rows.map((r) => card(r, f)))),
     );
   }
   list.replaceChildren(frag);

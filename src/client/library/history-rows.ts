@@ -46,8 +46,16 @@ export interface RowGroup<R> {
 /** Groups rows in their given order; groups appear in the order their label first occurs. */
 export function groupRows<R extends Pick<MeetingRow, 'created_at'>>(rows: readonly R[], now: Date, lang: string): RowGroup<R>[] {
   const groups = new Map<string, RowGroup<R>>();
+  // Month labels are formatted once per month, not once per row.
+  const labels = new Map<string, string>();
   for (const row of rows) {
-    const label = groupLabel(groupOf(new Date(row.created_at), now), lang);
+    const key = groupOf(new Date(row.created_at), now);
+    const keyText = typeof key === 'string' ? key : `${key.year}-${key.month}`;
+    let label = labels.get(keyText);
+    if (label === undefined) {
+      label = groupLabel(key, lang);
+      labels.set(keyText, label);
+    }
     let group = groups.get(label);
     if (!group) {
       group = { label, rows: [] };
