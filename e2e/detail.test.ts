@@ -226,3 +226,16 @@ test('re-analysis refreshes the detail view and updates summary, tasks and decis
   await expect(area(page, 'F_ozet')).toHaveText(String(r?.summary));
   expect(r?.topics).toEqual(['Hasar', 'Kasko']);
 });
+
+test('opening an analysis that no longer exists shows "Henüz analiz yok" and stays on the page', async ({ page }) => {
+  const email = await signedInUser(page, 'gone');
+  const s = await seederFor(page.request, email);
+  const [id] = await seedAnalyses(s, [{ title: 'Silinecek toplantı' }]);
+  await page.keyboard.press('Control+h');
+  await expect(page.locator('#HIST_LIST .hist-card')).toHaveCount(1);
+  expect((await s.sb.from('analyses').delete().eq('id', id ?? '')).error).toBeNull();
+  await page.locator('#HIST_LIST .hist-card').click();
+  await expect(page.locator('#TOAST')).toHaveText('Henüz analiz yok');
+  await expect(page.locator('#P_history')).toBeVisible();
+  await expect(page.locator('#P_detail')).toBeHidden();
+});
