@@ -79,7 +79,7 @@ describe('period report', () => {
     const r = reportLocally({ summaries, count: 3, period: 'Bu Ay' });
     expect(r.tekrar_konular).toEqual([
       { konu: 'Hasar', sayi: 2 },
-      { konu: 'Rezervler', sayi: 2 },
+      { konu: 'Rezerv', sayi: 2 },
     ]);
     expect(r.bekleyen_gorevler).toEqual([
       { gorev: 'Rezervleri güncelle', kim: 'Ali', sayi: 2 },

@@ -29,7 +29,7 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   );
   const katilimcilar = [...new Set([...named, ...participants])];
   return {
-    baslik: makeTitle(sentences, konular, type, req.filename),
+    baslik: makeTitle(sentences, konular, type, english, req.filename),
     ozet: makeSummary(sentences, konular, gorevler, kararlar, english),
     gorevler,
     kararlar,

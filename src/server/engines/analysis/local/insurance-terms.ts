@@ -3,7 +3,7 @@ export const INSURANCE_TERMS = [
   'police', 'prim', 'teminat', 'hasar', 'rucu', 'reasur', 'acente', 'eksper', 'ekspertiz', 'rezerv', 'muafiyet',
   'tazminat', 'sigortal', 'kasko', 'trafik', 'dask', 'konut', 'yangin', 'deprem', 'kapasite', 'kota', 'eksedan',
   'retrosesyon', 'komisyon', 'underwriting', 'risk', 'limit', 'bedel', 'yenileme', 'tahsilat', 'uretim', 'hedef',
-  'broker', 'fakultatif', 'treaty', 'anlasma', 'birikim', 'ihbar', 'claim', 'premium', 'policy', 'coverage',
+  'broker', 'teklif', 'fakultatif', 'treaty', 'anlasma', 'birikim', 'ihbar', 'claim', 'premium', 'policy', 'coverage',
   'reserve', 'adjuster', 'loss', 'deductible', 'reinsur', 'agency', 'renewal', 'settlement',
 ];
 

@@ -19,7 +19,8 @@ do does doing done for from get got had has have he her here him his how i if in
 most my no not now of off on once only or other our out over please same she should so some such than that the their
 them then there these they this those through to too under until up very was we were what when where which while who
 why will with would you your yes ok okay sure good great thanks thank today tomorrow week next friday monday tuesday
-wednesday thursday saturday sunday day days weeks`;
+wednesday thursday saturday sunday day days weeks send make take call ask need want keep give going come look check
+share prepare write said says percent also any update`;
 
 export const STOPWORDS = new Set([...TR.split(/\s+/), ...EN.split(/\s+/)].filter(Boolean));
 

@@ -1,30 +1,51 @@
-// A title from what the meeting says it is about; topics and the meeting type otherwise.
+// A title from what the meeting says it is about; its main topics otherwise.
 import type { MeetingType } from '../meeting-types';
-import { capitalize, fold } from './text';
+import { headBase } from './nouns';
 import type { SentenceRef } from './tasks';
+import { capitalize, fold } from './text';
+
+// Greetings and the people greeted open many first lines: "Günaydın arkadaşlar, bugün ...".
+const GREETING =
+  /^(?:(?:günaydın|merhaba|iyi günler|iyi akşamlar|selam(?:lar)?|hoş geldiniz|herkese (?:merhaba|günaydın|selam)|arkadaşlar|hello|hi|good morning|welcome|thanks for (?:coming|joining))(?:\s+(?:arkadaşlar|ekip|herkes|everyone|all|team))?\s*[,.!]\s*)+/iu;
 
 const AGENDA = [
   /^(?:bugün(?:kü)?\s+)?(?:gündem(?:imiz|deki konu)?|konumuz|toplantının (?:amacı|konusu))\s*(?:şu|şöyle)?\s*[:,]?\s+(.+)$/iu,
-  /^(?:bugün\s+|şimdi\s+|hızlıca\s+)?(.+?)\s+(?:konuşacağız|görüşeceğiz|değerlendireceğiz|ele alacağız|konuşalım|değerlendirelim|görüşelim|bakıyoruz|bakacağız|için görüşüyoruz|için toplandık|için buradayız)$/iu,
+  /^gündemde\s+(.+?)\s+var$/iu,
+  /^(.+?)(?:\s+ile|yla|yle|(?<=[^aeıioöuü\s])l[ae])\s+başla(?:yalım|yacağız|yoruz)$/iu,
+  /^(.+?)\s+(?:öncesi|hakkında|ile ilgili)\s+(?:son\s+|ilk\s+)?toplantı(?:mız|mızdayız|sı)?$/iu,
+  /^(.+?)\s+(?:konuşacağız|görüşeceğiz|değerlendireceğiz|ele alacağız|konuşalım|değerlendirelim|görüşelim|inceleyelim|inceleyeceğiz|gözden geçirelim|bakıyoruz|bakacağız|için görüşüyoruz|için toplandık|için buradayız)$/iu,
   /^(?:let's|we will|we'll|today we(?: will|'ll)?)\s+(?:review|discuss|go through|look at|talk about|cover)\s+(.+)$/iu,
   /^(?:the )?agenda (?:is|today is)\s*:?\s+(.+)$/iu,
 ];
+const LEADING = /^(?:(?:bugün(?:kü)?|şimdi|hızlıca|birlikte|öncelikle|ilk olarak)\s+)+/iu;
+const TRAILING = /(?:\s+(?:birlikte|beraber|hızlıca|kısaca|detaylıca|bugün|\p{L}+(?:mak|mek)))+$/iu;
+const ABOUT = /^(.+?)(?:yla|yle|la|le|\s+ile)\s+ilgili\s+(?:son\s+)?(?:durumu|gelişmeleri)$/iu;
 
-// Accusative and dative endings of the phrase's last word: "dosyasını" reads "dosyası".
-function baseForm(phrase: string): string {
-  return phrase.replace(/(\p{L}{3,}?[aeıioöuü])(?:nı|ni|nu|nü|na|ne|yı|yi|yu|yü|ya|ye)$/u, '$1');
+// Accusative and dative endings after a vowel: "ödemeyi" reads "ödeme".
+function baseForm(word: string): string {
+  const head = headBase(word);
+  return head !== word ? head : word.replace(/(\p{L}{3,}?[aeıioöuü])(?:nı|ni|nu|nü|na|ne|yı|yi|yu|yü|ya|ye)$/u, '$1');
+}
+
+/** Every listed subject in its base form: "hasar dosyalarını ve reasürans yenilemesini". */
+function normalise(phrase: string): string {
+  const p = phrase.replace(LEADING, '').replace(TRAILING, '').trim();
+  const about = ABOUT.exec(p);
+  const core = about ? headBase(about[1] ?? '') : p;
+  return core.replace(/(\p{L}+)(?=\s+ve\s+|\s*,\s*|$)/gu, (w) => baseForm(w));
 }
 
 function agendaTitle(sentences: readonly SentenceRef[]): string | undefined {
   for (const s of sentences.slice(0, 8)) {
-    const text = s.text.replace(/[.!?…]+$/u, '').trim();
+    const text = s.text.replace(GREETING, '').replace(/[.!?…]+$/u, '').trim();
     for (const re of AGENDA) {
-      const m = re.exec(text);
-      const phrase = m?.[1]?.replace(/^(?:bugün|şimdi|bugünkü)\s+/iu, '').trim();
+      const phrase = re.exec(text)?.[1]?.trim();
       if (!phrase) continue;
-      const n = phrase.split(/\s+/).length;
+      const english = /^(?:let|we|today|the)\b/i.test(text);
+      const title = english ? phrase : normalise(phrase);
+      const n = title.split(/\s+/).length;
       if (n < 2 || n > 10) continue;
-      return capitalize(/^[a-z]/i.test(phrase) && /^(?:let|we|today|the)/i.test(text) ? phrase : baseForm(phrase));
+      return capitalize(title);
     }
   }
   return undefined;
@@ -32,10 +53,18 @@ function agendaTitle(sentences: readonly SentenceRef[]): string | undefined {
 
 const MEANINGLESS_FILE = /^(?:audio|recording|kayit|kayıt|ses|toplanti|toplantı|zoom|meet|teams|gmt|video|new recording|\d|[-_ ])+$/iu;
 
-export function makeTitle(sentences: readonly SentenceRef[], topics: readonly string[], type: MeetingType, filename?: string): string {
+export function makeTitle(
+  sentences: readonly SentenceRef[],
+  topics: readonly string[],
+  type: MeetingType,
+  english: boolean,
+  filename?: string,
+): string {
   const agenda = agendaTitle(sentences);
   if (agenda) return agenda.slice(0, 90);
-  if (topics.length) return `${type.label}: ${topics.slice(0, 2).join(', ')}`;
+  const [first, second] = topics;
+  if (first && second) return `${first} ${english ? 'and' : 've'} ${second.toLocaleLowerCase(english ? 'en' : 'tr')}`;
+  if (first) return first;
   const file = (filename ?? '').replace(/\.[A-Za-z0-9_]+$/, '').trim();
   if (file && !MEANINGLESS_FILE.test(fold(file))) return file;
   return type.label;

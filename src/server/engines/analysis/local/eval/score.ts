@@ -28,7 +28,7 @@ export function covers(text: string, gist: readonly string[]): boolean {
 }
 
 const GREETING = /\b(?:gunaydin|merhaba|arkadaslar|hos geldiniz|hello|hi|good morning|welcome)\b/;
-const MEETING_WORDS = /^(?:karar|toplanti|konu|gundem|madde|soru|durum|meeting|decision|agenda|topic|question)/;
+const MEETING_WORDS = /^(?:karar|toplanti|konu(?!t)|gundem|madde|soru|durum|meeting|decision|agenda|topic|question)/;
 
 function titleFits(title: string, gist: readonly string[]): boolean {
   return covers(title, gist) && !GREETING.test(fold(title));
