@@ -7,6 +7,12 @@ import { TEAMS_VTT, genericSrt } from './transcripts';
 import { seedAnalyses, seederFor } from './seed';
 
 async function seriousViolations(page: Page): Promise<string[]> {
+  // A toast caught mid-fade is half transparent and would be judged on a contrast it never rests at.
+  await page.waitForFunction(() => {
+    const toast = document.getElementById('TOAST');
+    const opacity = toast ? getComputedStyle(toast).opacity : '0';
+    return opacity === '0' || opacity === '1';
+  });
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

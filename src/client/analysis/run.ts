@@ -205,8 +205,10 @@ export async function START(): Promise<void> {
 
     SA('S1', `${T('step_audio')}...`);
     const contentType = file.type || 'audio/wav';
-    PB(byId('PB1'), 20);
+    const bar1 = byId('PB1');
+    PB(bar1, 20);
     SD('S1', en() ? 'Ready ✓' : 'Hazır ✓');
+    PB(bar1, 100);
 
     SA('S2', `${T('step_transcribe')}...`);
     const estimate = `${en() ? 'Est.' : 'Tahmini'} ~${estimateText(file.size)} (${mbText(file.size)} MB)`;
