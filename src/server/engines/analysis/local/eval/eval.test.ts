@@ -12,16 +12,28 @@ describe('local extractor on annotated meetings', () => {
     expect(rates.taskRecall).toBeGreaterThanOrEqual(0.95);
     expect(rates.taskPrecision).toBeGreaterThanOrEqual(0.95);
     expect(rates.ownerAccuracy).toBeGreaterThanOrEqual(0.95);
-    expect(rates.dueAccuracy).toBeGreaterThanOrEqual(0.9);
-    expect(rates.decisionRecall).toBeGreaterThanOrEqual(0.9);
-    expect(rates.decisionPrecision).toBeGreaterThanOrEqual(0.9);
+    expect(rates.dueAccuracy).toBeGreaterThanOrEqual(0.95);
+    expect(rates.decisionRecall).toBeGreaterThanOrEqual(0.95);
+    expect(rates.decisionPrecision).toBeGreaterThanOrEqual(0.95);
+    expect(rates.titleAccuracy).toBeGreaterThanOrEqual(0.9);
+    expect(rates.topicRecall).toBeGreaterThanOrEqual(0.7);
+    expect(rates.topicCleanliness).toBeGreaterThanOrEqual(0.95);
   });
 
-  it('reaches the floors on meetings it was not tuned on', () => {
-    const { rates } = runEval(HELD_OUT_CASES);
-    expect(rates.taskRecall).toBeGreaterThanOrEqual(0.85);
-    expect(rates.taskPrecision).toBeGreaterThanOrEqual(0.85);
-    expect(rates.decisionRecall).toBeGreaterThanOrEqual(0.7);
+  it.each([
+    ['the first held-out set', HELD_OUT_CASES],
+    ['the second held-out set', SECOND_HELD_OUT_CASES],
+  ])('reaches the floors on %s, meetings it was not tuned on', (_name, cases) => {
+    const { rates } = runEval(cases);
+    expect(rates.taskRecall).toBeGreaterThanOrEqual(0.95);
+    expect(rates.taskPrecision).toBeGreaterThanOrEqual(0.95);
+    expect(rates.ownerAccuracy).toBeGreaterThanOrEqual(0.95);
+    expect(rates.dueAccuracy).toBeGreaterThanOrEqual(0.95);
+    expect(rates.decisionRecall).toBeGreaterThanOrEqual(0.95);
+    expect(rates.decisionPrecision).toBeGreaterThanOrEqual(0.95);
+    expect(rates.titleAccuracy).toBeGreaterThanOrEqual(0.85);
+    expect(rates.topicRecall).toBeGreaterThanOrEqual(0.85);
+    expect(rates.topicCleanliness).toBeGreaterThanOrEqual(0.95);
   });
 
   it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import { analyzeLocally } from './analyze';
+import { isDecisionSentence } from './decisions';
+import { findDue } from './due-date';
+import { canModify, headBase, nounRoot } from './nouns';
+import { priorityOf } from './priority';
+import { makeTitle } from './title';
+import { extractTopics } from './topics';
+import { sentencesOf } from './tasks';
+import { parseTranscript } from './transcript';
+import { fold } from './text';
+import { readClause } from './verb-forms';
+import { meetingTypeOf } from '../meeting-types';
+
+const read = (clause: string) => readClause(fold(clause), false);
+const analyze = (transcript: string, meetingType = 'genel') => analyzeLocally({ transcript, meetingType });
+
+describe('tense, mood and person of a Turkish clause', () => {
+  it.each([
+    ['gecikmişti', undefined],
+    ['raporu dün göndermiştik', undefined],
+    ['bilmiyorum', undefined],
+    ['bu hafta gönderemiyoruz', undefined],
+    ['anlıyorum', undefined],
+    ['size katılıyorum', undefined],
+    ['ek teminatı eklemenizi tavsiye ederim', undefined],
+    ['bence o binayı dışarıda tutmalıyız', undefined],
+    ['raporu toplantıda kullanacağız', undefined],
+    ['haftaya aynı saatte devam ederiz', undefined],
+    ['fiyat düşerse teklifi hazırlarım', undefined],
+    ['raporu cumaya kadar gönderiyorum', 'self'],
+    ['sözleşmeyi sigortalıdan yarın isterim', 'self'],
+    ['listeyi çıkaracağım', 'self'],
+    ['treaty şartlarını görüşmemiz gerekiyor', 'we'],
+    ['sunum hazırlamalısın', 'you'],
+    ['eksper raporlarını toplayabilir misin', 'you'],
+    ['hasar geçmişini talep et', 'you'],
+    ['eksper değer kaybını hesaplasın', 'they'],
+    ['hukuk bunu bu hafta göndersin', 'they'],
+  ])('"%s" reads as %s', (clause, form) => {
+    expect(read(clause)).toBe(form);
+  });
+
+  it('takes any verb said to someone by name with "lütfen" as a request', () => {
+    expect(readClause(fold('yarın müşteriye uğra lütfen'), false, true)).toBe('you');
+    expect(readClause(fold('yarın müşteriye uğra lütfen'), false, false)).toBeUndefined();
+  });
+});
+
+describe('tasks from a meeting', () => {
+  it.each([
+    ['a past event after "bilmiyorum"', 'Ali Kaya: Tahsilat neden gecikti?\nAyşe Demir: Bilmiyorum, geçen ay da gecikmişti.'],
+    ['an acknowledgement of a past complaint', 'Leyla Sarı: Geçen yıl hasar ödemesinde çok zorlandım.\nGökhan Tuna: Anlıyorum.'],
+    ['an order to everyone', 'Ali Kaya: Sürüm çıkışını salıya erteliyoruz, herkes ona göre plan yapsın.'],
+    ['a need the meeting decides at once', 'Ali Kaya: Eski bina için deprem teminatını ayrı değerlendirmemiz lazım.\nAyşe Demir: Eski binayı deprem teminatı dışında tutmaya karar verdik.'],
+  ])('%s gives none', (_name, transcript) => {
+    expect(analyze(transcript).gorevler).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a reply that settles the request it answers',
+      'Nihat Gür: Tuna, hasar istatistiklerini içeren bir sunum hazırlamalısın.\nTuna Kara: Hazırlarım, 20 Mayıs’a kadar biter.',
+      [{ metin: 'Hasar istatistiklerini içeren bir sunum hazırlamalısın', kim: 'Tuna Kara', son_tarih: '20 Mayıs', oncelik: 'orta' }],
+    ],
+    [
+      'an order to a role, taken on by whoever relays it',
+      'Cem Oral: Bu acentelere ihtar yazısı gönderilmeli. Hukuk bunu bu hafta göndersin.\nVolkan Er: Hukuk birimine ben haber veririm.',
+      [{ metin: 'Bu acentelere ihtar yazısı gönderilmeli', kim: 'Volkan Er', son_tarih: 'bu hafta', oncelik: 'orta' }],
+    ],
+    [
+      'an order to a role nobody takes on',
+      'Konuşmacı 1: Eksper değer kaybını hesaplasın.',
+      [{ metin: 'Eksper değer kaybını hesaplasın', oncelik: 'orta' }],
+    ],
+    [
+      'a need handed to someone in the next sentence',
+      'Nihat Gür: Yeni reasürörlerle görüşmeliyiz. Aslı, brokerdan panel önerisini haftaya almanı istiyorum.\nAslı Toprak: Peki.',
+      [{ metin: 'Brokerdan panel önerisini haftaya almanı istiyorum', kim: 'Aslı Toprak', son_tarih: 'haftaya', oncelik: 'orta' }],
+    ],
+    [
+      'a date said on its own after the request',
+      'Levent Aras: Ozan, karşılaştırma raporu hazırlayabilir misin? Mart sonuna kadar yeterli.\nOzan Tekin: Hazırlarım.',
+      [{ metin: 'Karşılaştırma raporu hazırlayabilir misin', kim: 'Ozan Tekin', son_tarih: 'Mart sonu', oncelik: 'orta' }],
+    ],
+    [
+      'a commitment after "bilmiyorum"',
+      'Gökhan Tuna: DASK poliçenizin süresi ne zaman doluyor?\nLeyla Sarı: Bilmiyorum, kontrol edip size haber veririm.',
+      [{ metin: 'Bilmiyorum, kontrol edip size haber veririm', kim: 'Leyla Sarı', oncelik: 'orta' }],
+    ],
+  ])('%s', (_name, transcript, tasks) => {
+    expect(analyze(transcript).gorevler).toEqual(tasks);
+  });
+});
+
+describe('due dates and priority', () => {
+  it.each([
+    ['Mart sonuna kadar yeterli', 'Mart sonu'],
+    ["Nisan'ın sonuna kadar", 'Nisan sonu'],
+    ['ay sonunu geçmesin', 'ay sonu'],
+    ['ay sonunu beklemeden hazırlasın', 'ay sonu'],
+    ['yıl sonunu geçmeden', 'yıl sonu'],
+    ['öğleden sonra incelerim', 'bugün'],
+    ['ikinci çeyrekte yeniden değerlendireceğiz', 'ikinci çeyrek'],
+  ])('"%s" is due %s', (text, due) => {
+    expect(findDue(text)).toBe(due);
+  });
+
+  it('reads "acil değil" as no urgency', () => {
+    expect(priorityOf('Acil değil ama ay sonunu geçmesin.')).toBe('düşük');
+  });
+});
+
+describe('decision phrasing', () => {
+  it.each([
+    ['Teminat limitlerini artırmama kararı aldık.', true],
+    ['Kampanyayı mayısta başlatma kararı alındı.', true],
+    ['Sürüm çıkışını gelecek salıya erteliyoruz, herkes ona göre plan yapsın.', true],
+    ['Tamam, kar kaybı teminatını ekleyelim.', true],
+    ['Dijital yatırımı ikinci çeyrekte yeniden değerlendireceğiz.', true],
+    ['Tamam, devam edelim.', false],
+    ['Doğru, müşteriden istatistikleri isteyelim.', false],
+    ['Bugün hasar dosyalarını konuşacağız.', false],
+    ['Karar vermedik henüz.', false],
+    ['Artırma kararı alırsak prim düşer.', false],
+  ])('"%s" is a decision: %s', (text, yes) => {
+    expect(isDecisionSentence(text)).toBe(yes);
+  });
+});
+
+describe('noun phrases in base form', () => {
+  const known = (root: string) => ['rezerv', 'kasko'].includes(root);
+  it.each([
+    ['dosyalarını', 'dosyaları'],
+    ['teminatının', 'teminatı'],
+    ['yenilemesini', 'yenilemesi'],
+    ['dosyasıyla', 'dosyası'],
+    ['ekranındaki', 'ekranı'],
+    ['birikimimiz', 'birikimi'],
+    ['sigortanızın', 'sigortası'],
+    ['yangın', 'yangın'],
+  ])('compound head %s is %s', (word, base) => {
+    expect(headBase(word)).toBe(base);
+  });
+
+  it.each([
+    ['ödemeyi', 'ödeme'],
+    ['acentesi', 'acente'],
+    ['kaskoda', 'kasko'],
+    ['rezervi', 'rezerv'],
+    ['desteği', 'desteği'],
+    ['vade', 'vade'],
+    ['sigorta', 'sigorta'],
+    ['kaybı', 'kaybı'],
+  ])('noun %s is %s', (word, root) => {
+    expect(nounRoot(word, known)).toBe(root);
+  });
+
+  it.each([
+    ['hasar', true],
+    ['sigorta', true],
+    ['iş', true],
+    ['reasürörle', false],
+    ['binada', false],
+    ['dosyayı', false],
+    ['dosyası', false],
+  ])('%s can open a compound: %s', (word, yes) => {
+    expect(canModify(word)).toBe(yes);
+  });
+});
+
+describe('topics and titles', () => {
+  const transcript = [
+    'Ayşe Demir: Günaydın arkadaşlar, bugün Ocak ayı hasar dosyalarını ve reasürans yenilemesini konuşacağız.',
+    'Mehmet Kaya: Geçen hafta üç büyük hasar dosyası açıldı.',
+    'Ayşe Demir: Mehmet, eksper raporlarını cumaya kadar toplayabilir misin?',
+    'Mehmet Kaya: Tamam, hallederim.',
+    'Ayşe Demir: Rücu sürecini hukuk birimine devretmeye karar verdik. Teminat limitlerini artırmama kararı aldık.',
+  ].join('\n');
+  const doc = analyze(transcript, 'hasar');
+
+  it('names the subject without the greeting', () => {
+    expect(doc.baslik).toBe('Ocak ayı hasar dosyaları ve reasürans yenilemesi');
+  });
+
+  it('lists base-form noun phrases and nothing about the meeting itself', () => {
+    expect(doc.konular.slice(0, 4)).toEqual(['Hasar dosyaları', 'Reasürans yenilemesi', 'Eksper raporları', 'Teminat limitleri']);
+    expect(doc.konular.map(fold).join(' ')).not.toMatch(/karar|toplanti/);
+    expect(doc.ozet).toMatch(/^Toplantıda hasar dosyaları, reasürans yenilemesi ve eksper raporları konuşuldu/);
+  });
+
+  it.each([
+    ['Pınar Ateş: Gebze’deki depo yangını dosyasıyla başlayalım.', 'Gebze’deki depo yangını dosyası'],
+    ['Gül Aksoy: Ofis taşınmasıyla ilgili son durumu konuşalım.', 'Ofis taşınması'],
+    ['Hakan Yurt: Ocak yenilemesi öncesi son toplantımız.', 'Ocak yenilemesi'],
+    ['Levent Aras: Gündemde 2025 bütçesi ve dijital kanal yatırımı var.', '2025 bütçesi ve dijital kanal yatırımı'],
+    ['Gökhan Tuna: Hoş geldiniz. İş yeri sigortanızın teklifini birlikte inceleyelim.', 'İş yeri sigortanızın teklifi'],
+  ])('%s is titled "%s"', (line, title) => {
+    expect(makeTitle(sentencesOf(parseTranscript(line).turns), [], meetingTypeOf('genel'), false)).toBe(title);
+  });
+
+  it('titles a meeting without a stated subject from its two main topics', () => {
+    expect(makeTitle([], ['Trafik hasarı', 'Değer kaybı'], meetingTypeOf('hasar'), false)).toBe('Trafik hasarı ve değer kaybı');
+    expect(makeTitle([], ['Campaign', 'Budget'], meetingTypeOf('1on1'), true)).toBe('Campaign and budget');
+  });
+
+  it('keeps adjectives and predicates out of compounds', () => {
+    const topics = extractTopics(
+      ['Güncel teklifi gönderdim, güncel teklifi inceleyin.', 'Karşı taraf kusurlu, karşı taraf kusurlu görünüyor.'],
+      [],
+      true,
+      false,
+    );
+    expect(topics).toContain('Güncel teklif');
+    expect(topics).not.toContain('Taraf kusurlu');
+  });
+});
