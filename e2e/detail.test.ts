@@ -231,11 +231,12 @@ test('opening an analysis that no longer exists shows "Henüz analiz yok" and st
   const email = await signedInUser(page, 'gone');
   const s = await seederFor(page.request, email);
   const [id] = await seedAnalyses(s, [{ title: 'Silinecek toplantı' }]);
-  await page.keyboard.press('Control+h');
-  await expect(page.locator('#HIST_LIST .hist-card')).toHaveCount(1);
+  await page.keyboard.press('Control+k');
+  await page.locator('#QS_INPUT').fill('Silinecek');
+  await expect(page.locator('.qs-item')).toHaveCount(1);
   expect((await s.sb.from('analyses').delete().eq('id', id ?? '')).error).toBeNull();
-  await page.locator('#HIST_LIST .hist-card').click();
+  await page.locator('.qs-item').click();
   await expect(page.locator('#TOAST')).toHaveText('Henüz analiz yok');
-  await expect(page.locator('#P_history')).toBeVisible();
+  await expect(page.locator('#P_analyzer')).toBeVisible();
   await expect(page.locator('#P_detail')).toBeHidden();
 });
