@@ -69,6 +69,9 @@ for (const viewport of [
       ]);
       await page.keyboard.press('Control+h');
       await expect(page.locator('#HIST_LIST .hist-card')).toHaveCount(2);
+      // A toast caught mid-fade has no stable contrast; the sign-in's language toast goes first.
+      await expect(page.locator('#TOAST')).not.toHaveClass(/show/, { timeout: 8000 });
+      await page.waitForTimeout(400);
       expect(await seriousViolations(page)).toEqual([]);
       await page.keyboard.press('Control+k');
       await page.locator('#QS_INPUT').fill('kasko');
