@@ -216,7 +216,8 @@ test('a session lost before saving shows the session error and stores nothing', 
 
 test('a summary holding <script> is shown as text', async ({ page }) => {
   await signedInUser(page, 'xss');
-  const txt = 'Ayşe Yılmaz: Günaydın, <script>window.__pwned = 1</script> etiketli sistem kaydı geldi ve inceledik.\nMehmet Demir: Sistem kaydı <b>kalın</b> yazılmış, hasar tutarı yüksek görünüyor.\n';
+  // Every line carries the markup, so whichever sentence the summary quotes holds it.
+  const txt = 'Ayşe Yılmaz: Günaydın, <script>window.__pwned = 1</script> etiketli sistem kaydı geldi ve inceledik.\nMehmet Demir: Sistem kaydı <b>kalın</b> <script>window.__pwned = 1</script> diye yazılmış, hasar tutarı yüksek görünüyor.\n';
   await chooseFile(page, 'kayit.txt', txt, 'text/plain');
   await page.locator('#BS').click();
   const summary = page.locator('#RES [data-area="F_ozet"]');
