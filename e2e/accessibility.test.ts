@@ -1,7 +1,7 @@
 // Automated accessibility checks of the public pages and the first application page.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openLogin, signedInUser } from './helpers';
+import { PASSWORD, openLogin, signedInUser } from './helpers';
 import { chooseFile } from './meetings';
 import { TEAMS_VTT, genericSrt } from './transcripts';
 import { seedAnalyses, seederFor } from './seed';
@@ -62,7 +62,7 @@ for (const viewport of [
 
     test('the history, quick search and detail pages with their dialogs have no serious violations', async ({ page }) => {
       const email = await signedInUser(page, `axelib${viewport.width}`);
-      const s = await seederFor(page.request, email);
+      const s = await seederFor(page.request, email, PASSWORD);
       await seedAnalyses(s, [
         { title: 'Hasar değerlendirme', summary: 'Eksper raporu konuşuldu.', tasks: [{ metin: 'Rapor hazırla', kim: 'Ayşe', oncelik: 'yüksek' }], decisions: ['İndirim yok'], topics: ['Hasar'], transcript: 'Konuşmacı 1: rapor hazır mı', word_count: 5 },
         { title: 'Kasko yenileme', word_count: 800 },

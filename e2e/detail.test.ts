@@ -1,6 +1,6 @@
 // The detail page: opening, in-place editing with its task rows, export, deletion and follow-ups.
 import { expect, test, type Page } from '@playwright/test';
-import { signedInUser } from './helpers';
+import { PASSWORD, signedInUser } from './helpers';
 import { seedAnalyses, seederFor, type Seeder } from './seed';
 
 const TRANSCRIPT = [
@@ -11,7 +11,7 @@ const TRANSCRIPT = [
 
 async function openSeeded(page: Page, tag: string, extra: Partial<Parameters<typeof seedAnalyses>[1][number]> = {}): Promise<{ s: Seeder; id: string }> {
   const email = await signedInUser(page, tag);
-  const s = await seederFor(page.request, email);
+  const s = await seederFor(page.request, email, PASSWORD);
   const [id] = await seedAnalyses(s, [
     {
       title: 'Hasar <b>toplantısı</b>',
@@ -229,7 +229,7 @@ test('re-analysis refreshes the detail view and updates summary, tasks and decis
 
 test('opening an analysis that no longer exists shows "Henüz analiz yok" and stays on the page', async ({ page }) => {
   const email = await signedInUser(page, 'gone');
-  const s = await seederFor(page.request, email);
+  const s = await seederFor(page.request, email, PASSWORD);
   const [id] = await seedAnalyses(s, [{ title: 'Silinecek toplantı' }]);
   await page.keyboard.press('Control+k');
   await page.locator('#QS_INPUT').fill('Silinecek');

@@ -1,13 +1,13 @@
 // The history page and the quick search against the real server and data service.
 import { expect, test } from '@playwright/test';
-import { signedInUser } from './helpers';
+import { PASSWORD, signedInUser } from './helpers';
 import { daysAgo, seedAnalyses, seederFor } from './seed';
 
 const monthLabel = (iso: string) => new Date(iso).toLocaleDateString('tr-TR', { month: 'long', year: 'numeric' });
 
 test('history groups, badges, period and team filters, and search as you type', async ({ page }) => {
   const email = await signedInUser(page, 'hist');
-  const s = await seederFor(page.request, email);
+  const s = await seederFor(page.request, email, PASSWORD);
   const team = await s.sb.from('teams').insert({ name: 'Hasar Ekibi', owner_id: s.uid, color: '#60a5fa' }).select('id').single();
   expect(team.error).toBeNull();
   const teamId = (team.data as { id: string }).id;
@@ -73,7 +73,7 @@ test('an empty history shows the empty state', async ({ page }) => {
 
 test('Ctrl+K opens the quick search, which asks from the second character and shows at most 8', async ({ page }) => {
   const email = await signedInUser(page, 'quick');
-  const s = await seederFor(page.request, email);
+  const s = await seederFor(page.request, email, PASSWORD);
   await seedAnalyses(s, [...Array.from({ length: 10 }, (_, i) => ({ title: `Kasko görüşmesi ${i + 1}` })), { title: 'Hasar %100 ödendi' }, { title: 'Hasar 1000 ödendi' }]);
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -117,7 +117,7 @@ test('Ctrl+K opens the quick search, which asks from the second character and sh
 
 test('an answer that arrives after a newer load has started does not replace the newer list', async ({ page }) => {
   const email = await signedInUser(page, 'overlap');
-  const s = await seederFor(page.request, email);
+  const s = await seederFor(page.request, email, PASSWORD);
   await seedAnalyses(s, [{ title: 'Kasko yenileme' }, { title: 'Hasar tespiti' }]);
   await page.keyboard.press('Control+h');
   await expect(page.locator('#HIST_LIST .hist-card')).toHaveCount(2);

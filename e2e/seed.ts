@@ -2,18 +2,29 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { APIRequestContext } from '@playwright/test';
 import WebSocket from 'ws';
-import { PASSWORD } from './helpers';
 
 export interface Seeder {
   sb: SupabaseClient;
   uid: string;
 }
 
-export async function seederFor(request: APIRequestContext, email: string, password = PASSWORD): Promise<Seeder> {
+async function clientFor(request: APIRequestContext): Promise<SupabaseClient> {
   const config = (await (await request.get('/api/config')).json()) as { url: string; key: string };
-  const sb = createClient(config.url, config.key, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: WebSocket as never } });
+  return createClient(config.url, config.key, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: WebSocket as never } });
+}
+
+export async function seederFor(request: APIRequestContext, email: string, password: string): Promise<Seeder> {
+  const sb = await clientFor(request);
   const { data, error } = await sb.auth.signInWithPassword({ email, password });
   if (error || !data.user) throw new Error(`seed sign-in failed: ${error?.message}`);
+  return { sb, uid: data.user.id };
+}
+
+/** Signs a new user up (confirmed at once) and seeds as that user. */
+export async function newSeeder(request: APIRequestContext, email: string, password: string): Promise<Seeder> {
+  const sb = await clientFor(request);
+  const { data, error } = await sb.auth.signUp({ email, password, options: { data: { full_name: 'Ayşe Kaya' } } });
+  if (error || !data.user) throw new Error(`seed sign-up failed: ${error?.message}`);
   return { sb, uid: data.user.id };
 }
 

@@ -4,8 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startServer } from '../e2e/server';
-import { createUser, PASSWORD } from '../e2e/helpers';
-import { daysAgo, seedAnalyses, seederFor } from '../e2e/seed';
+import { daysAgo, newSeeder, seedAnalyses } from '../e2e/seed';
+
+const PASSWORD = 'Gizli-Parola-42';
 
 const outDir = process.argv[2] ?? 'test-results/library-screens';
 mkdirSync(outDir, { recursive: true });
@@ -33,7 +34,7 @@ try {
     const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'tr-TR' });
     const page = await context.newPage();
     const email = `ekran.lib.${label}.${Date.now()}@example.com`;
-    await createUser(page.request, email);
+    const s = await newSeeder(page.request, email, PASSWORD);
     await page.goto('/');
     await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
     await page.getByLabel('E-POSTA').fill(email);
@@ -45,7 +46,6 @@ try {
     await page.locator('#HIST_LIST .empty-state').waitFor();
     await shot(page, `${label}-history-empty`);
 
-    const s = await seederFor(page.request, email);
     await seedAnalyses(s, [
       {
         title: 'Hasar dosyaları haftalık değerlendirme',
