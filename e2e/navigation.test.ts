@@ -104,6 +104,10 @@ test('Ctrl+K and Ctrl+H are ignored in a text field and act outside it', async (
   await page.locator('#probe').blur();
   await page.keyboard.press('Control+k');
   expect(await prevented()).toEqual([false, true]);
+  // The quick search opened and took the focus; closing it hands the keys back to the window.
+  await expect(page.locator('#QS_INPUT')).toBeFocused();
+  await page.locator('#QS_INPUT').press('Escape');
+  await expect(page.locator('#QUICK_SEARCH_MODAL')).toHaveCount(0);
   await page.keyboard.press('Control+h');
   await expect(page.locator('#P_history')).toBeVisible();
   await page.keyboard.press('Control+e');
