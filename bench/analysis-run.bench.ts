@@ -3,13 +3,10 @@
 // the time each phase took and a ratio to a baseline measured in the same run: one
 // round trip of the signed-in page to the server (GET /api/config).
 // Run alone with `npm run bench analysis-run`.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { execFileSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { launchChromium } from '../e2e/chromium';
+import { signedInUser } from '../e2e/helpers';
 import { longTeamsVtt } from '../e2e/transcripts';
-import { startServer } from '../e2e/server';
+import { buildClient, startServer } from '../e2e/server';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -42,27 +39,15 @@ interface Marks {
   painted: number;
 }
 
-async function signIn(page: Page): Promise<void> {
-  const email = `bench.run.${Date.now()}@example.com`;
-  const config = (await (await page.request.get('/api/config')).json()) as { url: string; key: string };
-  await page.request.post(`${config.url}/auth/v1/signup`, { headers: { apikey: config.key }, data: { email, password: 'Bench-Parola-42' } });
-  await page.goto('/');
-  await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByLabel('E-POSTA').fill(email);
-  await page.getByLabel('ŞİFRE').fill('Bench-Parola-42');
-  await page.locator('#LOGIN_submit').click();
-  await page.locator('#P_analyzer').waitFor();
-}
-
 export default async function analysisRunBench(): Promise<void> {
-  if (!existsSync(path.join('dist/client', 'index.html'))) execFileSync(process.execPath, ['scripts/ensure-build.mjs'], { stdio: 'inherit' });
+  buildClient();
   const vtt = Buffer.from(longTeamsVtt(MINUTES));
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ baseURL: server.url });
     const page = await context.newPage();
-    await signIn(page);
+    await signedInUser(page, 'bench.run');
     let transcribeBody = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/api/transcribe')) transcribeBody = Math.max(transcribeBody, (r.postData() ?? '').length);

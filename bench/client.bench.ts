@@ -2,13 +2,13 @@
 // Times are medians of 5 fresh browser contexts, each also given as a ratio to a baseline
 // measured in the same run: navigating to a static file of the same server.
 // Run alone with `npm run bench client`.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startServer } from '../e2e/server';
+import type { Browser, BrowserContext } from '@playwright/test';
+import { launchChromium } from '../e2e/chromium';
+import { signedInUser } from '../e2e/helpers';
+import { buildClient, startServer } from '../e2e/server';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -78,29 +78,17 @@ async function timeBaseline(browser: Browser, url: string): Promise<number> {
 
 async function signedInState(browser: Browser, url: string): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
   const context = await browser.newContext({ baseURL: url });
-  const email = `bench.${Date.now()}@example.com`;
-  const config = (await (await context.request.get('/api/config')).json()) as { url: string; key: string };
-  await context.request.post(`${config.url}/auth/v1/signup`, {
-    headers: { apikey: config.key },
-    data: { email, password: 'Bench-Parola-42', data: { full_name: 'Bench' } },
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByLabel('E-POSTA').fill(email);
-  await page.getByLabel('ŞİFRE').fill('Bench-Parola-42');
-  await page.locator('#LOGIN_submit').click();
-  await page.locator('#P_analyzer').waitFor();
+  await signedInUser(await context.newPage(), 'bench.client');
   const state = await context.storageState();
   await context.close();
   return state;
 }
 
 export default async function clientBench(): Promise<void> {
-  if (!existsSync(path.join(DIST, 'index.html'))) execFileSync(process.execPath, ['scripts/ensure-build.mjs'], { stdio: 'inherit' });
+  buildClient();
   const assets = initialAssets();
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const baseline: number[] = [];
     const first: number[] = [];

@@ -3,21 +3,17 @@
 // list. Medians, each with a ratio to a baseline measured in the same run: the page fetching
 // the same rows from the data service itself (request and JSON parse, nothing drawn).
 // Run alone with `npm run bench library`.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { execFileSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startServer } from '../e2e/server';
+import { launchChromium } from '../e2e/chromium';
+import { PASSWORD, signIn } from '../e2e/helpers';
+import { buildClient, startServer } from '../e2e/server';
 import { median } from './stats';
 
 const ANALYSES = 2000;
 const RUNS = 7;
 const LOAD_GOAL_MS = 300;
 const KEY_GOAL_MS = 150;
-const PASSWORD = 'Bench-Parola-42';
 
 const TOPICS = ['Hasar dosyası', 'Kasko yenileme', 'Prim tahsilatı', 'Acente toplantısı', 'Reasürans görüşmesi', 'Bütçe planı', 'Müşteri şikayeti', 'Poliçe iptali', 'Satış hedefleri', 'Eksper raporu'];
 
@@ -78,19 +74,10 @@ const BASELINE = `async () => {
   return performance.now() - t0;
 }`;
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByLabel('E-POSTA').fill(email);
-  await page.getByLabel('ŞİFRE').fill(PASSWORD);
-  await page.locator('#LOGIN_submit').click();
-  await page.locator('#P_analyzer').waitFor();
-}
-
 export default async function libraryBench(): Promise<void> {
-  if (!existsSync(path.join('dist/client', 'index.html'))) execFileSync(process.execPath, ['scripts/ensure-build.mjs'], { stdio: 'inherit' });
+  buildClient();
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const email = await seed(server.url);
     const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1280, height: 800 }, locale: 'tr-TR' });

@@ -1,9 +1,8 @@
 // One real server for the whole run; tests reach it through baseURL.
-import { execFileSync } from 'node:child_process';
-import { startServer } from './server';
+import { buildClient, startServer } from './server';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  execFileSync(process.execPath, ['scripts/ensure-build.mjs'], { stdio: 'inherit' });
+  buildClient();
   const server = await startServer();
   process.env.KALEMOR_E2E_URL = server.url;
   return () => server.stop();

@@ -43,5 +43,6 @@ export async function signedInUser(page: Page, tag: string): Promise<string> {
 }
 
 export function setting(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
+  // Typed without the DOM library: benchmarks and scripts share these helpers under the Node project.
+  return page.evaluate((k) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(k), key);
 }

@@ -1,5 +1,5 @@
 // Starts the real server on a free port with a fresh data directory, for tests and benchmarks.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,11 @@ import path from 'node:path';
 export interface RunningServer {
   url: string;
   stop(): Promise<void>;
+}
+
+/** Builds the browser client when it is missing or older than its sources. */
+export function buildClient(): void {
+  execFileSync(process.execPath, ['scripts/ensure-build.mjs'], { stdio: 'inherit' });
 }
 
 const ADDRESS = /https?:\/\/[^\s"']+:\d+/;

@@ -1,23 +1,11 @@
 // Captures the library screens at desktop and phone widths for a visual check:
 // npx tsx scripts/library-screenshots.ts [outDir]
-import { mkdirSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startServer } from '../e2e/server';
+import { PASSWORD, signIn } from '../e2e/helpers';
+import { eachViewport } from './screen-kit';
 import { daysAgo, newSeeder, seedAnalyses } from '../e2e/seed';
 
-const PASSWORD = 'Gizli-Parola-42';
-
 const outDir = process.argv[2] ?? 'test-results/library-screens';
-mkdirSync(outDir, { recursive: true });
 
-const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-
-async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${outDir}/${name}.png`, fullPage });
-}
 
 const TRANSCRIPT = [
   'Konuşmacı 1: Ayşe, eksper raporunu cumaya kadar hazırlar mısın?',
@@ -26,21 +14,12 @@ const TRANSCRIPT = [
   'Konuşmacı 3: Müşteriye pazartesi dönüş yapalım.',
 ].join('\n');
 
-try {
-  for (const [label, viewport] of [
-    ['desktop', { width: 1280, height: 800 }],
-    ['phone', { width: 390, height: 844 }],
-  ] as const) {
-    const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'tr-TR' });
-    const page = await context.newPage();
+await eachViewport(
+  outDir,
+  async (page, label, shot) => {
     const email = `ekran.lib.${label}.${Date.now()}@example.com`;
     const s = await newSeeder(page.request, email, PASSWORD);
-    await page.goto('/');
-    await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
-    await page.getByLabel('E-POSTA').fill(email);
-    await page.getByLabel('ŞİFRE').fill(PASSWORD);
-    await page.locator('#LOGIN_submit').click();
-    await page.locator('#P_analyzer').waitFor();
+    await signIn(page, email);
     await page.waitForTimeout(600);
     await page.keyboard.press('Control+h');
     await page.locator('#HIST_LIST .empty-state').waitFor();
@@ -109,9 +88,6 @@ try {
 
     await view.getByRole('button', { name: 'Konular: düzenle' }).click();
     await shot(page, `${label}-section-dialog`);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await server.stop();
-}
+  },
+  400,
+);

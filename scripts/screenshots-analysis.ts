@@ -1,47 +1,26 @@
 // Captures the analyzer page's states at desktop and phone widths: npx tsx scripts/screenshots-analysis.ts [outDir]
-import { closeSync, ftruncateSync, mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { closeSync, ftruncateSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startServer } from '../e2e/server';
+import type { Page } from '@playwright/test';
+import { createUser, signIn } from '../e2e/helpers';
+import { eachViewport } from './screen-kit';
 import { TEAMS_VTT, genericSrt } from '../e2e/transcripts';
 
 const outDir = process.argv[2] ?? 'test-results/screens';
-mkdirSync(outDir, { recursive: true });
 const scratch = mkdtempSync(path.join(tmpdir(), 'kalemor-shots-'));
 const big = path.join(scratch, 'cok-buyuk-kayit.wav');
 const fd = openSync(big, 'w');
 ftruncateSync(fd, 209_715_201);
 closeSync(fd);
 
-const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-const password = 'Gizli-Parola-42';
-
-async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${outDir}/${name}.png`, fullPage });
-}
-
 const file = (page: Page, name: string, text: string, mimeType: string) => page.locator('#FILE_in').setInputFiles({ name, mimeType, buffer: Buffer.from(text) });
 
 try {
-  for (const [label, viewport] of [
-    ['desktop', { width: 1280, height: 800 }],
-    ['phone', { width: 390, height: 844 }],
-  ] as const) {
-    const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'tr-TR' });
-    const page = await context.newPage();
+  await eachViewport(outDir, async (page, label, shot) => {
     const email = `ekran.analiz.${label}.${Date.now()}@example.com`;
-    const config = (await (await page.request.get('/api/config')).json()) as { url: string; key: string };
-    await page.request.post(`${config.url}/auth/v1/signup`, { headers: { apikey: config.key }, data: { email, password, data: { full_name: 'Ayşe Kaya' } } });
-    await page.goto('/');
-    await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
-    await page.getByLabel('E-POSTA').fill(email);
-    await page.getByLabel('ŞİFRE').fill(password);
-    await page.locator('#LOGIN_submit').click();
-    await page.locator('#P_analyzer').waitFor();
+    await createUser(page.request, email, undefined, 'Ayşe Kaya');
+    await signIn(page, email);
     await page.waitForTimeout(2600);
     await shot(page, `${label}-az-empty`);
 
@@ -76,10 +55,7 @@ try {
     await shot(page, `${label}-az-result`);
     await page.locator('#RES .res-tr-toggle').click();
     await shot(page, `${label}-az-result-full`, true);
-    await context.close();
-  }
+  });
 } finally {
-  await browser.close();
-  await server.stop();
   rmSync(scratch, { recursive: true, force: true });
 }
