@@ -1,5 +1,7 @@
 // Operations of later features that the shell calls at fixed moments. A feature fills its
 // hook through its own entry; until then the hook does nothing. Failures are logged, never thrown.
+import { runDetached } from './detached-call';
+
 export type HookName =
   /** Arms the stored meeting reminders due within 24 hours. */
   | 'ARM_REMINDERS'
@@ -22,11 +24,5 @@ export function setHook(name: HookName, hook: Hook): void {
 
 export function runHook(name: HookName): void {
   const hook = hooks.get(name);
-  if (!hook) return;
-  try {
-    const pending = hook();
-    if (pending) pending.catch((reason: unknown) => console.error('[Kalemor]', name, reason));
-  } catch (reason) {
-    console.error('[Kalemor]', name, reason);
-  }
+  if (hook) runDetached(hook, '[Kalemor]', name);
 }

@@ -1,4 +1,6 @@
 // The pages of the application, the page switch G and the registry of page loaders.
+import { runDetached } from './detached-call';
+
 export const PAGES = ['home', 'login', 'analyzer', 'teams', 'team_detail', 'tasks', 'history', 'detail', 'reports', 'ceo', 'admin'] as const;
 export type PageCode = (typeof PAGES)[number];
 
@@ -38,13 +40,7 @@ export function hideAllPages(): void {
 
 /** Starts a loader without waiting; its failure is logged, never thrown at the caller. */
 export function runLoader(page: PageCode, loader: Loader | undefined = loaders.get(page)): void {
-  if (!loader) return;
-  try {
-    const pending = loader();
-    if (pending) pending.catch((reason: unknown) => console.error('[Kalemor] page loader', page, reason));
-  } catch (reason) {
-    console.error('[Kalemor] page loader', page, reason);
-  }
+  if (loader) runDetached(loader, '[Kalemor] page loader', page);
 }
 
 /** Marks the navigation buttons leading to `page` active and every other one inactive. */

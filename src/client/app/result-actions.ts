@@ -3,6 +3,7 @@
 // gets the root of the view whose control was pressed, so an operation never touches
 // another view on screen.
 import { TOAST } from './toast';
+import { runDetached } from './detached-call';
 
 export type ResultActionName =
   | 'SHOW_ASK_AI'
@@ -48,10 +49,5 @@ export function runResultAction(name: ResultActionName, call: ResultActionCall):
     TOAST(NOT_AVAILABLE_TEXT);
     return;
   }
-  try {
-    const pending = action(call);
-    if (pending) pending.catch((reason: unknown) => console.error('[Kalemor]', name, reason));
-  } catch (reason) {
-    console.error('[Kalemor]', name, reason);
-  }
+  runDetached(() => action(call), '[Kalemor]', name);
 }
