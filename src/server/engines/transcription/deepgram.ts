@@ -1,10 +1,9 @@
 // Deepgram pre-recorded transcription: the audio goes as the raw request body, streamed.
-import { Readable } from 'node:stream';
-import { fail, ok, type Result } from '../result';
+import type { Result } from '../result';
 import type { Transcription, TranscriptionEngine, TranscriptionInput } from './engine';
 import { openStream } from './media-source';
-import { buildTranscription, type SpeechPiece } from './turns';
-import { list, num, readServiceReply, rec, str } from './upstream';
+import type { SpeechPiece } from './turns';
+import { list, num, postAudio, rec, str } from './upstream';
 
 export interface DeepgramOptions {
   apiKey: string;
@@ -61,22 +60,15 @@ export function createDeepgramEngine(o: DeepgramOptions): TranscriptionEngine {
       };
       if (input.size !== undefined) headers['content-length'] = String(input.size);
       try {
-        const reply = await readServiceReply(
-          'Deepgram',
-          () =>
-            fetch(deepgramListenUrl(o, input.lang), {
-              method: 'POST',
-              headers,
-              body: Readable.toWeb(stream) as ReadableStream<Uint8Array>,
-              duplex: 'half',
-              redirect: 'error',
-              signal: AbortSignal.timeout(o.timeoutMs),
-            }),
-          o.timeoutMs,
-        );
-        if (!reply.ok) return reply;
-        const result = buildTranscription(deepgramPieces(reply.value), input.lang);
-        return result.utterances.length ? ok(result) : fail('Ses dosyasında konuşma algılanamadı.', 422);
+        return await postAudio({
+          service: 'Deepgram',
+          url: deepgramListenUrl(o, input.lang),
+          headers,
+          body: stream,
+          timeoutMs: o.timeoutMs,
+          lang: input.lang,
+          pieces: deepgramPieces,
+        });
       } finally {
         stream.destroy();
       }

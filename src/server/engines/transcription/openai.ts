@@ -1,11 +1,10 @@
 // OpenAI-compatible /v1/audio/transcriptions (OpenAI itself, or a self-hosted Whisper server).
-import { Readable } from 'node:stream';
-import { fail, ok, type Result } from '../result';
+import type { Result } from '../result';
 import type { Transcription, TranscriptionEngine, TranscriptionInput } from './engine';
 import { openStream } from './media-source';
 import { multipartBody } from './multipart';
-import { buildTranscription, type SpeechPiece } from './turns';
-import { list, num, readServiceReply, rec, str } from './upstream';
+import type { SpeechPiece } from './turns';
+import { list, num, postAudio, rec, str } from './upstream';
 
 export interface OpenAiTranscriptionOptions {
   apiKey?: string;
@@ -62,22 +61,15 @@ export function createOpenAiTranscriptionEngine(o: OpenAiTranscriptionOptions): 
       if (o.apiKey) headers.authorization = `Bearer ${o.apiKey}`;
       if (body.length !== undefined) headers['content-length'] = String(body.length);
       try {
-        const reply = await readServiceReply(
-          'OpenAI uyumlu',
-          () =>
-            fetch(`${o.baseUrl}/v1/audio/transcriptions`, {
-              method: 'POST',
-              headers,
-              body: Readable.toWeb(body.stream) as ReadableStream<Uint8Array>,
-              duplex: 'half',
-              redirect: 'error',
-              signal: AbortSignal.timeout(o.timeoutMs),
-            }),
-          o.timeoutMs,
-        );
-        if (!reply.ok) return reply;
-        const result = buildTranscription(openAiPieces(reply.value), input.lang);
-        return result.utterances.length ? ok(result) : fail('Ses dosyasında konuşma algılanamadı.', 422);
+        return await postAudio({
+          service: 'OpenAI uyumlu',
+          url: `${o.baseUrl}/v1/audio/transcriptions`,
+          headers,
+          body: body.stream,
+          timeoutMs: o.timeoutMs,
+          lang: input.lang,
+          pieces: openAiPieces,
+        });
       } finally {
         body.stream.destroy();
         file.destroy();
