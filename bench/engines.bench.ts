@@ -3,9 +3,8 @@
 // a baseline pass over the same text measured in this run (folding and splitting only).
 import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
 import { EVAL_CASES } from '../src/server/engines/analysis/local/eval/cases';
-import { HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out';
-import { SECOND_HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out-2';
 import { runEval } from '../src/server/engines/analysis/local/eval/run';
+import { EVAL_SETS } from '../src/server/engines/analysis/local/eval/sets';
 import { fold, splitSentences } from '../src/server/engines/analysis/local/text';
 import { transcribeCaptionText } from '../src/server/engines/transcription/captions/engine';
 import { median, ms } from './stats';
@@ -64,12 +63,7 @@ export default async function run(): Promise<void> {
   const parse = timed(() => transcribeCaptionText(vtt, 'tr'), 30);
   console.log(`caption parsing, 2 h VTT (${(vtt.length / 1024).toFixed(0)} KiB): median ${ms(parse)} (${(parse / vttBaseline).toFixed(1)}× line scan ${ms(vttBaseline)}) — ${verdict(parse, 50)}`);
 
-    const sets = [
-    ['main set', EVAL_CASES],
-    ['held-out set', HELD_OUT_CASES],
-    ['second held-out set', SECOND_HELD_OUT_CASES],
-  ] as const;
-  for (const [name, cases] of sets) {
+    for (const [name, cases] of EVAL_SETS) {
     const { total, rates } = runEval(cases);
     const pct = (n: number) => `${(n * 100).toFixed(1)} %`;
     console.log(

@@ -1,19 +1,11 @@
 // `npx tsx bench/eval-local.ts [-v]`: per-meeting figures of the local extractor on the annotated
 // sets; -v also prints each meeting's title and topics.
 import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
-import { EVAL_CASES } from '../src/server/engines/analysis/local/eval/cases';
-import { HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out';
-import { SECOND_HELD_OUT_CASES } from '../src/server/engines/analysis/local/eval/held-out-2';
 import { runEval } from '../src/server/engines/analysis/local/eval/run';
+import { EVAL_SETS } from '../src/server/engines/analysis/local/eval/sets';
 
 const verbose = process.argv.includes('-v');
-const sets = [
-  ['main set', EVAL_CASES],
-  ['held-out set', HELD_OUT_CASES],
-  ['second held-out set', SECOND_HELD_OUT_CASES],
-] as const;
-
-for (const [name, cases] of sets) {
+for (const [name, cases] of EVAL_SETS) {
   const report = runEval(cases);
   console.log(`\n${name}`);
   for (const { id, figures: f } of report.perCase) {

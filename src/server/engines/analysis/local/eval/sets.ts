@@ -1,0 +1,10 @@
+// The annotated meeting sets, named, in the order figures are reported.
+import { EVAL_CASES } from './cases';
+import { HELD_OUT_CASES } from './held-out';
+import { SECOND_HELD_OUT_CASES } from './held-out-2';
+
+export const EVAL_SETS = [
+  ['main set', EVAL_CASES],
+  ['held-out set', HELD_OUT_CASES],
+  ['second held-out set', SECOND_HELD_OUT_CASES],
+] as const;
