@@ -16,9 +16,9 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const { turns, participants } = parseTranscript(req.transcript);
   const named = [...new Set(turns.filter((t) => t.speaker && !t.generic).map((t) => t.speaker))];
   const speakers = [...new Set(turns.map((t) => t.speaker).filter(Boolean))];
+  const english = looksEnglish(fold(turns.slice(0, 30).map((t) => t.text).join(' ')));
   const people = buildPeople(speakers, participants);
   const sentences = sentencesOf(turns);
-  const english = looksEnglish(fold(turns.slice(0, 30).map((t) => t.text).join(' ')));
   const gorevler = extractTasks(sentences, { people, isDecision: isDecisionSentence });
   const kararlar = extractDecisions(sentences);
   const konular = extractTopics(

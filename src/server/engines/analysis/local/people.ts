@@ -1,10 +1,13 @@
 // Who is in the meeting, and how a sentence names one of them.
+import { givenName } from './given-names';
 import { fold } from './text';
 
 export interface PeopleIndex {
   names: string[];
   /** The person a folded first name, surname or full name points to, when exactly one does. */
   resolve(foldedName: string): string | undefined;
+  /** True when a folded word names someone in the index, even ambiguously. */
+  known(foldedName: string): boolean;
 }
 
 export function buildPeople(speakers: readonly string[], participants: readonly string[]): PeopleIndex {
@@ -27,10 +30,27 @@ export function buildPeople(speakers: readonly string[], participants: readonly 
   return {
     names,
     resolve: (key) => byKey.get(key) ?? undefined,
+    known: (key) => byKey.has(key),
   };
 }
 
 const HONORIFICS = new Set(['bey', 'hanim', 'hoca', 'hocam', 'mr', 'mrs', 'ms', 'dr']);
+
+/**
+ * Who a capitalised name ("Selin", "Levent Bey") stands for: a known person, else a common
+ * given name nobody in the index bears, as said, keeping "Bey"/"Hanım".
+ */
+function personOf(raw: string, people: PeopleIndex): { name: string; guessed: boolean } | undefined {
+  const ws = raw.split(/\s+/);
+  const first = fold(ws[0] ?? '');
+  const known = people.resolve(fold(raw)) ?? people.resolve(first);
+  if (known) return { name: known, guessed: false };
+  if (people.known(first)) return undefined;
+  const given = givenName(first);
+  if (!given) return undefined;
+  const title = ws[1] && HONORIFICS.has(fold(ws[1])) ? ` ${ws[1]}` : '';
+  return { name: `${given}${title}`, guessed: true };
+}
 
 export interface Mention {
   name: string;
@@ -39,37 +59,40 @@ export interface Mention {
   end: number;
   /** The suffix written after an apostrophe ("ye", "in"), empty when none. */
   suffix: string;
+  guessed: boolean;
 }
 
-/** Names of known people in a sentence, longest match first at each place. */
+/** Names of people in a sentence, longest match first at each place. */
 export function findMentions(original: string, people: PeopleIndex): Mention[] {
   const out: Mention[] = [];
   const re = /[\p{Lu}][\p{L}]+(?:\s+[\p{Lu}][\p{L}]+)?(?:['’]([\p{L}]+))?/gu;
   for (const m of original.matchAll(re)) {
     const raw = m[0].replace(/['’].*$/, '');
-    const whole = people.resolve(fold(raw));
-    const first = whole ? undefined : people.resolve(fold(raw.split(/\s+/)[0] ?? ''));
-    const name = whole ?? first;
-    if (!name) continue;
-    const matched = whole ? m[0] : (raw.split(/\s+/)[0] ?? '');
+    const ws = raw.split(/\s+/);
+    const person = personOf(raw, people);
+    if (!person) continue;
+    const whole = people.resolve(fold(raw)) !== undefined || (person.guessed && person.name.split(/\s+/).length === ws.length);
+    const matched = whole ? m[0] : (ws[0] ?? '');
     const at = m.index ?? 0;
-    out.push({ name, at, end: at + matched.length, suffix: whole ? fold(m[1] ?? '') : '' });
+    out.push({ name: person.name, at, end: at + matched.length, suffix: whole ? fold(m[1] ?? '') : '', guessed: person.guessed });
   }
   return out;
 }
 
+export interface Vocative {
+  name: string;
+  rest: string;
+  /** The name is a given name nobody in the index bears. */
+  guessed: boolean;
+}
+
 /** A name that opens the sentence and is set off by a comma: "Zeynep, ..." / "Ahmet Bey, ...". */
-export function vocativeOf(original: string, people: PeopleIndex): { name: string; rest: string } | undefined {
+export function vocativeOf(original: string, people: PeopleIndex): Vocative | undefined {
   const m = /^\s*([\p{Lu}][\p{L}]+(?:\s+[\p{Lu}][\p{L}]+)?(?:\s+(?:Bey|Hanım|Hanim))?)\s*,\s*(.*)$/su.exec(original);
-  if (m) {
-    const candidate = m[1] ?? '';
-    const name = people.resolve(fold(candidate)) ?? people.resolve(fold(candidate.split(/\s+/)[0] ?? ''));
-    if (name) return { name, rest: m[2] ?? '' };
-  }
+  const lead = m && personOf(m[1] ?? '', people);
+  if (lead) return { ...lead, rest: m?.[2] ?? '' };
   const tail = /^(.*?),\s*([\p{Lu}][\p{L}]+)\s*([?.!]*)$/su.exec(original);
-  if (tail) {
-    const name = people.resolve(fold(tail[2] ?? ''));
-    if (name) return { name, rest: `${tail[1] ?? ''}${tail[3] ?? ''}` };
-  }
+  const last = tail && personOf(tail[2] ?? '', people);
+  if (last) return { ...last, rest: `${tail?.[1] ?? ''}${tail?.[3] ?? ''}` };
   return undefined;
 }

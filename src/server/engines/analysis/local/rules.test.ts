@@ -37,6 +37,11 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['hasar geçmişini talep et', 'you'],
     ['eksper değer kaybını hesaplasın', 'they'],
     ['hukuk bunu bu hafta göndersin', 'they'],
+    ['dosyası bende', undefined],
+    ['yazısı da bende', undefined],
+    ['bu iş bende', 'self'],
+    ['bende olsun', 'self'],
+    ['taban fiyatı Okan cumaya kadar belirlesin', 'they'],
   ])('"%s" reads as %s', (clause, form) => {
     expect(read(clause)).toBe(form);
   });
@@ -53,6 +58,7 @@ describe('tasks from a meeting', () => {
     ['an acknowledgement of a past complaint', 'Leyla Sarı: Geçen yıl hasar ödemesinde çok zorlandım.\nGökhan Tuna: Anlıyorum.'],
     ['an order to everyone', 'Ali Kaya: Sürüm çıkışını salıya erteliyoruz, herkes ona göre plan yapsın.'],
     ['a need the meeting decides at once', 'Ali Kaya: Eski bina için deprem teminatını ayrı değerlendirmemiz lazım.\nAyşe Demir: Eski binayı deprem teminatı dışında tutmaya karar verdik.'],
+    ['a past event and where a file is', 'Ali Kaya: Bir de geçen yıl benzer bir hasar ödenmişti, dosyası bende.'],
   ])('%s gives none', (_name, transcript) => {
     expect(analyze(transcript).gorevler).toEqual([]);
   });
@@ -88,8 +94,58 @@ describe('tasks from a meeting', () => {
       'Gökhan Tuna: DASK poliçenizin süresi ne zaman doluyor?\nLeyla Sarı: Bilmiyorum, kontrol edip size haber veririm.',
       [{ metin: 'Bilmiyorum, kontrol edip size haber veririm', kim: 'Leyla Sarı', oncelik: 'orta' }],
     ],
+    [
+      'a past event after a reply that settles a request',
+      'Burak Şahin: Hakan, ek bilgi alır mısın?\nHakan Öz: Tamam, alırım. Bir de geçen yıl benzer bir hasar ödenmişti, dosyası bende.',
+      [{ metin: 'Ek bilgi alır mısın', kim: 'Hakan Öz', oncelik: 'orta' }],
+    ],
+    [
+      'an order nobody is named for, owned by the last speaker and not by its recipient',
+      'Hakan Öz: Geçen yılın hasar dosyası bende.\nBurak Şahin: Güzel, o dosyayı da Elif’e ilet.\nElif Koç: Teklif mektubunu ben cumaya kadar hazırlarım.',
+      [
+        { metin: 'O dosyayı da Elif’e ilet', kim: 'Hakan Öz', oncelik: 'orta' },
+        { metin: 'Teklif mektubunu ben cumaya kadar hazırlarım', kim: 'Elif Koç', son_tarih: 'cuma', oncelik: 'orta' },
+      ],
+    ],
+    [
+      'an order to a person named as its subject, among generic speakers',
+      'Konuşmacı 1: Bilmiyoruz, araştırmak lazım. Kerem bu araştırmayı haftaya yapsın.',
+      [{ metin: 'Kerem bu araştırmayı haftaya yapsın', kim: 'Kerem', son_tarih: 'haftaya', oncelik: 'orta' }],
+    ],
+    [
+      'a request to a name, answered by a generic speaker',
+      'Konuşmacı 1: Selin, iptal nedenlerini perşembeye kadar çıkarır mısın?\nKonuşmacı 3: Tabii, perşembe öğlene kadar gönderirim.',
+      [{ metin: 'İptal nedenlerini perşembeye kadar çıkarır mısın', kim: 'Selin', son_tarih: 'perşembe', oncelik: 'orta' }],
+    ],
+    [
+      'an order to a name, dated by the generic speaker who takes it',
+      'Konuşmacı 1: Deniz, geri arama senaryosu hazırla.\nKonuşmacı 3: Hazırlarım, haftaya pazartesi biter.',
+      [{ metin: 'Geri arama senaryosu hazırla', kim: 'Deniz', son_tarih: 'haftaya pazartesi', oncelik: 'orta' }],
+    ],
+    [
+      'a date given when accepting',
+      'Ferhat Güler: Barış, eski sigortacıdan hasar özetini iste.\nBarış Kaan: Peki, haftaya kadar isterim.',
+      [{ metin: 'Eski sigortacıdan hasar özetini iste', kim: 'Barış Kaan', son_tarih: 'haftaya', oncelik: 'orta' }],
+    ],
+    [
+      'the next step of one’s own commitment',
+      'Serdar Aksoy: İki seçenekli bir teklif hazırlayacağım. Perşembe günü size gönderirim.',
+      [{ metin: 'İki seçenekli bir teklif hazırlayacağım', kim: 'Serdar Aksoy', son_tarih: 'perşembe', oncelik: 'orta' }],
+    ],
   ])('%s', (_name, transcript, tasks) => {
     expect(analyze(transcript).gorevler).toEqual(tasks);
+  });
+
+  it.each([
+    ['Speaker 1: Selin, could you send the loss runs by Friday?\nSpeaker 2: Sure, I will send them.', 'Selin'],
+    ['Speaker 1: Can you send the loss runs by Friday?\nSpeaker 2: Sure, I will send them.', 'Speaker 2'],
+    ['Konuşmacı 1: Deniz yoluyla gelen kargonun hasar raporunu yarın hazırlar mısın?\nKonuşmacı 2: Hazırlarım.', 'Konuşmacı 2'],
+  ])('owns "%s" by %s', (transcript, owner) => {
+    expect(analyze(transcript).gorevler.map((t) => t.kim)).toEqual([owner]);
+  });
+
+  it('lists no participant from names only heard addressed', () => {
+    expect(analyze('Konuşmacı 1: Selin, raporu cumaya kadar hazırlar mısın?\nKonuşmacı 2: Olur.').katilimcilar).toEqual([]);
   });
 });
 
@@ -195,8 +251,16 @@ describe('topics and titles', () => {
     ['Hakan Yurt: Ocak yenilemesi öncesi son toplantımız.', 'Ocak yenilemesi'],
     ['Levent Aras: Gündemde 2025 bütçesi ve dijital kanal yatırımı var.', '2025 bütçesi ve dijital kanal yatırımı'],
     ['Gökhan Tuna: Hoş geldiniz. İş yeri sigortanızın teklifini birlikte inceleyelim.', 'İş yeri sigortanızın teklifi'],
+    ['Burak Şahin: Yangın poliçesi başvurusunu değerlendirelim, risk mühendisi raporu geldi.', 'Yangın poliçesi başvurusu'],
+    ['Burak Şahin: Evet, kasko yenilemelerini konuşalım ve karar verelim.', 'Kasko yenilemeleri'],
+    ['Burak Şahin: Şimdi de acente hedeflerini görüşelim.', 'Acente hedefleri'],
   ])('%s is titled "%s"', (line, title) => {
     expect(makeTitle(sentencesOf(parseTranscript(line).turns), [], meetingTypeOf('genel'), false)).toBe(title);
+  });
+
+  it('takes no subject from a clause that points back', () => {
+    const sentences = sentencesOf(parseTranscript('Ali Kaya: Rapor geldi, bunu sonra konuşalım.').turns);
+    expect(makeTitle(sentences, ['Eksper raporu'], meetingTypeOf('hasar'), false)).toBe('Eksper raporu');
   });
 
   it('titles a meeting without a stated subject from its two main topics', () => {
@@ -213,5 +277,11 @@ describe('topics and titles', () => {
     );
     expect(topics).toContain('Güncel teklif');
     expect(topics).not.toContain('Taraf kusurlu');
+  });
+
+  it('keeps a generic noun such as "dosya" from standing alone', () => {
+    const topics = extractTopics(['Dosya geldi, dosya eksik.', 'Dosyayı ve hasar dosyasını inceleyin, dosya önemli.'], [], true, false);
+    expect(topics).toContain('Hasar dosyası');
+    expect(topics).not.toContain('Dosya');
   });
 });

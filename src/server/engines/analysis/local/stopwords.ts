@@ -7,7 +7,7 @@ diger diye dogru en evet fakat falan filan gibi hala hangi hani hem hemen henuz 
 ise iste kadar kez ki kim kimse mi mu mi neden nasil ne nerede niye o olan olarak oldu olsun olur ona onda ondan onlar
 onlari onu onun orada oysa pek peki sadece sana sanki sen senin seni siz size sizi sizin su sunu sey seyi simdi son
 sonra tabii tabi tamam tum ve veya ya yani yine yok zaten var gerek lazim bey hanim hocam olarak uzere gore once
-bugun yarin hafta haftaya ay yil gun sabah aksam ogleden saat cuma sali persembe carsamba pazartesi cumartesi pazar
+bugun yarin hafta haftaya ay yil gun gunu sabah aksam ogleden saat cuma sali persembe carsamba pazartesi cumartesi pazar
 arkadaslar merhaba gunaydin hos geldiniz tesekkurler tesekkur ederim lutfen sey yaklasik zaman durum konu toplanti
 olsa olmaz olabilir edelim yapalim bakalim gecelim konusalim alalim dun gecen hazir gerekir oglen oglene
 iki uc dort bes alti yedi sekiz dokuz on yirmi otuz kirk elli altmis yetmis seksen doksan yuz bin milyon milyar yuzde

@@ -28,6 +28,8 @@ interface Draft {
   sentence: number;
   stems: Set<string>;
   wantsAddressee: boolean;
+  /** Owned by a given name said to someone whose speaker label is generic. */
+  byGivenName: boolean;
 }
 
 // Finite verb endings: the predicate says who acts, not what the work is.
@@ -134,6 +136,10 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     else if (form === 'you') owner = voc?.name;
     else if (form === 'named' || form === 'they') owner = voc?.name ?? namedOwner(body, ctx.people, speaker);
     else owner = voc?.name;
+    // "Güzel, o dosyayı da Elif'e ilet": an order nobody is named for goes to whoever spoke last.
+    if (form === 'you' && !owner && !question && previousTurn?.turn.speaker && previousTurn.turn.speaker !== speaker) {
+      owner = previousTurn.turn.speaker;
+    }
     // A future about someone absent is news; an order to a role ("Eksper hesaplasın") is work.
     if ((form === 'named' && !owner) || (form === 'they' && !owner && EVERYONE.test(folded))) {
       lastOfTurn.set(s.turn.index, s);
@@ -148,9 +154,10 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const target = replyTarget(drafts, s.turn);
     // The first thing said after a request to oneself answers it: "Hazırlarım, 20 Mayıs'a kadar biter."
     const answers =
-      target !== undefined && firstOfTurn && target.turn === s.turn.index - 1 && target.form === 'you' && (target.owner === speaker || target.wantsAddressee);
+      target !== undefined && firstOfTurn && target.turn === s.turn.index - 1 && target.form === 'you' && (target.owner === speaker || target.wantsAddressee || target.byGivenName);
     if (form === 'self' && target && (answers || bare || ACCEPT.test(folded.trim()) || shares(stems, target.stems))) {
-      target.owner = speaker || target.owner;
+      // The name someone was addressed by says more than "Konuşmacı 3".
+      if (!target.byGivenName) target.owner = speaker || target.owner;
       target.due ??= due;
       target.priority = higher(target.priority, priority);
       target.wantsAddressee = false;
@@ -160,7 +167,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
 
     const before = sentences[s.order - 1];
     // "Hukuk bunu bu hafta göndersin" says who does what the sentence before asked for.
-    const pointsBack = anaphoric || (OBJECT_ANAPHOR.test(folded) && stems.size <= 1);
+    // "Perşembe günü size gönderirim" after one's own commitment is its next step, not new work.
+    const pointsBack = anaphoric || (OBJECT_ANAPHOR.test(folded) && stems.size <= 1) || (bare && form === 'self');
     if (pointsBack && before && before.turn === s.turn) {
       const earlier = draftOfSentence.get(before.order);
       if (earlier) {
@@ -201,6 +209,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       sentence: s.order,
       stems: textStems,
       wantsAddressee: form === 'you' && !owner,
+      byGivenName: voc?.guessed === true,
     };
     drafts.push(draft);
     draftOfSentence.set(s.order, draft);
@@ -217,15 +226,18 @@ function replyTarget(drafts: readonly Draft[], turn: Turn): Draft | undefined {
     const d = drafts[i];
     if (!d || d.turn < turn.index - 2) return undefined;
     if (d.turn === turn.index || d.speaker === turn.speaker) continue;
-    if (!d.owner || d.owner === turn.speaker) return d;
+    if (!d.owner || d.owner === turn.speaker || (d.byGivenName && turn.generic)) return d;
     return undefined;
   }
   return undefined;
 }
 
 function settleReplyWithoutTask(s: SentenceRef, folded: string, drafts: Draft[]): void {
-  if (!ACCEPT.test(folded.trim()) || words(folded).length > 3) return;
+  if (!ACCEPT.test(folded.trim())) return;
   const target = replyTarget(drafts, s.turn);
+  // "Peki, haftaya kadar isterim": the one asked says when.
+  if (target && target.owner === s.turn.speaker && target.turn === s.turn.index - 1) target.due ??= findDue(s.text);
+  if (words(folded).length > 3) return;
   if (target && target.wantsAddressee) {
     target.owner = s.turn.speaker || undefined;
     target.wantsAddressee = false;

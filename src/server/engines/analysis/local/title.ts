@@ -17,8 +17,10 @@ const AGENDA = [
   /^(?:let's|we will|we'll|today we(?: will|'ll)?)\s+(?:review|discuss|go through|look at|talk about|cover)\s+(.+)$/iu,
   /^(?:the )?agenda (?:is|today is)\s*:?\s+(.+)$/iu,
 ];
-const LEADING = /^(?:(?:bugün(?:kü)?|şimdi|hızlıca|birlikte|öncelikle|ilk olarak)\s+)+/iu;
-const TRAILING = /(?:\s+(?:birlikte|beraber|hızlıca|kısaca|detaylıca|bugün|\p{L}+(?:mak|mek)))+$/iu;
+const LEADING = /^(?:(?:bugün(?:kü)?|şimdi(?: de)?|hızlıca|birlikte|öncelikle|ilk olarak|evet|tamam|peki|o zaman|arkadaşlar),?\s+)+/iu;
+const TRAILING = /(?:\s+(?:birlikte|beraber|hızlıca|kısaca|detaylıca|bugün|sonra|\p{L}+(?:mak|mek)))+$/iu;
+// "Bunu konuşalım" points at something said before; it names no subject.
+const POINTER = /^(?:bu|şu|o|bunu|şunu|onu|bunları|onları)\b/iu;
 const ABOUT = /^(.+?)(?:yla|yle|la|le|\s+ile)\s+ilgili\s+(?:son\s+)?(?:durumu|gelişmeleri)$/iu;
 
 // Accusative and dative endings after a vowel: "ödemeyi" reads "ödeme".
@@ -35,17 +37,27 @@ function normalise(phrase: string): string {
   return core.replace(/(\p{L}+)(?=\s+ve\s+|\s*,\s*|$)/gu, (w) => baseForm(w));
 }
 
+function titleOf(text: string): string | undefined {
+  for (const re of AGENDA) {
+    const phrase = re.exec(text)?.[1]?.trim();
+    if (!phrase) continue;
+    const english = /^(?:let|we|today|the)\b/i.test(text);
+    const title = english ? phrase : normalise(phrase);
+    const n = title.split(/\s+/).length;
+    if (n < 2 || n > 10 || title.split(/\s*,\s*/).some((c) => POINTER.test(c))) continue;
+    return capitalize(title);
+  }
+  return undefined;
+}
+
+/** The whole sentence, then each of its clauses: "X'i değerlendirelim, rapor geldi" states X. */
 function agendaTitle(sentences: readonly SentenceRef[]): string | undefined {
   for (const s of sentences.slice(0, 8)) {
     const text = s.text.replace(GREETING, '').replace(/[.!?…]+$/u, '').trim();
-    for (const re of AGENDA) {
-      const phrase = re.exec(text)?.[1]?.trim();
-      if (!phrase) continue;
-      const english = /^(?:let|we|today|the)\b/i.test(text);
-      const title = english ? phrase : normalise(phrase);
-      const n = title.split(/\s+/).length;
-      if (n < 2 || n > 10) continue;
-      return capitalize(title);
+    const clauses = text.split(/\s*[,;:]\s*|\s+(?:ve|ama|and|but)\s+/u);
+    for (const piece of [text, ...(clauses.length > 1 ? clauses : [])]) {
+      const title = titleOf(piece);
+      if (title) return title;
     }
   }
   return undefined;

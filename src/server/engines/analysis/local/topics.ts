@@ -43,7 +43,7 @@ const MEETING_STEMS = new Set(
 const GENERIC_STEMS = new Set(
   [
     'taraf', 'detay', 'liste', 'sonuc', 'bilgi', 'sure', 'surec', 'kisim', 'yer', 'yeri', 'sorun', 'talep', 'oran', 'tutar', 'rakam',
-    'sayi', 'ek', 'hal', 'sekil', 'tur', 'alan', 'kisi', 'ekip', 'birim', 'sirket', 'firma', 'ortam', 'is', 'sistem', 'percent', 'thing', 'point', 'issue',
+    'sayi', 'ek', 'hal', 'sekil', 'tur', 'alan', 'kisi', 'ekip', 'birim', 'sirket', 'firma', 'ortam', 'is', 'sistem', 'dosya', 'belge', 'evrak', 'file', 'document', 'percent', 'thing', 'point', 'issue',
   ].map(stem),
 );
 

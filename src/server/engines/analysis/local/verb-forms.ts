@@ -18,7 +18,7 @@ const ACTION_STEMS = [
   'bildir', 'gir', 'kaydet', 'ekle', 'duzelt', 'kur', 'yukle', 'hallet', 'ilgilen', 'arastir', 'hatirlat', 'sun',
   'onayla', 'kes', 'yenile', 'degerlendir', 'ode', 'kapat', 'baslat', 'hazir et', 'organize et', 'teyit et', 'cagir',
   'haber ver', 'mail at', 'e-posta at', 'bak', 'ver', 'al', 'ogren', 'netlestir', 'olustur', 'tasarla', 'test et',
-  'yanitla', 'cevapla', 'imzala', 'oku', 'onar', 'degistir', 'talep et', 'iptal et', 'tamir et', 'kontrol ettir', 'sil',
+  'yanitla', 'cevapla', 'belirle', 'imzala', 'oku', 'onar', 'degistir', 'talep et', 'iptal et', 'tamir et', 'kontrol ettir', 'sil',
 ];
 const STEM_ALT = ACTION_STEMS.map((s) => s.replace(/ /g, '\\s+')).join('|');
 
@@ -27,7 +27,9 @@ const NOT_COMMITMENTS = new Set([
   'umarim', 'sanirim', 'zannederim', 'dilerim', 'oneririm', 'hazirim', 'kararim', 'birim', 'verim', 'kirim', 'derim',
   'bilirim', 'severim', 'isterim', 'gorurum', 'tarim', 'serim', 'sirim', 'olurum', 'dusunurum', 'inanirim', 'sorarim', 'anlarim',
 ]);
-const COMMIT_PHRASES = /\b(?:ben (?:hallederim|ilgilenirim|bakarim|yaparim|ustleniyorum|aliyorum)|bende(?: olsun)?|uzerime aliyorum|ustleniyorum|sorumlulugu? (?:ben )?aliyorum)\b/;
+const COMMIT_PHRASES = /\b(?:ben (?:hallederim|ilgilenirim|bakarim|yaparim|ustleniyorum|aliyorum)|bende olsun|uzerime aliyorum|ustleniyorum|sorumlulugu? (?:ben )?aliyorum)\b/;
+// "Bu iş bende" takes work on; "dosyası bende" only says where a thing is.
+const TAKEN_ON = /^(?:(?:bu|o|su)(?: is| konu| gorev)? )?bende$/;
 
 const PAST = /\w(?:di|du|ti|tu)(?:m|n|k|niz|nuz|ler|lar)?$|\w(?:mis|mus)(?:tim|tik|tum|tuk|ti|tu|sin|iz|uz|lar|ler)?$|\w(?:dim|tim|dum|tum|dik|tik|duk|tuk)$/;
 // "Sonra bakarız" puts a matter off rather than taking it on.
@@ -61,7 +63,7 @@ function readTurkish(clause: string): TaskForm | undefined {
   const prev = w[w.length - 2] ?? '';
   const tail2 = `${prev} ${last}`;
 
-  if (COMMIT_PHRASES.test(c)) return 'self';
+  if (COMMIT_PHRASES.test(c) || TAKEN_ON.test(c)) return 'self';
   // Polite requests are questions in form: "hazırlar mısın", "gönderebilir misiniz", "bakmaz mısın".
   if (/^m[iu]s[iu]n(?:[iu]z)?$/.test(last) && /(?:r|z)$/.test(prev)) return 'you';
   if (/\w(?:sana|sene)$/.test(last)) return 'you';

@@ -4,39 +4,34 @@ import { analyzeLocally } from '../analyze';
 import { EVAL_CASES } from './cases';
 import { HELD_OUT_CASES } from './held-out';
 import { SECOND_HELD_OUT_CASES } from './held-out-2';
+import { THIRD_HELD_OUT_CASES } from './held-out-3';
 import { runEval } from './run';
+import type { EvalRates } from './score';
 
 describe('local extractor on annotated meetings', () => {
-  it('reaches the floors on the main set', () => {
-    const { rates } = runEval(EVAL_CASES);
-    expect(rates.taskRecall).toBeGreaterThanOrEqual(0.95);
-    expect(rates.taskPrecision).toBeGreaterThanOrEqual(0.95);
-    expect(rates.ownerAccuracy).toBeGreaterThanOrEqual(0.95);
-    expect(rates.dueAccuracy).toBeGreaterThanOrEqual(0.95);
-    expect(rates.decisionRecall).toBeGreaterThanOrEqual(0.95);
-    expect(rates.decisionPrecision).toBeGreaterThanOrEqual(0.95);
-    expect(rates.titleAccuracy).toBeGreaterThanOrEqual(0.9);
-    expect(rates.topicRecall).toBeGreaterThanOrEqual(0.7);
-    expect(rates.topicCleanliness).toBeGreaterThanOrEqual(0.95);
-  });
-
+  const exact: EvalRates = {
+    taskRecall: 1,
+    taskPrecision: 1,
+    ownerAccuracy: 1,
+    dueAccuracy: 1,
+    decisionRecall: 1,
+    decisionPrecision: 1,
+    titleAccuracy: 1,
+    topicRecall: 1,
+    topicCleanliness: 1,
+  };
+  // The held-out sets were written before the rules they exercise were touched.
   it.each([
-    ['the first held-out set', HELD_OUT_CASES],
-    ['the second held-out set', SECOND_HELD_OUT_CASES],
-  ])('reaches the floors on %s, meetings it was not tuned on', (_name, cases) => {
+    ['the main set', EVAL_CASES, { ...exact, topicRecall: 0.7 }],
+    ['the first held-out set', HELD_OUT_CASES, exact],
+    ['the second held-out set', SECOND_HELD_OUT_CASES, exact],
+    ['the third held-out set', THIRD_HELD_OUT_CASES, { ...exact, topicRecall: 0.25 }],
+  ] as const)('reaches the floors on %s', (_name, cases, floors) => {
     const { rates } = runEval(cases);
-    expect(rates.taskRecall).toBeGreaterThanOrEqual(0.95);
-    expect(rates.taskPrecision).toBeGreaterThanOrEqual(0.95);
-    expect(rates.ownerAccuracy).toBeGreaterThanOrEqual(0.95);
-    expect(rates.dueAccuracy).toBeGreaterThanOrEqual(0.95);
-    expect(rates.decisionRecall).toBeGreaterThanOrEqual(0.95);
-    expect(rates.decisionPrecision).toBeGreaterThanOrEqual(0.95);
-    expect(rates.titleAccuracy).toBeGreaterThanOrEqual(0.85);
-    expect(rates.topicRecall).toBeGreaterThanOrEqual(0.85);
-    expect(rates.topicCleanliness).toBeGreaterThanOrEqual(0.95);
+    for (const key of Object.keys(floors) as Array<keyof EvalRates>) expect(rates[key], key).toBeGreaterThanOrEqual(floors[key]);
   });
 
-  it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
+  it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES, ...THIRD_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
     const a = analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' });
     expect(analysisDocumentSchema.safeParse(a).success).toBe(true);
     expect(analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' })).toEqual(a);

@@ -2,9 +2,11 @@
 import { EVAL_CASES } from './cases';
 import { HELD_OUT_CASES } from './held-out';
 import { SECOND_HELD_OUT_CASES } from './held-out-2';
+import { THIRD_HELD_OUT_CASES } from './held-out-3';
 
 export const EVAL_SETS = [
   ['main set', EVAL_CASES],
   ['held-out set', HELD_OUT_CASES],
   ['second held-out set', SECOND_HELD_OUT_CASES],
+  ['third held-out set', THIRD_HELD_OUT_CASES],
 ] as const;
