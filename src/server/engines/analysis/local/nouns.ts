@@ -23,7 +23,10 @@ const POSSESSIVE = new RegExp(`(?:[${V}]s[${HIGH_V}]|l[ae]r[ıi]|[^${V}][${HIGH_
 /** The head of a compound without its case ending: "teminatının" → "teminatı". */
 export function headBase(word: string): string {
   const w = thirdPerson(word);
-  return POSSESSED_CASE.exec(w)?.[1] ?? w;
+  const base = POSSESSED_CASE.exec(w)?.[1];
+  // "yangını" is "yangın" with its possessive, not "yangı" with a case: "yang" is no word.
+  if (!base || (new RegExp(`[^${V}][${HIGH_V}]$`, 'u').test(base) && !plausibleRoot(base.slice(0, -1)))) return w;
+  return base;
 }
 
 /** True when the (case-free) head carries a third person possessive, as compound heads do. */
@@ -48,6 +51,15 @@ const CASE_AFTER_VOWEL = new RegExp(`([${V}])(?:y[${HIGH_V}ae]|n[${HIGH_V}]n|s[$
 const LOCATIVE = new RegExp(`(?:[${V}bcdgğjlmnrvyz]d|[çfhkpsşt]t)[ae](?:n|ki)?$`, 'u');
 const AFTER_CONSONANT = new RegExp(`([^${V}])(?:[${HIGH_V}](?:n(?:[${HIGH_V}ae]|[${HIGH_V}]n|d[ae]n?)?)?|[ae])$`, 'u');
 
+// A Turkish word closes on a vowel, one consonant or one of these pairs: "birikiml" is no word.
+const FINAL_PAIRS = new Set(['lt', 'nt', 'rt', 'st', 'şt', 'ft', 'ht', 'kt', 'pt', 'ks', 'rk', 'nk', 'lk', 'rs', 'ns', 'lp', 'rp', 'rç', 'nç', 'lç', 'rd', 'nd', 'rz', 'rm', 'lm', 'rn', 'yt', 'yk', 'yl', 'yr', 'ys', 'rv', 'rf', 'rj', 'zm', 'sm', 'rb', 'rg', 'lg', 'lf']);
+
+/** True when the stripped root may end a word: no bare ending left on a consonant pair. */
+export function plausibleRoot(root: string): boolean {
+  const tail = new RegExp(`[^${V}]{2}$`, 'u').exec(root)?.[0];
+  return !tail || FINAL_PAIRS.has(tail);
+}
+
 /**
  * The bare noun of a single word where its endings can be told apart: plural, and case or
  * possessive after a vowel ("ödemeyi", "acentesi"). Locatives and endings after a consonant
@@ -56,15 +68,16 @@ const AFTER_CONSONANT = new RegExp(`([^${V}])(?:[${HIGH_V}](?:n(?:[${HIGH_V}ae]|
  */
 export function nounRoot(word: string, known: (root: string) => boolean): string {
   const plural = PLURAL.exec(word);
-  const w = plural && plural.index >= 3 && known(word.slice(0, plural.index)) ? word.slice(0, plural.index) : word;
+  const kept = (root: string) => known(root) && plausibleRoot(root);
+  const w = plural && plural.index >= 3 && kept(word.slice(0, plural.index)) ? word.slice(0, plural.index) : word;
   const afterVowel = CASE_AFTER_VOWEL.exec(w);
   if (afterVowel && afterVowel.index >= 2) return w.slice(0, afterVowel.index + 1);
   const loc = LOCATIVE.exec(w);
-  if (loc && loc.index >= 3 && known(w.slice(0, loc.index + 1))) return w.slice(0, loc.index + 1);
+  if (loc && loc.index >= 3 && kept(w.slice(0, loc.index + 1))) return w.slice(0, loc.index + 1);
   const cons = AFTER_CONSONANT.exec(w);
   if (cons && cons.index >= 2) {
     const root = `${w.slice(0, cons.index)}${(cons[1] ?? '') === 'ğ' ? 'k' : cons[1]}`;
-    if (known(root)) return root;
+    if (kept(root)) return root;
   }
   return w;
 }

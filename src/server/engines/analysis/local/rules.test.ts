@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { analyzeLocally } from './analyze';
 import { isDecisionSentence } from './decisions';
 import { findDue } from './due-date';
-import { canModify, headBase, nounRoot } from './nouns';
+import { canModify, headBase, nounRoot, plausibleRoot } from './nouns';
 import { priorityOf } from './priority';
 import { makeTitle } from './title';
 import { extractTopics } from './topics';
@@ -283,5 +283,42 @@ describe('topics and titles', () => {
     const topics = extractTopics(['Dosya geldi, dosya eksik.', 'Dosyayı ve hasar dosyasını inceleyin, dosya önemli.'], [], true, false);
     expect(topics).toContain('Hasar dosyası');
     expect(topics).not.toContain('Dosya');
+  });
+});
+
+describe('topic words and phrases', () => {
+  it.each([
+    ['rezerv', true],
+    ['teminat', true],
+    ['dosya', true],
+    ['birikiml', false],
+    ['yang', false],
+    ['kayb', false],
+  ])('%s may end a word: %s', (root, ok) => {
+    expect(plausibleRoot(root)).toBe(ok);
+  });
+
+  it.each([
+    ['yangını', 'yangını'],
+    ['etüdünü', 'etüdü'],
+    ['oranında', 'oranı'],
+  ])('head %s stays a word as %s', (word, base) => {
+    expect(headBase(word)).toBe(base);
+  });
+
+  const topicsOf = (sentences: string[]) => extractTopics(sentences, [], true, false);
+  it.each([
+    ['never cuts a word into a non-word', ['Sigortalı aradı.', 'Sigortalı değere itiraz etti, sigortalı haklı.'], ['Sigortalı'], ['Sigortal']],
+    ['keeps adjectives out as topics and heads', ['Güncel zemin etüdü yok, güncel değil.', 'Hasarın eski olduğunu düşünüyor, hasarın eski olması önemli.'], ['Zemin etüdü'], ['Güncel', 'Hasarın eski']],
+    ['keeps participles from opening a phrase', ['Cayan müşterilerin listesi lazım.', 'Cayan müşterileri arayalım, cayan müşteriler önemli.'], [], ['Cayan müşterilerin', 'Cayan müşteriler', 'Cayan']],
+    ['ranks a term said thrice above a compound said once', ['Muafiyet önerimiz nedir?', 'Muafiyet yüzde beş olsun.', 'Muafiyeti kabul ettik.'], ['Muafiyet'], ['Muafiyet öneri']],
+    ['merges a three-word phrase', ['Dijital kanal yatırımı bütçeyi zorlar.', 'Dijital kanal yatırımı için plan bekliyoruz.'], ['Dijital kanal yatırımı'], ['Dijital kanal', 'Kanal yatırımı']],
+    ['finds set phrases in any inflection', ['Ayakta tedavide katılım payı uygulayalım.', 'Ayakta tedavi kullanımı yüksek, zemin etüdünü isteyin.'], ['Ayakta tedavi', 'Katılım payı', 'Zemin etüdü'], ['Ayakta']],
+    ['names each subject once', ['Kapasite yetmiyor.', 'Kapasitesini artıralım, kapasiteyi konuşalım.'], ['Kapasite'], ['Kapasitesi']],
+  ])('%s', (_rule, sentences, present, absent) => {
+    const topics = topicsOf(sentences);
+    for (const t of present) expect(topics).toContain(t);
+    for (const t of absent) expect(topics).not.toContain(t);
+    expect(new Set(topics.map(fold)).size).toBe(topics.length);
   });
 });

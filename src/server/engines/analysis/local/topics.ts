@@ -1,51 +1,42 @@
-// Topics as the salient noun phrases of the meeting, in their base form: Turkish compounds
-// ("hasar dosyaları"), repeated nouns, repeated word pairs (English ones among them).
-// Insurance terms weigh more in insurance meetings; words about the meeting itself never count.
-import { isInsuranceTerm } from './insurance-terms';
+// Topics as the salient noun phrases of the meeting, in their base form: set phrases of the
+// insurance lines ("ayakta tedavi"), Turkish compounds ("hasar dosyaları"), repeated nouns,
+// repeated word pairs, and three-word chains of these ("dijital kanal yatırımı").
+// Salience is frequency times specificity: insurance terms weigh more in insurance meetings;
+// words about the meeting itself never count.
+import { isBroadTerm, isInsuranceTerm, isInsuranceWord, SET_PHRASES, type SetPhrase } from './insurance-terms';
 import { canModify, headBase, isPossessed, nounRoot } from './nouns';
 import { STOP_STEMS, STOPWORDS } from './stopwords';
 import { capitalize, fold, stem } from './text';
+import { ADJECTIVES, CLASSIFIERS, GENERIC_STEMS, isDescriptive, isEmptyHead, isParticiple, isVerbForm, MEETING_STEMS, PREDICATIVE } from './topic-words';
 
 interface Token {
   surface: string;
   folded: string;
+  stemmed: string;
+  /** Follows a comma or another break, so it cannot join the word before. */
+  afterBreak: boolean;
+  /** A place or a name: capitalised inside the sentence or with a suffix after an apostrophe. */
+  proper: boolean;
   /** Stem of a content word; empty for words that cannot be part of a topic. */
   key: string;
 }
 
 interface Candidate {
   parts: string[];
+  /** Folded words as first said, for weighing: stems are cut too short to tell terms. */
+  words: string[];
   count: number;
   first: number;
   forms: Map<string, number>;
+  /** How much a mention counts: a compound names its subject more surely than a loose pair. */
+  kind: number;
   score: number;
 }
 
-const VERBISH =
-  /(?:acagim|ecegim|acagiz|ecegiz|iyor\w*|uyor\w*|mistik|mistim|dik|dim|tik|tim|duk|tuk|sin|siniz|alim|elim|arim|erim|irim|urum|mali|meli|malidir|melidir|abilir|ebilir|madik|medik|mak|mek|mamiz|memiz|[ae]r[ae]k|(?:il|in|ul|un)m[ae]s[iu])$|^\w{3,}(?:(?:il|ul|in|un|n)[ae]n|[ae]c[ae]k|m[iu]s|m[ae]z|[iu]p)$/;
-const PAST = /^\w{3,}(?:di|ti|du|tu)$|^\w{1,4}[dt][iu][gk][iu]/;
-const NOT_PAST = new Set(['kredi', 'ordu', 'vadi', 'kendi', 'simdi', 'ayrinti', 'belirti', 'ihtiyati']);
-// Adjectives before a noun make a loose pair, not a compound: "güncel teklifi" is "güncel teklif".
-const ADJECTIVES = new Set(
-  ('guncel eski toplam ek ayri genel ozel yuksek dusuk tam farkli onceki sonraki yillik aylik detayli kisa uzun alternatif ' +
-    'nihai otomatik dijital guclu zayif ortalama net brut olasi muhtemel gerekli onemli acil kritik hizli yavas').split(' '),
-);
-// "reasürans tarafında" is "on the reinsurance side": the head adds nothing to the subject.
-const EMPTY_HEADS = new Set(['taraf', 'konu', 'durum', 'kisim', 'sey', 'hal', 'aci', 'yan'].map(stem));
-// "-lı", "-sız" words after a noun are said of it ("taraf kusurlu"), not a name for a thing.
-const PREDICATIVE = /(?:l[iu]|s[iu]z)$/;
-
-// Words that name the meeting and its course rather than what it is about.
-const MEETING_STEMS = new Set(
-  ['karar', 'toplanti', 'konu', 'gundem', 'madde', 'soru', 'cevap', 'ozet', 'standup', 'komite', 'kurul', 'meeting', 'decision', 'agenda', 'topic', 'question', 'minutes'].map(stem),
-);
-// Too general to stand alone as a topic, fine inside a compound ("komisyon oranı").
-const GENERIC_STEMS = new Set(
-  [
-    'taraf', 'detay', 'liste', 'sonuc', 'bilgi', 'sure', 'surec', 'kisim', 'yer', 'yeri', 'sorun', 'talep', 'oran', 'tutar', 'rakam',
-    'sayi', 'ek', 'hal', 'sekil', 'tur', 'alan', 'kisi', 'ekip', 'birim', 'sirket', 'firma', 'ortam', 'is', 'sistem', 'dosya', 'belge', 'evrak', 'file', 'document', 'percent', 'thing', 'point', 'issue',
-  ].map(stem),
-);
+const SINGLE = 1;
+const COMPOUND = 1.8;
+const PAIR = 1.5;
+const SET_PHRASE = 2;
 
 function lower(word: string, english: boolean): string {
   return english ? word.toLowerCase() : word.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
@@ -53,31 +44,30 @@ function lower(word: string, english: boolean): string {
 
 function tokenize(sentence: string, english: boolean, nameKeys: ReadonlySet<string>): Token[] {
   const out: Token[] = [];
+  let end = 0;
   for (const m of sentence.matchAll(/[\p{L}][\p{L}'’-]*/gu)) {
+    const afterBreak = /[^\s]/u.test(sentence.slice(end, m.index));
+    end = m.index + m[0].length;
     const surface = lower(m[0].replace(/['’].*$/, ''), english);
     const folded = fold(surface);
-    const key = stem(folded);
+    const stemmed = stem(folded);
     // "iş" is short but heads compounds such as "iş yeri".
     const content =
       (folded.length >= 3 || (!english && surface === 'iş')) &&
       !(STOPWORDS.has(folded) && surface !== 'iş') &&
-      !STOP_STEMS.has(key) &&
-      !MEETING_STEMS.has(key) &&
-      !nameKeys.has(key) &&
-      !VERBISH.test(folded) &&
-      !(PAST.test(folded) && !NOT_PAST.has(folded));
-    out.push({ surface, folded, key: content ? key : '' });
+      !STOP_STEMS.has(stemmed) &&
+      !MEETING_STEMS.has(stemmed) &&
+      !nameKeys.has(stemmed) &&
+      !(isVerbForm(folded) && !isInsuranceWord(folded.slice(0, -1)) && !isInsuranceWord(folded.slice(0, -2)));
+    out.push({ surface, folded, stemmed, afterBreak, proper: /^\p{Lu}/u.test(m[0]) && (out.length > 0 || /['’]/.test(m[0])), key: content ? stemmed : '' });
   }
   return out;
 }
 
-function bareForm(word: string, known: (root: string) => boolean): string {
-  const root = nounRoot(word, known);
-  return root === word ? headBase(word) : root;
-}
-
-function bump(map: Map<string, Candidate>, key: string, parts: string[], form: string, at: number): void {
-  const c = map.get(key) ?? { parts, count: 0, first: at, forms: new Map<string, number>(), score: 0 };
+function bump(map: Map<string, Candidate>, ts: readonly Token[], form: string, at: number, kind: number): void {
+  const parts = ts.map((t) => t.stemmed);
+  const key = parts.join(' ');
+  const c = map.get(key) ?? { parts, words: ts.map((t) => t.folded), count: 0, first: at, forms: new Map<string, number>(), kind, score: 0 };
   c.count++;
   c.forms.set(form, (c.forms.get(form) ?? 0) + 1);
   map.set(key, c);
@@ -96,6 +86,50 @@ function commonest(forms: ReadonlyMap<string, number>): string {
   return best;
 }
 
+/** The set phrase starting at `i`, if one does. */
+const PHRASES_BY_START = new Map<string, SetPhrase[]>();
+for (const p of SET_PHRASES) PHRASES_BY_START.set(p.stems[0] ?? '', [...(PHRASES_BY_START.get(p.stems[0] ?? '') ?? []), p]);
+
+function setPhraseAt(ts: readonly Token[], i: number): { name: string; length: number } | undefined {
+  for (const p of PHRASES_BY_START.get(ts[i]?.stemmed ?? '') ?? []) {
+    if (p.stems.every((s, k) => ts[i + k]?.stemmed === s)) return { name: p.name, length: p.stems.length };
+  }
+  return undefined;
+}
+
+// A genitive or a cased possessive ("tarafın", "sigortacısına") belongs to a phrase larger than the pair after it.
+const GENITIVE = /[^aeiou][iu]n$|s[iu]n(?:[ae]|d[ae]n?|[iu]n)$/;
+
+/** True when the word can open a phrase: a caseless noun or adjective, not a participle. */
+function leads(t: Token): boolean {
+  return canModify(t.surface) && !isParticiple(t.folded) && !GENITIVE.test(t.folded);
+}
+
+// A possessed head before a compound closes a phrase of its own ("yılın", "su baskını").
+const CLOSED = /(?:[aeiou]s[iu]|[^aeiou][iu])$/;
+
+/** True when the word can open a three-word phrase: a common noun or a classifier. */
+function opens(t: Token): boolean {
+  return leads(t) && !t.proper && !CLOSED.test(t.folded) && (!ADJECTIVES.has(t.folded) || CLASSIFIERS.has(t.folded));
+}
+
+/** The set phrase as named, its head as said when a possessive marks it: "teminat limitleri". */
+function setForm(name: string, said: string): string {
+  const head = headBase(said);
+  return isPossessed(head) ? name.replace(/\S+$/u, head) : name;
+}
+
+/** True when `inner` runs, in order and without gaps, inside `outer`. */
+function within(inner: readonly string[], outer: readonly string[]): boolean {
+  for (let i = 0; i + inner.length <= outer.length; i++) if (inner.every((p, k) => outer[i + k] === p)) return true;
+  return false;
+}
+
+/** "dijital kanal" and "kanal yatırımı" are halves of one phrase, not two topics. */
+function overlaps(a: readonly string[], b: readonly string[]): boolean {
+  return a.length > 1 && b.length > 1 && (a[a.length - 1] === b[0] || b[b.length - 1] === a[0]);
+}
+
 export function extractTopics(
   sentences: readonly string[],
   names: readonly string[],
@@ -107,57 +141,110 @@ export function extractTopics(
   const tokenized = sentences.map((s) => tokenize(s, english, nameKeys));
   const seen = new Set<string>();
   for (const ts of tokenized) for (const t of ts) if (t.key) seen.add(t.folded);
+  // A suffix comes off only down to a word said on its own or a listed term.
   const known = (root: string) => {
     const f = fold(root);
-    return seen.has(f) || isInsuranceTerm(f);
+    return seen.has(f) || isInsuranceWord(f);
+  };
+  // Words repeat: each surface form is reduced once.
+  const roots = new Map<string, string>();
+  const rootOf = (surface: string) => {
+    let root = roots.get(surface);
+    if (root === undefined) {
+      root = nounRoot(surface, known);
+      roots.set(surface, root);
+    }
+    return root;
+  };
+  // One key for every inflection of a word: the stem of its root ("kapasitesini", "kapasiteyi").
+  if (!english) {
+    const keys = new Map<string, string>();
+    for (const ts of tokenized) {
+      for (const t of ts) {
+        let k = keys.get(t.surface);
+        if (k === undefined) {
+          k = stem(fold(rootOf(t.surface)));
+          keys.set(t.surface, k);
+        }
+        t.stemmed = k;
+        if (t.key) t.key = k;
+      }
+    }
+  }
+  const bare = (t: Token) => (english ? t.surface : rootOf(t.surface));
+  const single = (t: Token) => {
+    if (english) return t.surface;
+    const root = rootOf(t.surface);
+    return root === t.surface ? headBase(t.surface) : root;
   };
 
-  const singles = new Map<string, Candidate>();
-  const phrases = new Map<string, Candidate>();
-  const pairs = new Map<string, Candidate>();
+  const found = new Map<string, Candidate>();
   tokenized.forEach((ts, at) => {
     let head = -1;
+    let setEnd = -1;
     ts.forEach((t, i) => {
-      if (!t.key) return;
-      if (!GENERIC_STEMS.has(t.key)) bump(singles, t.key, [t.key], english ? t.surface : bareForm(t.surface, known), at);
+      const set = english || i <= setEnd ? undefined : setPhraseAt(ts, i);
+      if (set) {
+        bump(found, ts.slice(i, i + set.length), setForm(set.name, ts[i + set.length - 1]?.surface ?? ''), at, SET_PHRASE);
+        setEnd = i + set.length - 1;
+      }
+      if (!t.key || i <= setEnd) return;
+      if (!GENERIC_STEMS.has(t.key) && !isDescriptive(t.folded)) bump(found, [t], single(t), at, SINGLE);
       const next = ts[i + 1];
-      if (!next?.key) return;
-      const key = `${t.key} ${next.key}`;
+      if (!next?.key || next.afterBreak || i + 1 <= setEnd || head === i || !leads(t) || isDescriptive(next.folded) || isEmptyHead(next.folded)) return;
       const base = headBase(next.surface);
       const said = PREDICATIVE.test(next.folded);
-      if (!english && head !== i && canModify(t.surface) && isPossessed(base) && !ADJECTIVES.has(t.folded) && !said) {
-        if (EMPTY_HEADS.has(next.key)) return;
-        bump(phrases, key, [t.key, next.key], `${t.surface} ${base}`, at);
+      if (!english && isPossessed(base) && !ADJECTIVES.has(t.folded) && !PREDICATIVE.test(t.folded) && !said) {
+        bump(found, [t, next], `${t.surface} ${base}`, at, COMPOUND);
         head = i + 1;
-      } else if (head !== i && canModify(t.surface) && (english || !said)) {
-        bump(pairs, key, [t.key, next.key], `${t.surface} ${english ? next.surface : nounRoot(next.surface, known)}`, at);
+        // A noun or a classifier before a compound makes one three-word phrase.
+        const before = ts[i - 1];
+        if (before?.key && !t.afterBreak && i - 1 > setEnd && opens(before)) {
+          bump(found, [before, t, next], `${before.surface} ${t.surface} ${base}`, at, COMPOUND);
+        }
+      } else if (english || !said) {
+        bump(found, [t, next], `${t.surface} ${bare(next)}`, at, PAIR);
       }
     });
   });
 
-  const termWeight = (key: string) => (isInsuranceTerm(key) ? (insurance ? 2.2 : 1.3) : 1);
-  const weight = (parts: readonly string[]) => Math.max(...parts.map(termWeight)) + (parts.length > 1 && parts.every(isInsuranceTerm) ? 0.4 : 0);
+  const termWeight = (word: string) => (isInsuranceTerm(word) ? (insurance ? 2.2 : 1.3) : 1);
+  // "Hasar" or "Risk" alone is the trade itself, and an everyday noun alone ("sözleşme") says
+  // less in an insurance meeting than a compound: neither is a subject of the meeting.
+  const alone = (word: string) => (isBroadTerm(word) ? 1 : isInsuranceTerm(word) || !insurance ? termWeight(word) : 0.8);
+  const weight = (c: Candidate) =>
+    c.words.length === 1 ? alone(c.words[0] ?? '') : Math.max(...c.words.map(termWeight)) + (c.words.length > 1 && c.words.every(isInsuranceTerm) ? 0.4 : 0);
+  // A compound or set phrase said once is a likely subject; said again, a sure one.
+  const mentions = (c: Candidate) => (c.count === 1 && c.kind >= COMPOUND ? 1.5 : c.count * c.kind);
   const early = (c: Candidate) => (c.first < 3 ? 1.25 : 1);
-  const candidates: Candidate[] = [];
-  for (const c of singles.values()) if (c.count >= 2) candidates.push({ ...c, score: c.count * weight(c.parts) * early(c) });
-  // A compound is a topic even when said once; a loose pair only when it comes back.
-  for (const c of phrases.values()) candidates.push({ ...c, score: c.count * 1.8 * weight(c.parts) * early(c) });
-  for (const c of pairs.values()) if (c.count >= 2) candidates.push({ ...c, score: c.count * 1.5 * weight(c.parts) * early(c) });
+  // A compound or set phrase is a topic even when said once; a noun or loose pair only when it comes back.
+  const candidates = [...found.values()]
+    .filter((c) => c.count >= 2 || c.kind === COMPOUND || c.kind === SET_PHRASE)
+    .map((c) => ({ ...c, score: mentions(c) * weight(c) * early(c) * (c.parts.length > 2 ? 0.9 : 1) }));
   candidates.sort((a, b) => b.score - a.score || a.first - b.first || a.parts.join(' ').localeCompare(b.parts.join(' ')));
+  const named = candidates.map((c) => ({ ...c, name: capitalize(commonest(c.forms), english ? 'en' : 'tr') }));
+  return choose(named, limit).map((c) => c.name);
+}
 
-  const chosen: Candidate[] = [];
+/** The most salient candidates, each subject once and in its fullest well-formed phrase. */
+function choose<C extends Candidate & { name: string }>(candidates: readonly C[], limit: number): C[] {
+  const chosen: C[] = [];
   for (const c of candidates) {
     if (chosen.length >= limit) break;
-    const single = c.parts.length === 1;
-    if (chosen.some((x) => x.parts.join(' ') === c.parts.join(' '))) continue;
-    if (single && chosen.some((x) => x.parts.includes(c.parts[0] ?? ''))) continue;
-    // A compound takes the place of its own noun chosen alone: "Hasar" becomes "Hasar dosyaları".
-    const alone = single ? -1 : chosen.findIndex((x) => x.parts.length === 1 && c.parts.includes(x.parts[0] ?? ''));
-    if (alone >= 0) {
-      if (c.score >= 0.35 * (chosen[alone]?.score ?? 0)) chosen[alone] = c;
+    if (chosen.some((x) => x.name === c.name || c.parts.every((p) => x.parts.includes(p)) || overlaps(x.parts, c.parts))) continue;
+    const inner = chosen.filter((x) => within(x.parts, c.parts));
+    const first = inner[0];
+    if (!first) {
+      chosen.push(c);
       continue;
     }
-    chosen.push(c);
+    // The longer phrase stands for the shorter ones when it carries enough of their mentions:
+    // "Hasar dosyaları" for "Hasar", but "Muafiyet" said thrice is no "Muafiyet önerisi" said once.
+    const carries = first.parts.length > 1 ? c.count >= first.count : c.count >= 2 || c.count * 2 >= first.count;
+    if (carries && c.score >= 0.35 * first.score) {
+      chosen.splice(chosen.indexOf(first), 1, c);
+      for (const x of inner.slice(1)) chosen.splice(chosen.indexOf(x), 1);
+    }
   }
-  return chosen.map((c) => capitalize(commonest(c.forms), english ? 'en' : 'tr'));
+  return chosen;
 }

@@ -5,6 +5,7 @@ import { EVAL_CASES } from './cases';
 import { HELD_OUT_CASES } from './held-out';
 import { SECOND_HELD_OUT_CASES } from './held-out-2';
 import { THIRD_HELD_OUT_CASES } from './held-out-3';
+import { FOURTH_HELD_OUT_CASES } from './held-out-4';
 import { runEval } from './run';
 import type { EvalRates } from './score';
 
@@ -22,16 +23,21 @@ describe('local extractor on annotated meetings', () => {
   };
   // The held-out sets were written before the rules they exercise were touched.
   it.each([
-    ['the main set', EVAL_CASES, { ...exact, topicRecall: 0.7 }],
+    ['the main set', EVAL_CASES, exact],
     ['the first held-out set', HELD_OUT_CASES, exact],
     ['the second held-out set', SECOND_HELD_OUT_CASES, exact],
-    ['the third held-out set', THIRD_HELD_OUT_CASES, { ...exact, topicRecall: 0.25 }],
+    ['the third held-out set', THIRD_HELD_OUT_CASES, exact],
+    [
+      'the fourth held-out set',
+      FOURTH_HELD_OUT_CASES,
+      { ...exact, taskRecall: 0.8, taskPrecision: 0.6, ownerAccuracy: 0.85, dueAccuracy: 0.85, titleAccuracy: 0.8, topicRecall: 0.9 },
+    ],
   ] as const)('reaches the floors on %s', (_name, cases, floors) => {
     const { rates } = runEval(cases);
     for (const key of Object.keys(floors) as Array<keyof EvalRates>) expect(rates[key], key).toBeGreaterThanOrEqual(floors[key]);
   });
 
-  it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES, ...THIRD_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
+  it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES, ...THIRD_HELD_OUT_CASES, ...FOURTH_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
     const a = analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' });
     expect(analysisDocumentSchema.safeParse(a).success).toBe(true);
     expect(analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' })).toEqual(a);

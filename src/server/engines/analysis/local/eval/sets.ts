@@ -3,10 +3,12 @@ import { EVAL_CASES } from './cases';
 import { HELD_OUT_CASES } from './held-out';
 import { SECOND_HELD_OUT_CASES } from './held-out-2';
 import { THIRD_HELD_OUT_CASES } from './held-out-3';
+import { FOURTH_HELD_OUT_CASES } from './held-out-4';
 
 export const EVAL_SETS = [
   ['main set', EVAL_CASES],
   ['held-out set', HELD_OUT_CASES],
   ['second held-out set', SECOND_HELD_OUT_CASES],
   ['third held-out set', THIRD_HELD_OUT_CASES],
+  ['fourth held-out set', FOURTH_HELD_OUT_CASES],
 ] as const;
