@@ -1,5 +1,5 @@
 // `npx tsx bench/eval-local.ts [-v]`: per-meeting figures of the local extractor on the annotated
-// sets; -v also prints each meeting's title and topics.
+// sets; -v also prints each meeting's title, topics, and found against expected tasks.
 import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
 import { runEval } from '../src/server/engines/analysis/local/eval/run';
 import { EVAL_SETS } from '../src/server/engines/analysis/local/eval/sets';
@@ -17,7 +17,10 @@ for (const [name, cases] of EVAL_SETS) {
     if (verbose) {
       const c = cases.find((x) => x.id === id);
       const doc = c && analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType });
-      if (doc) console.log(`      ${doc.baslik} | ${doc.konular.join(' · ')}`);
+      if (!c || !doc) continue;
+      console.log(`      ${doc.baslik} | ${doc.konular.join(' · ')}`);
+      for (const t of doc.gorevler) console.log(`      + ${t.metin} [${t.kim ?? '-'}; ${t.son_tarih ?? '-'}]`);
+      for (const t of c.tasks) console.log(`      = ${t.gist.join(' ')} [${t.kim ?? '-'}; ${t.son_tarih ?? '-'}]`);
     }
   }
   const r = report.rates;

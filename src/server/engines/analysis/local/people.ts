@@ -67,16 +67,25 @@ export function findMentions(original: string, people: PeopleIndex): Mention[] {
   const out: Mention[] = [];
   const re = /[\p{Lu}][\p{L}]+(?:\s+[\p{Lu}][\p{L}]+)?(?:['’]([\p{L}]+))?/gu;
   for (const m of original.matchAll(re)) {
-    const raw = m[0].replace(/['’].*$/, '');
-    const ws = raw.split(/\s+/);
-    const person = personOf(raw, people);
-    if (!person) continue;
-    const whole = people.resolve(fold(raw)) !== undefined || (person.guessed && person.name.split(/\s+/).length === ws.length);
-    const matched = whole ? m[0] : (ws[0] ?? '');
-    const at = m.index ?? 0;
-    out.push({ name: person.name, at, end: at + matched.length, suffix: whole ? fold(m[1] ?? '') : '', guessed: person.guessed });
+    const mention = mentionAt(m[0], m.index ?? 0, m[1], people);
+    if (mention) out.push(mention);
   }
   return out;
+}
+
+function mentionAt(text: string, at: number, suffix: string | undefined, people: PeopleIndex): Mention | undefined {
+  const raw = text.replace(/['’].*$/, '');
+  const ws = raw.split(/\s+/);
+  const person = personOf(raw, people);
+  // "Eğitimi Meltem organize etsin": a capitalised sentence opener is no first name of the one after it.
+  if (!person) {
+    if (ws.length < 2) return undefined;
+    const next = text.indexOf(ws[1] ?? '', (ws[0] ?? '').length);
+    return mentionAt(text.slice(next), at + next, suffix, people);
+  }
+  const whole = people.resolve(fold(raw)) !== undefined || (person.guessed && person.name.split(/\s+/).length === ws.length);
+  const matched = whole ? text : (ws[0] ?? '');
+  return { name: person.name, at, end: at + matched.length, suffix: whole ? fold(suffix ?? '') : '', guessed: person.guessed };
 }
 
 export interface Vocative {

@@ -9,7 +9,7 @@ import { extractTopics } from './topics';
 import { sentencesOf } from './tasks';
 import { parseTranscript } from './transcript';
 import { fold } from './text';
-import { readClause } from './verb-forms';
+import { readClause, readSentence } from './verb-forms';
 import { meetingTypeOf } from '../meeting-types';
 
 const read = (clause: string) => readClause(fold(clause), false);
@@ -42,8 +42,25 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['bu iş bende', 'self'],
     ['bende olsun', 'self'],
     ['taban fiyatı Okan cumaya kadar belirlesin', 'they'],
+    ['acentelere bir eğitim yapabiliriz', undefined],
+    ['hastane listesini daraltabiliriz', undefined],
+    ['genelde ödemeyi eksper raporundan sonra yaparız', undefined],
+    ['her zaman iki teklif alırız', undefined],
+    ['arşiv için ayrı bir etiketleme yaparız', 'we'],
+    ['müşteri vizite sınırına karşı çıkar', undefined],
+    ['eksper perşembe sahaya çıkar', undefined],
+    ['cayan müşterilerin listesini çarşambaya kadar çıkar', 'you'],
   ])('"%s" reads as %s', (clause, form) => {
     expect(read(clause)).toBe(form);
+  });
+
+  it.each([
+    ['Muafiyet emtia bedelinin yüzde biri, onu düşeriz', undefined],
+    ['Katılım payı yüzde yirmi, bunu faturadan düşeriz', undefined],
+    ['Tamam, onu yaparız', 'we'],
+    ['Dosya hâlâ açık, onu yarın kapatırım', 'self'],
+  ])('the sentence "%s" reads as %s', (sentence, form) => {
+    expect(readSentence(fold(sentence), false)).toBe(form);
   });
 
   it('takes any verb said to someone by name with "lütfen" as a request', () => {
@@ -59,6 +76,10 @@ describe('tasks from a meeting', () => {
     ['an order to everyone', 'Ali Kaya: Sürüm çıkışını salıya erteliyoruz, herkes ona göre plan yapsın.'],
     ['a need the meeting decides at once', 'Ali Kaya: Eski bina için deprem teminatını ayrı değerlendirmemiz lazım.\nAyşe Demir: Eski binayı deprem teminatı dışında tutmaya karar verdik.'],
     ['a past event and where a file is', 'Ali Kaya: Bir de geçen yıl benzer bir hasar ödenmişti, dosyası bende.'],
+    ['what a third party will do', 'Ali Kaya: Sigortalı bu kesintiye karşı çıkar.'],
+    ['how a figure is applied', 'Ali Kaya: Muafiyet hasar tutarının yüzde ikisi, onu ödemeden düşeriz.'],
+    ['how things are always done', 'Ali Kaya: Normalde hasar ödemesini eksper raporundan sonra yaparız.'],
+    ['an option put to the meeting', 'Ali Kaya: Acentelere yeni bir kampanya sunabiliriz.'],
   ])('%s gives none', (_name, transcript) => {
     expect(analyze(transcript).gorevler).toEqual([]);
   });
@@ -140,6 +161,9 @@ describe('tasks from a meeting', () => {
     ['Speaker 1: Selin, could you send the loss runs by Friday?\nSpeaker 2: Sure, I will send them.', 'Selin'],
     ['Speaker 1: Can you send the loss runs by Friday?\nSpeaker 2: Sure, I will send them.', 'Speaker 2'],
     ['Konuşmacı 1: Deniz yoluyla gelen kargonun hasar raporunu yarın hazırlar mısın?\nKonuşmacı 2: Hazırlarım.', 'Konuşmacı 2'],
+    ['Ali Kaya: Raporu Selin hazırlasın.\nSelin Tan: Olur.', 'Selin Tan'],
+    ['Ali Kaya: Eğitimi Meltem organize etsin, ay sonuna kadar.\nMeltem Aksu: Olur.', 'Meltem Aksu'],
+    ['Ali Kaya: Teklifi Can Er göndersin.\nCan Er: Tamam.', 'Can Er'],
   ])('owns "%s" by %s', (transcript, owner) => {
     expect(analyze(transcript).gorevler.map((t) => t.kim)).toEqual([owner]);
   });

@@ -8,7 +8,7 @@ import { higher, priorityOf } from './priority';
 import { STOP_STEMS, STOPWORDS } from './stopwords';
 import { capitalize, fold, looksEnglish, splitSentences, stem, words } from './text';
 import type { Turn } from './transcript';
-import { HYPOTHETICAL, isPastClause, readClause, type TaskForm } from './verb-forms';
+import { HYPOTHETICAL, isPastClause, readSentence, type TaskForm } from './verb-forms';
 
 export interface SentenceRef {
   turn: Turn;
@@ -75,15 +75,6 @@ export function cleanTaskText(text: string): string {
   return capitalize(t);
 }
 
-function strongest(forms: Array<TaskForm | undefined>): TaskForm | undefined {
-  for (const f of ['you', 'self', 'named', 'they', 'we', 'need'] as const) if (forms.includes(f)) return f;
-  return undefined;
-}
-
-function clausesOf(folded: string): string[] {
-  return folded.split(/\s*[,;:]\s*|\s+(?:ama|fakat|ancak|but)\s+/u).filter(Boolean);
-}
-
 function namedOwner(original: string, people: PeopleIndex, speaker: string): string | undefined {
   for (const m of findMentions(original, people)) {
     if (m.name === speaker) continue;
@@ -111,7 +102,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const folded = fold(body);
     const english = looksEnglish(folded);
     const question = /\?\s*["')]*$/.test(s.text);
-    const form = strongest(clausesOf(folded).map((c) => readClause(c, english, voc !== undefined)));
+    const form = readSentence(folded, english, voc !== undefined);
     let due = findDue(body);
     const urgency = priorityOf(s.text);
     const previousTurn = lastOfTurn.get(s.turn.index - 1);

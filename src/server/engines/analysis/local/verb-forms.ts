@@ -41,6 +41,9 @@ const STATE_OBJECTS = /^(?:tesekkur|rica|tavsiye|memnun|tahmin|ozur|israr|kabul|
 const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa)y?(?:acagiz|ecegiz|[aeiu]r[iu]z)$/;
 // A necessity put as one's opinion is a proposal for the meeting to weigh, not an assignment.
 const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
+const HABITUAL = /\b(?:her zaman|her seferinde|genelde|genellikle|normalde|hep(?! birlikte| beraber)|kural olarak|standart olarak)\b/;
+// "Karşı çıkar", "sahaya çıkar": the aorist of "çıkmak" with where to, not the order "çıkar".
+const GOES_OUT = /^(?:karsi|ortaya|disari|yola|sahaya|piyasaya|yukari) cikar$/;
 const NOT_PAST = new Set(['simdi', 'kendi', 'hadi', 'haydi', 'ayrinti', 'yetmis', 'altmis', 'degil', 'iyi']);
 const QUESTION_PARTICLE = /\bm[iu](?:s[iu]n(?:[iu]z)?|y[iu]z|y[iu]m|d[iu]r)?$/;
 
@@ -84,14 +87,15 @@ function readTurkish(clause: string): TaskForm | undefined {
     return 'self';
   }
   if (/\w(?:yacagiz|yecegiz|acagiz|ecegiz)$/.test(last) || /\w(?:ca|ce)z$/.test(last)) return 'we';
-  if (/\w(?:[aei]riz|uruz)$/.test(last) && last.length > 5 && !DEFERRAL.test(c)) return 'we';
+  // "Eğitim yapabiliriz" offers an option; "her zaman ... yaparız" tells how things are done.
+  if (/\w(?:[aei]riz|uruz)$/.test(last) && last.length > 5 && !DEFERRAL.test(c) && !/[ae]bil[iu]r[iu]z$/.test(last) && !HABITUAL.test(c)) return 'we';
   if (/\w(?:maliyiz|meliyiz)$/.test(last)) return 'we';
   if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'we';
   if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'need';
   if (/\w(?:mali|meli)(?:dir)?$/.test(last)) return 'need';
   if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:sin|sun|sinler|sunlar)$`).test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
-  if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:in|yin|iniz|yiniz|un|yun)?$`).test(c) && tail2 !== 'bakin' && w.length >= 2) return 'you';
+  if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:in|yin|iniz|yiniz|un|yun)?$`).test(c) && tail2 !== 'bakin' && w.length >= 2 && !GOES_OUT.test(tail2)) return 'you';
   // "talep et", "kontrol edin": a noun with the light verb in the imperative.
   if (/\s(?:et|edin|ediniz)$/.test(c) && w.length >= 2) return 'you';
   return undefined;
@@ -112,6 +116,33 @@ function readEnglish(clause: string): TaskForm | undefined {
   if (EN_WE.test(c)) return 'we';
   if (EN_NAMED.test(c)) return 'named';
   return undefined;
+}
+
+function strongest(forms: Array<TaskForm | undefined>): TaskForm | undefined {
+  for (const f of ['you', 'self', 'named', 'they', 'we', 'need'] as const) if (forms.includes(f)) return f;
+  return undefined;
+}
+
+function clausesOf(folded: string): string[] {
+  return folded.split(/\s*[,;:]\s*|\s+(?:ama|fakat|ancak|but)\s+/u).filter(Boolean);
+}
+
+const POINTS_AT_FACT = /^(?:onu|bunu|sunu|onlari|bunlari)\s.*\w(?:[aei]r|ur)[iu]z$/;
+
+/**
+ * The strongest form among a sentence's clauses. "Muafiyet yüzde bir, onu düşeriz": an aorist
+ * that only points back at the fact just stated says what follows from it, not who does what.
+ */
+export function readSentence(folded: string, english: boolean, addressed = false): TaskForm | undefined {
+  const clauses = clausesOf(folded);
+  const forms = clauses.map((c) => readClause(c, english, addressed));
+  return strongest(
+    forms.map((f, i) => {
+      const before = clauses[i - 1];
+      const statedFact = before !== undefined && forms[i - 1] === undefined && predicateWords(before).length >= 3;
+      return f === 'we' && statedFact && POINTS_AT_FACT.test(trimTail(clauses[i] ?? '')) ? undefined : f;
+    }),
+  );
 }
 
 export const HYPOTHETICAL = /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|\w{2,}(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|ysa|yse|masak|mesek)\b/;

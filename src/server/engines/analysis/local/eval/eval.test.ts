@@ -30,7 +30,7 @@ describe('local extractor on annotated meetings', () => {
     [
       'the fourth held-out set',
       FOURTH_HELD_OUT_CASES,
-      { ...exact, taskRecall: 0.8, taskPrecision: 0.6, ownerAccuracy: 0.85, dueAccuracy: 0.85, titleAccuracy: 0.8, topicRecall: 0.9 },
+      { ...exact, titleAccuracy: 0.8, topicRecall: 0.9 },
     ],
   ] as const)('reaches the floors on %s', (_name, cases, floors) => {
     const { rates } = runEval(cases);

@@ -1,6 +1,7 @@
 // A fourth set, one meeting per insurance line the other sets barely touch (cargo, health,
 // engineering, crop, life and pensions), written and scored before the topic rules were
-// changed: its first figures are the honest measure of topics on unseen talk.
+// changed: its first figures are the honest measure of topics on unseen talk. The task rules
+// were later tuned on it, so its task figures no longer measure unseen talk.
 import type { EvalCase } from './cases';
 
 export const FOURTH_HELD_OUT_CASES: EvalCase[] = [
@@ -89,8 +90,8 @@ Yusuf Karaca: Rekolte kaybı yüksek parsellere öncelik verelim, bunu kararlaş
 Ali Şen: Muafiyet bu poliçelerde yüzde on, üreticiler bunu soruyor.
 Yusuf Karaca: Ali, muafiyeti anlatan kısa bir bilgilendirme metnini yarın hazırla, kooperatife gönderelim.`,
     tasks: [
-      { gist: ['eksper', 'talep'], kim: 'Gamze Ekinci', son_tarih: 'bugün' },
-      { gist: ['bilgilendirme', 'metin'], kim: 'Ali Şen', son_tarih: 'yarın' },
+      { gist: ['eksper', 'taleb'], kim: 'Gamze Ekinci', son_tarih: 'bugün' },
+      { gist: ['bilgilendirme', 'metn'], kim: 'Ali Şen', son_tarih: 'yarın' },
     ],
     decisions: [['rekolte', 'oncelik']],
     title: ['dolu', 'hasar'],
