@@ -33,6 +33,17 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByLabel('ŞİFRE').fill(password);
   await page.locator('#LOGIN_submit').click();
   await expect(page.locator('#P_analyzer')).toBeVisible();
+  await languageApplied(page);
+}
+
+/**
+ * Sign-in applies the language twice on timers (200 and 400 ms), each with its toast; waits until
+ * both have fired so a test's own toast is not replaced by a late language toast.
+ */
+export async function languageApplied(page: Page): Promise<void> {
+  await expect(page.locator('#TOAST')).toHaveText(/^🌐 (Dil: Türkçe|Language: English)$/);
+  // Timers fire in order of their due time: one armed now for 250 ms runs after the 400 ms one.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
 
 export async function signedInUser(page: Page, tag: string): Promise<string> {
