@@ -18,9 +18,17 @@ export interface SessionJson {
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** The liveness cache only saves lookups (auth.sessions is the truth), so it is emptied when full. */
+const LIVENESS_CACHE_MAX = 10_000;
+
 export class SessionStore {
   /** Session id → still signed in; signed-out sessions are remembered as false. */
   private readonly live = new Map<string, boolean>();
+
+  private remember(sessionId: string, alive: boolean): void {
+    if (this.live.size >= LIVENESS_CACHE_MAX && !this.live.has(sessionId)) this.live.clear();
+    this.live.set(sessionId, alive);
+  }
 
   constructor(
     private readonly db: Database,
@@ -51,7 +59,7 @@ export class SessionStore {
       exp,
       now,
     );
-    this.live.set(sessionId, true);
+    this.remember(sessionId, true);
     return {
       access_token: access,
       token_type: 'bearer',
@@ -97,7 +105,7 @@ export class SessionStore {
     if (known !== undefined) return known;
     const r = await this.db.pg.query('select 1 from auth.sessions where id = $1', [sessionId]);
     const alive = r.rows.length > 0;
-    this.live.set(sessionId, alive);
+    this.remember(sessionId, alive);
     return alive;
   }
 
@@ -108,12 +116,12 @@ export class SessionStore {
         ? 'delete from auth.sessions where user_id = $1 and id = $2 returning id'
         : 'delete from auth.sessions where user_id = $1 and id <> $2 returning id';
     const r = await this.db.pg.query<{ id: string }>(sql, [userId, sessionId]);
-    for (const s of r.rows) this.live.set(s.id, false);
+    for (const s of r.rows) this.remember(s.id, false);
   }
 
   /** Ends every session of a user, e.g. after a password change or deletion. */
   async endAll(userId: string): Promise<void> {
     const r = await this.db.pg.query<{ id: string }>('delete from auth.sessions where user_id = $1 returning id', [userId]);
-    for (const s of r.rows) this.live.set(s.id, false);
+    for (const s of r.rows) this.remember(s.id, false);
   }
 }
