@@ -63,14 +63,15 @@ export default async function run(): Promise<void> {
   const parse = timed(() => transcribeCaptionText(vtt, 'tr'), 30);
   console.log(`caption parsing, 2 h VTT (${(vtt.length / 1024).toFixed(0)} KiB): median ${ms(parse)} (${(parse / vttBaseline).toFixed(1)}× line scan ${ms(vttBaseline)}) — ${verdict(parse, 50)}`);
 
-    for (const [name, cases] of EVAL_SETS) {
+  for (const [name, cases] of EVAL_SETS) {
     const { total, rates } = runEval(cases);
     const pct = (n: number) => `${(n * 100).toFixed(1)} %`;
     console.log(
       `eval ${name} (${cases.length} meetings, ${total.expectedTasks} tasks, ${total.expectedDecisions} decisions): ` +
         `task recall ${pct(rates.taskRecall)}, precision ${pct(rates.taskPrecision)}, owner ${pct(rates.ownerAccuracy)}, ` +
-        `due ${pct(rates.dueAccuracy)}; decision recall ${pct(rates.decisionRecall)}, precision ${pct(rates.decisionPrecision)}; ` +
-        `title ${pct(rates.titleAccuracy)}, topic recall ${pct(rates.topicRecall)}, clean topics ${pct(rates.topicCleanliness)}`,
+        `due ${pct(rates.dueAccuracy)}, priority ${pct(rates.priorityAccuracy)}; decision recall ${pct(rates.decisionRecall)}, precision ${pct(rates.decisionPrecision)}; ` +
+        `title ${pct(rates.titleAccuracy)}, topic recall ${pct(rates.topicRecall)}, clean topics ${pct(rates.topicCleanliness)}; ` +
+        `participant recall ${pct(rates.participantRecall)}, precision ${pct(rates.participantPrecision)}`,
     );
   }
 }

@@ -2,12 +2,15 @@
 // note-taker would write down, and nothing else. A task matches when its text holds the
 // gist words (word starts, diacritics ignored); owner and due are checked on matches.
 // A title matches when it holds its gist words and no greeting; a topic matches when every
-// word of it appears, whole and uninflected, in one extracted topic.
+// word of it appears, whole and uninflected, in one extracted topic. Priorities and
+// participants are checked where a meeting gives them.
+import type { Priority } from '../../document';
 
 export interface ExpectedTask {
   gist: string[];
   kim?: string;
   son_tarih?: string;
+  oncelik?: Priority;
 }
 
 export interface EvalCase {
@@ -18,6 +21,7 @@ export interface EvalCase {
   decisions: string[][];
   title?: string[];
   topics?: string[];
+  participants?: string[];
 }
 
 export const EVAL_CASES: EvalCase[] = [

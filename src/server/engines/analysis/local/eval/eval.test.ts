@@ -6,6 +6,7 @@ import { HELD_OUT_CASES } from './held-out';
 import { SECOND_HELD_OUT_CASES } from './held-out-2';
 import { THIRD_HELD_OUT_CASES } from './held-out-3';
 import { FOURTH_HELD_OUT_CASES } from './held-out-4';
+import { FIFTH_HELD_OUT_CASES } from './held-out-5';
 import { runEval } from './run';
 import type { EvalRates } from './score';
 
@@ -15,11 +16,14 @@ describe('local extractor on annotated meetings', () => {
     taskPrecision: 1,
     ownerAccuracy: 1,
     dueAccuracy: 1,
+    priorityAccuracy: 1,
     decisionRecall: 1,
     decisionPrecision: 1,
     titleAccuracy: 1,
     topicRecall: 1,
     topicCleanliness: 1,
+    participantRecall: 1,
+    participantPrecision: 1,
   };
   // The held-out sets were written before the rules they exercise were touched.
   it.each([
@@ -37,7 +41,7 @@ describe('local extractor on annotated meetings', () => {
     for (const key of Object.keys(floors) as Array<keyof EvalRates>) expect(rates[key], key).toBeGreaterThanOrEqual(floors[key]);
   });
 
-  it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES, ...THIRD_HELD_OUT_CASES, ...FOURTH_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
+  it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES, ...THIRD_HELD_OUT_CASES, ...FOURTH_HELD_OUT_CASES, ...FIFTH_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
     const a = analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' });
     expect(analysisDocumentSchema.safeParse(a).success).toBe(true);
     expect(analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' })).toEqual(a);

@@ -10,6 +10,8 @@ export interface EvalFigures {
   ownerCorrect: number;
   dueCorrect: number;
   dueExpected: number;
+  priorityCorrect: number;
+  priorityExpected: number;
   expectedDecisions: number;
   foundDecisions: number;
   matchedDecisions: number;
@@ -20,6 +22,10 @@ export interface EvalFigures {
   topicsFound: number;
   /** Topics naming the meeting itself ("Karar", "Toplantı") rather than its subject. */
   topicsAboutMeeting: number;
+  participantsExpected: number;
+  participantsMatched: number;
+  /** Participants listed in meetings whose participants are annotated. */
+  participantsFound: number;
 }
 
 export function covers(text: string, gist: readonly string[]): boolean {
@@ -64,11 +70,14 @@ export function scoreCase(c: EvalCase, doc: AnalysisDocument): EvalFigures {
   const decisionPairs = match<string[]>(c.decisions, doc.kararlar, (e) => e);
   let ownerCorrect = 0;
   let dueCorrect = 0;
+  let priorityCorrect = 0;
   for (const [e, i] of taskPairs) {
     const got = doc.gorevler[i];
     if (sameText(got?.kim, e.kim)) ownerCorrect++;
     if (e.son_tarih && sameText(got?.son_tarih, e.son_tarih)) dueCorrect++;
+    if (e.oncelik && got?.oncelik === e.oncelik) priorityCorrect++;
   }
+  const listed = c.participants ? doc.katilimcilar : [];
   return {
     expectedTasks: c.tasks.length,
     foundTasks: doc.gorevler.length,
@@ -76,6 +85,8 @@ export function scoreCase(c: EvalCase, doc: AnalysisDocument): EvalFigures {
     ownerCorrect,
     dueCorrect,
     dueExpected: taskPairs.filter(([e]) => e.son_tarih).length,
+    priorityCorrect,
+    priorityExpected: taskPairs.filter(([e]) => e.oncelik).length,
     expectedDecisions: c.decisions.length,
     foundDecisions: doc.kararlar.length,
     matchedDecisions: decisionPairs.length,
@@ -85,6 +96,9 @@ export function scoreCase(c: EvalCase, doc: AnalysisDocument): EvalFigures {
     topicsMatched: (c.topics ?? []).filter((t) => topicFound(t, doc.konular)).length,
     topicsFound: doc.konular.length,
     topicsAboutMeeting: doc.konular.filter((t) => words(fold(t)).some((w) => MEETING_WORDS.test(w))).length,
+    participantsExpected: c.participants?.length ?? 0,
+    participantsMatched: (c.participants ?? []).filter((p) => listed.some((x) => sameText(x, p))).length,
+    participantsFound: listed.length,
   };
 }
 
@@ -97,6 +111,8 @@ export function addFigures(all: readonly EvalFigures[]): EvalFigures {
     ownerCorrect: sum('ownerCorrect'),
     dueCorrect: sum('dueCorrect'),
     dueExpected: sum('dueExpected'),
+    priorityCorrect: sum('priorityCorrect'),
+    priorityExpected: sum('priorityExpected'),
     expectedDecisions: sum('expectedDecisions'),
     foundDecisions: sum('foundDecisions'),
     matchedDecisions: sum('matchedDecisions'),
@@ -106,6 +122,9 @@ export function addFigures(all: readonly EvalFigures[]): EvalFigures {
     topicsMatched: sum('topicsMatched'),
     topicsFound: sum('topicsFound'),
     topicsAboutMeeting: sum('topicsAboutMeeting'),
+    participantsExpected: sum('participantsExpected'),
+    participantsMatched: sum('participantsMatched'),
+    participantsFound: sum('participantsFound'),
   };
 }
 
@@ -114,12 +133,15 @@ export interface EvalRates {
   taskPrecision: number;
   ownerAccuracy: number;
   dueAccuracy: number;
+  priorityAccuracy: number;
   decisionRecall: number;
   decisionPrecision: number;
   titleAccuracy: number;
   topicRecall: number;
   /** Share of extracted topics that name a subject rather than the meeting itself. */
   topicCleanliness: number;
+  participantRecall: number;
+  participantPrecision: number;
 }
 
 const ratio = (a: number, b: number) => (b === 0 ? 1 : a / b);
@@ -130,10 +152,13 @@ export function ratesOf(f: EvalFigures): EvalRates {
     taskPrecision: ratio(f.matchedTasks, f.foundTasks),
     ownerAccuracy: ratio(f.ownerCorrect, f.matchedTasks),
     dueAccuracy: ratio(f.dueCorrect, f.dueExpected),
+    priorityAccuracy: ratio(f.priorityCorrect, f.priorityExpected),
     decisionRecall: ratio(f.matchedDecisions, f.expectedDecisions),
     decisionPrecision: ratio(f.matchedDecisions, f.foundDecisions),
     titleAccuracy: ratio(f.titleCorrect, f.titleExpected),
     topicRecall: ratio(f.topicsMatched, f.topicsExpected),
     topicCleanliness: ratio(f.topicsFound - f.topicsAboutMeeting, f.topicsFound),
+    participantRecall: ratio(f.participantsMatched, f.participantsExpected),
+    participantPrecision: ratio(f.participantsMatched, f.participantsFound),
   };
 }

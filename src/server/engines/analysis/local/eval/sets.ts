@@ -4,6 +4,7 @@ import { HELD_OUT_CASES } from './held-out';
 import { SECOND_HELD_OUT_CASES } from './held-out-2';
 import { THIRD_HELD_OUT_CASES } from './held-out-3';
 import { FOURTH_HELD_OUT_CASES } from './held-out-4';
+import { FIFTH_HELD_OUT_CASES } from './held-out-5';
 
 export const EVAL_SETS = [
   ['main set', EVAL_CASES],
@@ -11,4 +12,5 @@ export const EVAL_SETS = [
   ['second held-out set', SECOND_HELD_OUT_CASES],
   ['third held-out set', THIRD_HELD_OUT_CASES],
   ['fourth held-out set', FOURTH_HELD_OUT_CASES],
+  ['fifth held-out set', FIFTH_HELD_OUT_CASES],
 ] as const;
