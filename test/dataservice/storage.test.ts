@@ -99,6 +99,26 @@ describe('signed links', () => {
     expect(((await res.json()) as { message: string }).message).toBe('jwt expired');
   });
 
+  it('never serve a stored page or SVG as something that runs on the app origin', async () => {
+    const bucket = user.sb.storage.from('recordings');
+    for (const [name, type, body] of [
+      ['page.html', 'text/html', '<script>fetch("/x?" + localStorage.length)</script>'],
+      ['pic.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ] as const) {
+      const path = `audio/${user.id}/${name}`;
+      expect((await bucket.upload(path, Buffer.from(body), { contentType: type })).error, name).toBeNull();
+      const signed = (await bucket.createSignedUrl(path, 60)).data?.signedUrl as string;
+      const direct = `${svc.url}/storage/v1/object/authenticated/recordings/${path}`;
+      for (const res of [await fetch(signed), await fetch(direct, { headers: { apikey: svc.ds.keys.anon, authorization: `Bearer ${user.token}` } })]) {
+        expect(res.status, name).toBe(200);
+        expect(res.headers.get('x-content-type-options'), name).toBe('nosniff');
+        expect(res.headers.get('content-security-policy'), name).toMatch(/(^|;)\s*sandbox\s*(;|$)/);
+        expect(res.headers.get('content-security-policy'), name).toContain("default-src 'none'");
+        expect(await res.text(), name).toBe(body);
+      }
+    }
+  });
+
   it('remove takes a list of paths and deletes the bytes', async () => {
     const bucket = user.sb.storage.from('recordings');
     await bucket.upload(`audio/${user.id}/gone.wav`, Buffer.from('bye'), { contentType: 'audio/wav' });

@@ -41,9 +41,15 @@ async function readJson(req: FastifyRequest): Promise<Record<string, unknown>> {
 
 const wildcard = (req: FastifyRequest): string => (req.params as { '*': string })['*'] ?? '';
 
+// Objects carry the type their uploader chose and come from the app's own origin, so a
+// stored page or SVG must never run there (it could read the session of whoever opens it).
+const OBJECT_CSP = "default-src 'none'; sandbox";
+
 function sendObject(reply: FastifyReply, o: OpenedObject, download: boolean, name: string): FastifyReply {
   reply
     .header('content-type', o.contentType)
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', OBJECT_CSP)
     .header('content-length', String(o.size))
     .header('accept-ranges', 'bytes')
     .header('cache-control', o.cacheControl.startsWith('max-age') ? o.cacheControl : `max-age=${o.cacheControl}`);
