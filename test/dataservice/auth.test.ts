@@ -12,6 +12,35 @@ afterAll(async () => svc?.close());
 const rest = (token: string, table: string) =>
   fetch(`${svc.url}/rest/v1/${table}?select=id`, { headers: { apikey: svc.ds.keys.anon, authorization: `Bearer ${token}` } });
 
+const mailFiles = (): string[] => (existsSync(svc.ds.outboxDir as string) ? readdirSync(svc.ds.outboxDir as string) : []);
+
+/** Runs `send` and returns the texts of the mails it put in the outbox. */
+async function mailsFrom(send: () => Promise<unknown>): Promise<string[]> {
+  const before = new Set(mailFiles());
+  await send();
+  return mailFiles()
+    .filter((f) => !before.has(f))
+    .map((f) => readFileSync(path.join(svc.ds.outboxDir as string, f), 'utf8'));
+}
+
+const resetLinkIn = (mail: string): string | undefined =>
+  /http:\/\/localhost:3000(\/supabase\/auth\/v1\/reset-password\?token=[\w-]+)/.exec(mail)?.[1];
+
+/** Has a reset mail sent and returns the token of its link. */
+async function mailedResetToken(email: string): Promise<string> {
+  const [mail] = await mailsFrom(() => svc.client().auth.resetPasswordForEmail(email));
+  const link = resetLinkIn(mail ?? '');
+  if (!link) throw new Error(`no reset link mailed to ${email}`);
+  return new URL(`http://x${link}`).searchParams.get('token') as string;
+}
+
+const submitReset = (token: string, password: string, confirm = password) =>
+  fetch(`${svc.url}/auth/v1/reset-password`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token, password, confirm }).toString(),
+  });
+
 describe('sign-up and sign-in', () => {
   it('signs up with a full name, confirms at once and creates the profile row', async () => {
     const { sb, id, email } = await svc.user('Ayşe Yılmaz');
@@ -82,39 +111,57 @@ describe('password recovery', () => {
   it('mails a link to a page that sets the new password and ends old sessions', async () => {
     const { email, token } = await svc.user();
     const sb = svc.client();
-    const outbox = svc.ds.outboxDir as string;
-    const listMails = () => (existsSync(outbox) ? readdirSync(outbox) : []);
-    const before = new Set(listMails());
-    expect((await sb.auth.resetPasswordForEmail(email)).error).toBeNull();
-    expect((await sb.auth.resetPasswordForEmail('nobody@example.com')).error).toBeNull();
-    const mails = listMails().filter((f) => !before.has(f));
+    const mails = await mailsFrom(async () => {
+      expect((await sb.auth.resetPasswordForEmail(email)).error).toBeNull();
+      expect((await sb.auth.resetPasswordForEmail('nobody@example.com')).error).toBeNull();
+    });
     expect(mails).toHaveLength(1);
-    const mail = readFileSync(path.join(svc.ds.outboxDir as string, mails[0] as string), 'utf8');
+    const mail = mails[0] as string;
     expect(mail).toContain(`To: ${email}`);
-    const link = /http:\/\/localhost:3000(\/supabase\/auth\/v1\/reset-password\?token=[\w-]+)/.exec(mail)?.[1];
+    const link = resetLinkIn(mail);
     expect(link).toBeDefined();
     const page = await fetch(`${svc.origin}${link}`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
     const resetToken = new URL(`http://x${link}`).searchParams.get('token') as string;
-    const post = (password: string, confirm = password) =>
-      fetch(`${svc.url}/auth/v1/reset-password`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ token: resetToken, password, confirm }).toString(),
-      });
-    expect((await post('new-secret', 'other')).status).toBe(422);
-    expect((await post('new-secret')).status).toBe(200);
-    expect((await post('third-secret')).status).toBe(400);
+    expect((await submitReset(resetToken, 'new-secret', 'other')).status).toBe(422);
+    expect((await submitReset(resetToken, 'new-secret')).status).toBe(200);
+    expect((await submitReset(resetToken, 'third-secret')).status).toBe(400);
     expect((await sb.auth.signInWithPassword({ email, password: 'secret123' })).error?.message).toBe('Invalid login credentials');
     expect((await sb.auth.signInWithPassword({ email, password: 'new-secret' })).error).toBeNull();
     expect((await rest(token, 'analyses')).status).toBe(401);
+  });
+
+  it('takes a link once, even when it is sent twice at the same moment, and voids the links mailed before it', async () => {
+    const { email } = await svc.user();
+    const older = await mailedResetToken(email);
+    const newer = await mailedResetToken(email);
+    const statuses = await Promise.all([submitReset(newer, 'first-secret'), submitReset(newer, 'second-secret')]);
+    expect(statuses.map((r) => r.status).sort()).toEqual([200, 400]);
+    expect((await submitReset(older, 'third-secret')).status).toBe(400);
+    expect((await svc.client().auth.signInWithPassword({ email, password: 'third-secret' })).error?.message).toBe('Invalid login credentials');
   });
 
   it('shows the invalid page for an unknown token', async () => {
     const res = await fetch(`${svc.url}/auth/v1/reset-password?token=nope`);
     expect(res.status).toBe(400);
     expect(await res.text()).toContain('Bağlantı geçersiz');
+  });
+});
+
+describe('password change', () => {
+  it('ends the other sessions and voids mailed reset links, keeping the session that made it', async () => {
+    const { sb, email, token } = await svc.user();
+    const elsewhere = (await svc.client().auth.signInWithPassword({ email, password: 'secret123' })).data.session;
+    if (!elsewhere) throw new Error('second sign-in failed');
+    const resetToken = await mailedResetToken(email);
+    expect((await sb.auth.updateUser({ password: 'changed-secret' })).error).toBeNull();
+    expect((await rest(elsewhere.access_token, 'analyses')).status).toBe(401);
+    expect((await svc.client().auth.refreshSession({ refresh_token: elsewhere.refresh_token })).error).not.toBeNull();
+    expect((await submitReset(resetToken, 'attacker-secret')).status).toBe(400);
+    expect((await rest(token, 'analyses')).status).toBe(200);
+    expect((await sb.auth.getUser()).data.user?.email).toBe(email);
+    expect((await svc.client().auth.signInWithPassword({ email, password: 'changed-secret' })).error).toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import type { Mailer } from './mailer';
 import { hashPassword, verifyPassword } from './passwords';
 import { RESET_PAGE_CSP, resetDonePage, resetFormPage, resetInvalidPage } from './reset-page';
 import type { SessionStore } from './sessions';
-import { findUserByEmail, findUserById, insertUser, normaliseEmail, userJson, type UserRow } from './users';
+import { findUserByEmail, findUserById, insertUser, normaliseEmail, setPasswordHash, userJson, type UserRow } from './users';
 import { SignInThrottle } from './throttle';
 import { acceptEmptyJson } from '../http/json-body';
 
@@ -153,14 +153,14 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   app.get('/user', async (req) => userJson((await requireUser(req)).user));
 
   app.put('/user', async (req) => {
-    const { user } = await requireUser(req);
+    const { identity, user } = await requireUser(req);
     const body = parse(updateUserBody, req.body);
     if (body.password !== undefined) {
       checkPasswordStrength(body.password);
-      await db.pg.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [
-        user.id,
-        await hashPassword(body.password),
-      ]);
+      const hash = await hashPassword(body.password);
+      await db.pg.transaction((tx) => setPasswordHash(tx, user.id, hash));
+      // Whoever signed in with the old password elsewhere has to sign in again.
+      await sessions.end(user.id, identity.sessionId as string, 'others');
     }
     if (body.data) {
       await db.pg.query(
@@ -231,20 +231,25 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     const token = typeof form.token === 'string' ? form.token : '';
     const pw = typeof form.password === 'string' ? form.password : '';
     const confirm = typeof form.confirm === 'string' ? form.confirm : pw;
-    const userId = token.length <= 512 ? await liveRecovery(token) : null;
-    if (!userId) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
+    const live = token.length <= 512 && (await liveRecovery(token)) !== null;
+    if (!live) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
     if (pw.length < MIN_PASSWORD || pw.length > 1024) {
       return sendPage(reply, 422, resetFormPage(token, 'Şifre en az 6 karakter olmalı.'));
     }
     if (pw !== confirm) return sendPage(reply, 422, resetFormPage(token, 'Şifreler eşleşmiyor.'));
-    await db.pg.transaction(async (tx) => {
-      await tx.query('update auth.recovery_tokens set used_at = now() where token_hash = $1', [hashToken(token)]);
-      await tx.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [
-        userId,
-        await hashPassword(pw),
-      ]);
+    const hash = await hashPassword(pw);
+    // Claiming the link and setting the password is one step, so a link works once even when sent twice at once.
+    const changed = await db.pg.transaction(async (tx) => {
+      const claimed = await tx.query<{ user_id: string }>(
+        'update auth.recovery_tokens set used_at = now() where token_hash = $1 and used_at is null and expires_at > now() returning user_id',
+        [hashToken(token)],
+      );
+      const id = claimed.rows[0]?.user_id;
+      if (id) await setPasswordHash(tx, id, hash);
+      return id ?? null;
     });
-    await sessions.endAll(userId);
+    if (!changed) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
+    await sessions.endAll(changed);
     return sendPage(reply, 200, resetDonePage(deps.siteUrl));
   });
 

@@ -79,3 +79,9 @@ export async function insertUser(
   );
   return r.rows[0] as UserRow;
 }
+
+/** Stores a new password hash; reset links mailed before it stop working. */
+export async function setPasswordHash(db: Queryable, userId: string, hash: string): Promise<void> {
+  await db.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [userId, hash]);
+  await db.query('update auth.recovery_tokens set used_at = now() where user_id = $1 and used_at is null', [userId]);
+}
