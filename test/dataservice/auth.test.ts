@@ -34,6 +34,10 @@ async function mailedResetToken(email: string): Promise<string> {
   return new URL(`http://x${link}`).searchParams.get('token') as string;
 }
 
+/** Moves a user's reset mails a minute into the past, as if time had passed. */
+const ageResetMails = (userId: string) =>
+  svc.ds.db.pg.query("update auth.recovery_tokens set created_at = created_at - interval '61 seconds' where user_id = $1", [userId]);
+
 const submitReset = (token: string, password: string, confirm = password) =>
   fetch(`${svc.url}/auth/v1/reset-password`, {
     method: 'POST',
@@ -133,13 +137,27 @@ describe('password recovery', () => {
   });
 
   it('takes a link once, even when it is sent twice at the same moment, and voids the links mailed before it', async () => {
-    const { email } = await svc.user();
+    const { id, email } = await svc.user();
     const older = await mailedResetToken(email);
+    await ageResetMails(id);
     const newer = await mailedResetToken(email);
     const statuses = await Promise.all([submitReset(newer, 'first-secret'), submitReset(newer, 'second-secret')]);
     expect(statuses.map((r) => r.status).sort()).toEqual([200, 400]);
     expect((await submitReset(older, 'third-secret')).status).toBe(400);
     expect((await svc.client().auth.signInWithPassword({ email, password: 'third-secret' })).error?.message).toBe('Invalid login credentials');
+  });
+
+  it('mails one address at most once a minute', async () => {
+    const { id, email } = await svc.user();
+    const sb = svc.client();
+    const refusals: (number | undefined)[] = [];
+    const mails = await mailsFrom(async () => {
+      for (let i = 0; i < 3; i++) refusals.push((await sb.auth.resetPasswordForEmail(email)).error?.status);
+    });
+    expect(mails).toHaveLength(1);
+    expect(refusals).toEqual([undefined, 429, 429]);
+    await ageResetMails(id);
+    expect(await mailsFrom(() => sb.auth.resetPasswordForEmail(email))).toHaveLength(1);
   });
 
   it('shows the invalid page for an unknown token', async () => {

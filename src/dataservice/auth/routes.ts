@@ -43,6 +43,8 @@ const adminCreateBody = z.object({
 
 const MIN_PASSWORD = 6;
 const RECOVERY_TTL_MS = 60 * 60 * 1000;
+/** One reset mail per address in this many seconds, so nobody can flood a mailbox through us. */
+const RECOVERY_MAIL_INTERVAL_S = 60;
 
 function parse<T>(schema: z.ZodType<T>, body: unknown): T {
   const r = schema.safeParse(body ?? {});
@@ -181,11 +183,25 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     return reply.status(204).send();
   });
 
+  /** Seconds until the user may be mailed another reset link; 0 when now. */
+  async function recoveryMailWait(userId: string): Promise<number> {
+    const r = await db.pg.query<{ wait: number }>(
+      `select ceil(extract(epoch from max(created_at) + make_interval(secs => $2) - now()))::int as wait
+         from auth.recovery_tokens where user_id = $1`,
+      [userId, RECOVERY_MAIL_INTERVAL_S],
+    );
+    return Math.max(r.rows[0]?.wait ?? 0, 0);
+  }
+
   app.post('/recover', async (req) => {
     await requireIdentity(req);
     const body = parse(recoverBody, req.body);
     const user = await findUserByEmail(db.pg, body.email);
     if (user) {
+      const wait = await recoveryMailWait(user.id);
+      if (wait > 0) {
+        throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+      }
       const token = randomBytes(32).toString('base64url');
       await db.pg.query('insert into auth.recovery_tokens (token_hash, user_id, expires_at) values ($1, $2, $3)', [
         hashToken(token),

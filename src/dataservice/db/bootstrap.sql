@@ -64,6 +64,9 @@ create table if not exists auth.recovery_tokens (
   expires_at timestamptz not null,
   used_at timestamptz
 );
+-- Data directories made before reset mails were spaced out lack it.
+alter table auth.recovery_tokens add column if not exists created_at timestamptz not null default now();
+create index if not exists recovery_tokens_user_idx on auth.recovery_tokens (user_id, created_at desc);
 
 create or replace function auth.uid() returns uuid
 language sql stable as $$
