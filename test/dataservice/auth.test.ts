@@ -85,6 +85,19 @@ describe('sign-up and sign-in', () => {
     expect(user.data.user?.id).toBe(first?.user.id);
   });
 
+  it.each([
+    ['a client racing itself', 0, true],
+    ['a copied token', 11, false],
+  ])('a used refresh token replayed by %s %is after the rotation leaves the newest one working: %s', async (_kind, ageSeconds, newestStillWorks) => {
+    const { sb, id, token } = await svc.user();
+    const first = (await sb.auth.getSession()).data.session?.refresh_token as string;
+    expect((await sb.auth.refreshSession()).error).toBeNull();
+    await svc.ds.db.pg.query('update auth.refresh_tokens set created_at = created_at - make_interval(secs => $2) where user_id = $1', [id, ageSeconds]);
+    expect((await svc.client().auth.refreshSession({ refresh_token: first })).error?.message).toBe('Invalid Refresh Token: Already Used');
+    expect((await sb.auth.refreshSession()).error === null).toBe(newestStillWorks);
+    expect((await rest(token, 'analyses')).status).toBe(200);
+  });
+
   it('refuses the old access and refresh tokens after sign-out', async () => {
     const { sb, token } = await svc.user();
     const refresh = (await sb.auth.getSession()).data.session?.refresh_token as string;

@@ -18,6 +18,13 @@ export interface SessionJson {
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/**
+ * A used refresh token that comes back later than this after its session last rotated was
+ * copied: the session's refresh tokens are revoked, so whoever holds the newest one loses it
+ * too. Sooner than this it is a client racing itself and is only refused.
+ */
+export const REFRESH_REUSE_GRACE_S = 10;
+
 /** The liveness cache only saves lookups (auth.sessions is the truth), so it is emptied when full. */
 const LIVENESS_CACHE_MAX = 10_000;
 
@@ -88,11 +95,20 @@ export class SessionStore {
     );
     const row = claimed.rows[0];
     if (!row) {
-      const known = await this.db.pg.query('select 1 from auth.refresh_tokens where token_hash = $1', [hash]);
+      const known = await this.db.pg.query<{ session_id: string }>('select session_id from auth.refresh_tokens where token_hash = $1', [hash]);
+      const reused = known.rows[0];
+      if (reused) {
+        await this.db.pg.query(
+          `update auth.refresh_tokens set revoked = true
+            where session_id = $1 and not revoked
+              and (select max(created_at) from auth.refresh_tokens where session_id = $1) < now() - make_interval(secs => $2)`,
+          [reused.session_id, REFRESH_REUSE_GRACE_S],
+        );
+      }
       throw new AuthError(
         400,
-        known.rows.length ? 'refresh_token_already_used' : 'refresh_token_not_found',
-        known.rows.length ? 'Invalid Refresh Token: Already Used' : 'Invalid Refresh Token: Refresh Token Not Found',
+        reused ? 'refresh_token_already_used' : 'refresh_token_not_found',
+        reused ? 'Invalid Refresh Token: Already Used' : 'Invalid Refresh Token: Refresh Token Not Found',
       );
     }
     const user = await findUserById(this.db.pg, row.user_id);
