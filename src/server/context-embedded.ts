@@ -8,6 +8,15 @@ import type { Outcome, ServerContext, SignedObject } from './context';
 
 const SIGN_PREFIX = '/supabase/storage/v1/object/sign/';
 
+/** The object path of a link, or null when its escapes are broken. */
+function decodedPath(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
 export function embeddedContext(config: Config, ds: DataService): ServerContext {
   return {
     config,
@@ -42,9 +51,10 @@ export function embeddedContext(config: Config, ds: DataService): ServerContext 
           return { ok: false, status: 400, error: 'audioUrl bu sunucunun depolama bağlantısı değil.' };
         }
         const token = parsed.searchParams.get('token');
-        if (!token) return { ok: false, status: 400, error: 'audioUrl imzalı bir bağlantı değil.' };
+        const objectPath = decodedPath(parsed.pathname.slice(SIGN_PREFIX.length));
+        if (!token || objectPath === null) return { ok: false, status: 400, error: 'audioUrl imzalı bir bağlantı değil.' };
         try {
-          const { bucket, key } = splitBucketPath(decodeURIComponent(parsed.pathname.slice(SIGN_PREFIX.length)));
+          const { bucket, key } = splitBucketPath(objectPath);
           const opened = await ds.storage.openSigned(bucket, key, token);
           if (opened.size > maxBytes) {
             opened.stream.destroy();

@@ -108,6 +108,7 @@ describe('/api/transcribe', () => {
         `${svc.origin}/supabase/rest/v1/analyses${token}`,
         `${svc.origin}/supabase/storage/v1/object/sign/recordings/audio/${user.id}/other.vtt${token}`,
         own.replace(/token=[^&]+/, 'token=forged'),
+        `${svc.origin}/supabase/storage/v1/object/sign/recordings/audio/${user.id}/a%E0%A4%A.vtt${token}`,
       ];
       for (const audioUrl of cases) {
         const res = await post('/api/transcribe', { audioUrl, lang: 'tr', filename: 'a.vtt' });
