@@ -73,6 +73,21 @@ describe('sign-up and sign-in', () => {
     expect(ok.data.user?.email).toBe(email);
   });
 
+  it('slows password guessing from one client without locking the owner out elsewhere', async () => {
+    const { email } = await svc.user();
+    const signIn = (password: string, remoteAddress: string) =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/supabase/auth/v1/token?grant_type=password',
+        remoteAddress,
+        headers: { apikey: svc.ds.keys.anon },
+        payload: { email, password },
+      });
+    for (let i = 0; i < 10; i++) expect((await signIn(`guess-${i}`, '203.0.113.7')).statusCode).toBe(400);
+    expect((await signIn('secret123', '203.0.113.7')).statusCode).toBe(429);
+    expect((await signIn('secret123', '198.51.100.4')).statusCode).toBe(200);
+  });
+
   it('rotates refresh tokens and refuses a used one', async () => {
     const { sb } = await svc.user();
     const first = (await sb.auth.getSession()).data.session;

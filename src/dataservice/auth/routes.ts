@@ -132,7 +132,8 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     const grant = (req.query as Record<string, string | undefined>).grant_type;
     if (grant === 'password') {
       const body = parse(passwordGrant, req.body);
-      const key = normaliseEmail(body.email);
+      // Counted per address and client, so failures from elsewhere cannot lock the owner out.
+      const key = `${normaliseEmail(body.email)} ${req.ip}`;
       if (throttle.blocked(key)) {
         throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
       }
