@@ -88,6 +88,25 @@ describe('sign-up and sign-in', () => {
     expect((await signIn('secret123', '198.51.100.4')).statusCode).toBe(200);
   });
 
+  it('does not let a guesser behind a trusted proxy start afresh by making up forwarded addresses', async () => {
+    const proxied = await startService({ env: { TRUST_PROXY: '1' } });
+    try {
+      const { email } = await proxied.user();
+      const signIn = (password: string, forwardedFor: string) =>
+        proxied.app.inject({
+          method: 'POST',
+          url: '/supabase/auth/v1/token?grant_type=password',
+          remoteAddress: '10.0.0.2',
+          headers: { apikey: proxied.ds.keys.anon, 'x-forwarded-for': forwardedFor },
+          payload: { email, password },
+        });
+      for (let i = 0; i < 10; i++) expect((await signIn(`guess-${i}`, `203.0.113.${i}`)).statusCode).toBe(400);
+      expect((await signIn('guess-10', '203.0.113.99')).statusCode).toBe(429);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it('rotates refresh tokens and refuses a used one', async () => {
     const { sb } = await svc.user();
     const first = (await sb.auth.getSession()).data.session;

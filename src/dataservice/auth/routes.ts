@@ -132,8 +132,9 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     const grant = (req.query as Record<string, string | undefined>).grant_type;
     if (grant === 'password') {
       const body = parse(passwordGrant, req.body);
-      // Counted per address and client, so failures from elsewhere cannot lock the owner out.
-      const key = `${normaliseEmail(body.email)} ${req.ip}`;
+      // Counted per address and connecting peer, so failures from elsewhere cannot lock the owner
+      // out; the peer is the socket's, never a forwarded header that a guesser could vary.
+      const key = `${normaliseEmail(body.email)} ${req.socket.remoteAddress ?? ''}`;
       if (throttle.blocked(key)) {
         throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
       }
