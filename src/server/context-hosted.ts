@@ -1,8 +1,22 @@
 // Server context for a hosted Supabase project: tokens are checked by its auth service and
 // only signed links of its own storage are fetched, without following redirects.
-import { Readable } from 'node:stream';
+import { pipeline, Readable, Transform } from 'node:stream';
 import type { Config } from './config';
 import type { Outcome, ServerContext, SignedObject } from './context';
+
+/** The project's auth and storage answer quickly; a hung call must not hold a request. */
+const PROJECT_CALL_TIMEOUT_MS = 15_000;
+
+/** Fails the stream once more than maxBytes have passed, for answers that carried no length. */
+function byteLimit(maxBytes: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      done(seen > maxBytes ? new Error('Dosya çok büyük.') : null, chunk);
+    },
+  });
+}
 
 export function hostedContext(config: Config): ServerContext {
   const base = (config.SUPABASE_URL as string).replace(/\/+$/, '');
@@ -15,8 +29,12 @@ export function hostedContext(config: Config): ServerContext {
     config,
     async verifyCaller(authorization) {
       if (!authorization || !/^Bearer\s+\S+$/i.test(authorization)) return null;
-      const res = await fetch(`${base}/auth/v1/user`, { headers: { apikey: anon, authorization }, redirect: 'error' });
-      if (!res.ok) return null;
+      const res = await fetch(`${base}/auth/v1/user`, {
+        headers: { apikey: anon, authorization },
+        redirect: 'error',
+        signal: AbortSignal.timeout(PROJECT_CALL_TIMEOUT_MS),
+      }).catch(() => null);
+      if (!res?.ok) return null;
       const user = (await res.json()) as { id?: unknown; email?: unknown };
       if (typeof user.id !== 'string') return null;
       return { id: user.id, email: typeof user.email === 'string' ? user.email : '', token: authorization.replace(/^Bearer\s+/i, '') };
@@ -24,13 +42,15 @@ export function hostedContext(config: Config): ServerContext {
     storage: {
       async ensureBucket(name) {
         const headers = { apikey: service, authorization: `Bearer ${service}`, 'content-type': 'application/json' };
-        const got = await fetch(`${base}/storage/v1/bucket/${encodeURIComponent(name)}`, { headers, redirect: 'error' });
+        const signal = AbortSignal.timeout(PROJECT_CALL_TIMEOUT_MS);
+        const got = await fetch(`${base}/storage/v1/bucket/${encodeURIComponent(name)}`, { headers, redirect: 'error', signal });
         if (got.ok) return { ok: true, value: undefined };
         const made = await fetch(`${base}/storage/v1/bucket`, {
           method: 'POST',
           headers,
           body: JSON.stringify({ id: name, name, public: false }),
           redirect: 'error',
+          signal,
         });
         if (made.ok) return { ok: true, value: undefined };
         const body = (await made.json().catch(() => ({}))) as { statusCode?: string; message?: string };
@@ -47,17 +67,24 @@ export function hostedContext(config: Config): ServerContext {
         if (parsed.origin !== origin || !parsed.pathname.startsWith(signPrefix) || !parsed.searchParams.get('token')) {
           return { ok: false, status: 400, error: 'audioUrl bu projenin depolama bağlantısı değil.' };
         }
-        const res = await fetch(parsed, { redirect: 'error' }).catch(() => null);
+        // Only the answer's start is bounded: the body then streams for as long as the recording takes.
+        const headersDue = new AbortController();
+        const timer = setTimeout(() => headersDue.abort(), PROJECT_CALL_TIMEOUT_MS);
+        const res = await fetch(parsed, { redirect: 'error', signal: headersDue.signal })
+          .catch(() => null)
+          .finally(() => clearTimeout(timer));
         if (!res || !res.ok || !res.body) return { ok: false, status: 400, error: 'Kayıt okunamadı.' };
-        const size = Number(res.headers.get('content-length') ?? '0');
-        if (size > maxBytes) {
+        const length = res.headers.get('content-length');
+        const size = length !== null && /^\d+$/.test(length) ? Number(length) : undefined;
+        if (size !== undefined && size > maxBytes) {
           await res.body.cancel();
           return { ok: false, status: 413, error: 'Dosya çok büyük.' };
         }
+        const body = Readable.fromWeb(res.body as import('node:stream/web').ReadableStream);
         return {
           ok: true,
           value: {
-            stream: Readable.fromWeb(res.body as import('node:stream/web').ReadableStream),
+            stream: size === undefined ? pipeline(body, byteLimit(maxBytes), () => undefined) : body,
             size,
             contentType: res.headers.get('content-type') ?? 'application/octet-stream',
           },

@@ -11,7 +11,8 @@ export interface CallerIdentity {
 
 export interface SignedObject {
   stream: Readable;
-  size: number;
+  /** Unknown when the store answered without a length; the stream then enforces the limit itself. */
+  size?: number;
   contentType: string;
 }
 

@@ -136,6 +136,10 @@ describe('/api/transcribe in hosted mode', () => {
       if (req.url.includes('redirect')) {
         res.writeHead(302, { location: 'http://127.0.0.1:1/secret' });
         res.end();
+      } else if (req.url.includes('chunked')) {
+        res.writeHead(200, { 'content-type': 'text/vtt' });
+        res.write(TEAMS_VTT.slice(0, 20));
+        res.end(TEAMS_VTT.slice(20));
       } else {
         res.writeHead(200, { 'content-type': 'text/vtt', 'content-length': String(Buffer.byteLength(TEAMS_VTT)) });
         res.end(TEAMS_VTT);
@@ -158,6 +162,16 @@ describe('/api/transcribe in hosted mode', () => {
         '/storage/v1/object/sign/recordings/redirect.vtt?token=t',
         '/storage/v1/object/sign/recordings/a.vtt?token=t',
       ]);
+
+      // An answer without a length is counted as it streams.
+      const chunked = `${project.url}/storage/v1/object/sign/recordings/chunked.vtt?token=t`;
+      const fits = await ctx.storage.openSignedUrl(chunked, '', 10_000);
+      if (!fits.ok) throw new Error(fits.error);
+      expect(fits.value.size).toBeUndefined();
+      expect(Buffer.concat(await fits.value.stream.toArray()).toString()).toBe(TEAMS_VTT);
+      const overflows = await ctx.storage.openSignedUrl(chunked, '', 40);
+      if (!overflows.ok) throw new Error(overflows.error);
+      await expect(overflows.value.stream.toArray()).rejects.toThrow('Dosya çok büyük.');
     } finally {
       await project.close();
     }
