@@ -115,6 +115,34 @@ test('Ctrl+K opens the quick search, which asks from the second character and sh
   await expect(box).toHaveCount(0);
 });
 
+test('closing the quick search gives the focus back to where it was, however it closes', async ({ page }) => {
+  const email = await signedInUser(page, 'quickfocus');
+  const s = await seederFor(page.request, email, PASSWORD);
+  await seedAnalyses(s, [{ title: 'Kasko görüşmesi' }]);
+  await page.keyboard.press('Control+h');
+  const card = page.locator('#HIST_LIST .hist-card').first();
+  const box = page.locator('#QUICK_SEARCH_MODAL');
+  const input = page.locator('#QS_INPUT');
+  const closings: [string, () => Promise<void>][] = [
+    ['Escape in its field', () => input.press('Escape')],
+    ['Escape on a result', () => page.keyboard.press('Escape')],
+    ['Ctrl+K on a result', () => page.keyboard.press('Control+k')],
+  ];
+  for (const [how, close] of closings) {
+    await card.focus();
+    await page.keyboard.press('Control+k');
+    await expect(input, how).toBeFocused();
+    if (how !== 'Escape in its field') {
+      await input.fill('kasko');
+      await page.keyboard.press('Tab');
+      await expect(box.locator('.qs-item'), how).toBeFocused();
+    }
+    await close();
+    await expect(box, how).toHaveCount(0);
+    await expect(card, how).toBeFocused();
+  }
+});
+
 test('an answer that arrives after a newer load has started does not replace the newer list', async ({ page }) => {
   const email = await signedInUser(page, 'overlap');
   const s = await seederFor(page.request, email, PASSWORD);

@@ -13,15 +13,15 @@ interface QuickRow {
 }
 
 let latestSearch = 0;
+/** Where the focus was when the box opened; it goes back there when the box closes with the focus in it. */
+let opener: HTMLElement | null = null;
 
 const modal = (): HTMLElement | null => document.getElementById('QUICK_SEARCH_MODAL');
 
 export function SHOW_QUICK_SEARCH(): void {
-  const open = modal();
-  if (open) {
-    open.remove();
-    return;
-  }
+  if (closeQuickSearch()) return;
+  const active = document.activeElement;
+  opener = active instanceof HTMLElement && active !== document.body ? active : null;
   const results = h('div', { id: 'QS_RESULTS', class: 'qs-results', attrs: { role: 'list', 'aria-label': 'Sonuçlar' } });
   const input = h('input', {
     id: 'QS_INPUT',
@@ -41,8 +41,13 @@ export function SHOW_QUICK_SEARCH(): void {
 
 export function closeQuickSearch(): boolean {
   const open = modal();
-  open?.remove();
-  return Boolean(open);
+  if (!open) return false;
+  const hadFocus = open.contains(document.activeElement);
+  open.remove();
+  // Removing the box would drop the focus to the start of the page.
+  if (hadFocus && opener?.isConnected) opener.focus();
+  opener = null;
+  return true;
 }
 
 function line(row: QuickRow): HTMLElement {
