@@ -24,13 +24,13 @@ describe('what is and is not a task', () => {
   });
 
   it.each([
-    ['a polite request phrased as a question', 'Ayşe Demir: Mehmet, raporu cumaya kadar hazırlar mısın?\nMehmet Kaya: Tabii.', { metin: 'Raporu cumaya kadar hazırlar mısın', kim: 'Mehmet Kaya', son_tarih: 'cuma', oncelik: 'orta' }],
-    ['"ben hallederim" after a need', 'Ayşe Demir: Eksper raporunun takibi lazım, acil.\nMehmet Kaya: Ben hallederim.', { metin: 'Eksper raporunun takibi lazım, acil', kim: 'Mehmet Kaya', oncelik: 'yüksek' }],
-    ['a first-person future', 'Ali Kaya: Poliçeyi haftaya salı yenileyeceğim.', { metin: 'Poliçeyi haftaya salı yenileyeceğim', kim: 'Ali Kaya', son_tarih: 'haftaya salı', oncelik: 'orta' }],
-    ['a third person told to do it', 'Ali Kaya: Teminat listesini Zeynep güncellesin, acelesi yok.\nZeynep Ak: Olur.', { metin: 'Teminat listesini Zeynep güncellesin', kim: 'Zeynep Ak', oncelik: 'düşük' }],
-    ['a named day of the month', 'Ali Kaya: Zeynep, prim tablosunu 15 Ocak’a kadar gönderebilir misin?\nZeynep Ak: Gönderirim.', { metin: 'Prim tablosunu 15 Ocak’a kadar gönderebilir misin', kim: 'Zeynep Ak', son_tarih: '15 Ocak', oncelik: 'orta' }],
-    ['an owner from the participant list', 'Konuşmacı 1: Hasan, ay sonuna kadar rezervleri güncellemen gerekiyor.\n\nKatılımcı listesi: Hasan Yıldız, Ece Kara', { metin: 'Ay sonuna kadar rezervleri güncellemen gerekiyor', kim: 'Hasan Yıldız', son_tarih: 'ay sonu', oncelik: 'orta' }],
-    ['an English request', 'Sarah Miller: John, could you call the adjuster tomorrow?\nJohn Carter: Will do.', { metin: 'Could you call the adjuster tomorrow', kim: 'John Carter', son_tarih: 'tomorrow', oncelik: 'orta' }],
+    ['a polite request phrased as a question', 'Ayşe Demir: Mehmet, raporu cumaya kadar hazırlar mısın?\nMehmet Kaya: Tabii.', { metin: 'Raporu hazırla', kim: 'Mehmet Kaya', son_tarih: 'cuma', oncelik: 'orta' }],
+    ['"ben hallederim" after a need', 'Ayşe Demir: Eksper raporunun takibi lazım, acil.\nMehmet Kaya: Ben hallederim.', { metin: 'Eksper raporunun takibi', kim: 'Mehmet Kaya', oncelik: 'yüksek' }],
+    ['a first-person future', 'Ali Kaya: Poliçeyi haftaya salı yenileyeceğim.', { metin: 'Poliçeyi yenile', kim: 'Ali Kaya', son_tarih: 'haftaya salı', oncelik: 'orta' }],
+    ['a third person told to do it', 'Ali Kaya: Teminat listesini Zeynep güncellesin, acelesi yok.\nZeynep Ak: Olur.', { metin: 'Teminat listesini güncelle', kim: 'Zeynep Ak', oncelik: 'düşük' }],
+    ['a named day of the month', 'Ali Kaya: Zeynep, prim tablosunu 15 Ocak’a kadar gönderebilir misin?\nZeynep Ak: Gönderirim.', { metin: 'Prim tablosunu gönder', kim: 'Zeynep Ak', son_tarih: '15 Ocak', oncelik: 'orta' }],
+    ['an owner from the participant list', 'Konuşmacı 1: Hasan, ay sonuna kadar rezervleri güncellemen gerekiyor.\n\nKatılımcı listesi: Hasan Yıldız, Ece Kara', { metin: 'Rezervleri güncelle', kim: 'Hasan Yıldız', son_tarih: 'ay sonu', oncelik: 'orta' }],
+    ['an English request', 'Sarah Miller: John, could you call the adjuster tomorrow?\nJohn Carter: Will do.', { metin: 'Call the adjuster', kim: 'John Carter', son_tarih: 'tomorrow', oncelik: 'orta' }],
   ])('%s gives one task', (_name, transcript, task) => {
     expect(tasksOf(transcript)).toEqual([task]);
   });
@@ -57,9 +57,9 @@ describe('answers from the transcript', () => {
   const doc = analyzeLocally({ transcript, meetingType: 'genel' });
 
   it.each([
-    ['Kim ne görev aldı?', '• Raporu cumaya kadar hazırlar mısın → Mehmet Kaya (son tarih: cuma)'],
+    ['Kim ne görev aldı?', '• Raporu hazırla → Mehmet Kaya (son tarih: cuma)'],
     ['Hangi kararlar alındı?', '• Yeni acente sözleşmesini onayladık'],
-    ['Sonraki adımlar?', '• Raporu cumaya kadar hazırlar mısın → Mehmet Kaya (son tarih: cuma)'],
+    ['Sonraki adımlar?', '• Raporu hazırla → Mehmet Kaya (son tarih: cuma)'],
     ['Acente sözleşmesi ne oldu?', 'Transkriptte ilgili bölümler:\n• Ayşe Demir: Yeni acente sözleşmesini onayladık.'],
     ['Bütçe tartışıldı mı?', 'Bu konu transkriptte geçmiyor.'],
     ['Was the budget discussed?', 'This was not found in the transcript.'],

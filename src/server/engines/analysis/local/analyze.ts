@@ -19,7 +19,7 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const english = looksEnglish(fold(turns.slice(0, 30).map((t) => t.text).join(' ')));
   const people = buildPeople(speakers, participants);
   const sentences = sentencesOf(turns);
-  const gorevler = extractTasks(sentences, { people, isDecision: isDecisionSentence });
+  const gorevler = extractTasks(sentences, { people, isDecision: isDecisionSentence, english });
   const kararlar = extractDecisions(sentences);
   const konular = extractTopics(
     sentences.map((s) => s.text),

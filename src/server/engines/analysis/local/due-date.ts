@@ -19,12 +19,26 @@ const NEXT_WEEK = '(?:haftaya|gelecek hafta|onumuzdeki hafta|ertesi hafta)';
 // "ay sonunu geçmesin", "ay sonunu beklemeden": a limit said as what must not be passed.
 const END = "(?:sonuna kadar|sonunda|sonu(?:nu)? (?:gecmesin|gecmeden|beklemeden|gecmeyecek|asmasin)|sonu)\\b";
 
+// The possessive a day of the month takes, from how its last number word ends: "15'i", "20'si", "10'u".
+const UNIT_ENDINGS = ['', 'i', 'si', 'ü', 'ü', 'i', 'sı', 'si', 'i', 'u'];
+const TEN_ENDINGS: Record<number, string> = { 1: 'u', 2: 'si', 3: 'u' };
+
+function dayOfMonth(n: string): string {
+  const d = Number(n);
+  const ending = d % 10 === 0 ? (TEN_ENDINGS[d / 10] ?? 'i') : (UNIT_ENDINGS[d % 10] ?? 'i');
+  return `ayın ${d}'${ending}`;
+}
+
+// "ayın 10'una, yok 12'sine kadar": a day corrected in the same breath is the second one.
+const CORRECTION = "(?:,?\\s*(?:yok|pardon|hayir)\\s*,?\\s*(?:ayin\\s+)?(\\d{1,2})(?:'?[a-z]+)?)?";
+
 interface Rule {
   re: RegExp;
   value: (m: RegExpExecArray) => string;
 }
 
 const RULES: Rule[] = [
+  { re: new RegExp(`\\bayin (\\d{1,2})(?:'?[a-z]+)?${CORRECTION}`), value: (m) => dayOfMonth(m[2] ?? m[1] ?? '') },
   { re: new RegExp(`\\b${NEXT_WEEK}\\s+(?:ki\\s+)?${DAY_WORD}${DAY_TAIL}\\b`), value: (m) => `haftaya ${DAYS[m[1] ?? ''] ?? ''}` },
   { re: new RegExp(`\\b(\\d{1,2})\\s+(${Object.keys(MONTHS).join('|')})`), value: (m) => `${m[1]} ${MONTHS[m[2] ?? ''] ?? ''}` },
   { re: /\b(\d{1,2})[./](\d{1,2})(?:[./](\d{2,4}))?(?:'?(?:e|a|ye|ya)? kadar|\s+tarih)/, value: (m) => m[0].replace(/['\s].*$/, '') },
@@ -33,7 +47,7 @@ const RULES: Rule[] = [
   { re: /\bbu hafta(?: icinde| icerisinde)?\b/, value: () => 'bu hafta' },
   { re: /\b(?:haftaya|gelecek hafta|onumuzdeki hafta)\b/, value: () => 'haftaya' },
   { re: new RegExp(`\\b(${Object.keys(MONTHS).join('|')})(?:'?(?:in|un|nin|nun))? ${END}`), value: (m) => `${MONTHS[m[1] ?? ''] ?? ''} sonu` },
-  { re: new RegExp(`\\b(?:bu )?ay ${END}`), value: () => 'ay sonu' },
+  { re: new RegExp(`\\b(?:bu )?ay(?:in)? ${END}`), value: () => 'ay sonu' },
   { re: new RegExp(`\\b(?:yil|sene) ${END}`), value: () => 'yıl sonu' },
   { re: /\bceyrek sonu/, value: () => 'çeyrek sonu' },
   { re: /\b(ilk|ikinci|ucuncu|dorduncu|son) ceyrek(?:te|e kadar|in sonuna kadar)\b/, value: (m) => `${ORDINALS[m[1] ?? ''] ?? ''} çeyrek` },
@@ -46,7 +60,8 @@ const RULES: Rule[] = [
   { re: new RegExp(`\\b(?:by|on|until|before|this|next)\\s+(${EN_DAYS.join('|')})\\b`), value: (m) => (m[0].startsWith('next') ? `next ${m[1]}` : (m[1] ?? '')) },
   { re: new RegExp(`\\b(${EN_MONTHS.join('|')})\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`), value: (m) => `${m[2]} ${m[1]}` },
   { re: new RegExp(`\\b(\\d{1,2})(?:st|nd|rd|th)?\\s+(?:of\\s+)?(${EN_MONTHS.join('|')})\\b`), value: (m) => `${m[1]} ${m[2]}` },
-  { re: /\bend of (?:the )?(week|month|quarter|year)\b/, value: (m) => `end of ${m[1]}` },
+  { re: /\b(?:by|before|until|on) the (\d{1,2})(st|nd|rd|th)\b/, value: (m) => `${m[1]}${m[2]}` },
+  { re: /\bend of (?:the )?(next |this )?(week|month|quarter|year)\b/, value: (m) => `end of ${m[1] === 'next ' ? 'next ' : ''}${m[2]}` },
   { re: /\bnext (week|month)\b/, value: (m) => `next ${m[1]}` },
   { re: /\bthis week\b/, value: () => 'this week' },
   { re: new RegExp(`\\bwithin (\\d+|one|two|three|four|five) (day|week)s?\\b`), value: (m) => `within ${m[1]} ${m[2]}s` },
@@ -54,9 +69,24 @@ const RULES: Rule[] = [
   { re: /\btoday\b|\btonight\b|\beod\b|\bend of (?:the )?day\b/, value: () => 'today' },
 ];
 
+const GLOBAL = RULES.map((r) => new RegExp(r.re.source, 'g'));
+// Every rule needs a digit or one of these words: most sentences name no date at all.
+const ANY_DATE =
+  /\d|pazar|sali|carsamba|persembe|cuma|hafta|\bay(?:in)?\b|yil|sene|ceyrek|yarin|bugun|aksam|ogle|mesai|gun|ocak|subat|mart|nisan|mayis|haziran|temmuz|agustos|eylul|ekim|kasim|aralik|day|week|month|quarter|year|tomorrow|today|tonight|eod|january|february|march|april|may|june|july|august|september|october|november|december/;
+
+/** Where due expressions stand in the text, as [start, end) offsets; folding keeps offsets. */
+export function dueSpans(text: string): Array<[number, number]> {
+  const f = fold(text);
+  const spans: Array<[number, number]> = [];
+  if (!ANY_DATE.test(f)) return spans;
+  for (const re of GLOBAL) for (const m of f.matchAll(re)) spans.push([m.index, m.index + m[0].length]);
+  return spans;
+}
+
 /** The first due expression in a sentence, in its usual spoken form. */
 export function findDue(text: string): string | undefined {
   const f = fold(text);
+  if (!ANY_DATE.test(f)) return undefined;
   let best: { at: number; rank: number; value: string } | undefined;
   RULES.forEach((rule, rank) => {
     const m = rule.re.exec(f);

@@ -95,6 +95,9 @@ export interface Vocative {
   guessed: boolean;
 }
 
+// A capitalised word after a lower-case one, closing a clause or followed by "sen"/"siz".
+const INNER_NAME = /(?<=[\p{Ll},;]\s+)([\p{Lu}][\p{L}]+)(?:\s*(,)|(?=\s+(?:sen|siz)\s))/gu;
+
 /** A name that opens the sentence and is set off by a comma: "Zeynep, ..." / "Ahmet Bey, ...". */
 export function vocativeOf(original: string, people: PeopleIndex): Vocative | undefined {
   const m = /^\s*([\p{Lu}][\p{L}]+(?:\s+[\p{Lu}][\p{L}]+)?(?:\s+(?:Bey|Hanım|Hanim))?)\s*,\s*(.*)$/su.exec(original);
@@ -103,5 +106,16 @@ export function vocativeOf(original: string, people: PeopleIndex): Vocative | un
   const tail = /^(.*?),\s*([\p{Lu}][\p{L}]+)\s*([?.!]*)$/su.exec(original);
   const last = tail && personOf(tail[2] ?? '', people);
   if (last) return { ...last, rest: `${tail?.[1] ?? ''}${tail?.[3] ?? ''}` };
+  // "Eğitimi sen planla Melis, …", "Onu da sen iste Onur, …", "Serap sen güncellersin": a name
+  // closing an order or standing before "sen" is said to that person.
+  for (const m of original.matchAll(INNER_NAME)) {
+    const at = m.index;
+    const named = at > 0 && personOf(m[1] ?? '', people);
+    if (!named) continue;
+    const before = original.slice(0, at).replace(/[\s,;]+$/u, '');
+    const after = original.slice(at + m[0].length).trim();
+    const joint = (m[2] === ',' && after) || /[,;]\s*$/u.test(original.slice(0, at)) ? ', ' : ' ';
+    return { ...named, rest: `${before}${joint}${after}`.replace(/\s+/g, ' ').trim() };
+  }
   return undefined;
 }

@@ -50,6 +50,17 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['müşteri vizite sınırına karşı çıkar', undefined],
     ['eksper perşembe sahaya çıkar', undefined],
     ['cayan müşterilerin listesini çarşambaya kadar çıkar', 'you'],
+    ['teklif mektubunu ben hazırlayayım', 'self'],
+    ['kontrol edeyim', 'self'],
+    ['şöyle özetleyeyim', undefined],
+    ['onu da söyleyeyim', undefined],
+    ['ama kaydırabilirim', undefined],
+    ['rakamlar düşük, farkındayım', undefined],
+    ['yurt dışındayım', undefined],
+    ['komiteyi kapatıyorum', undefined],
+    ['biraz tartışmalı', undefined],
+    ['rezervi sen güncellersin', 'you'],
+    ['sen anlatır mısın', undefined],
   ])('"%s" reads as %s', (clause, form) => {
     expect(read(clause)).toBe(form);
   });
@@ -80,6 +91,10 @@ describe('tasks from a meeting', () => {
     ['how a figure is applied', 'Ali Kaya: Muafiyet hasar tutarının yüzde ikisi, onu ödemeden düşeriz.'],
     ['how things are always done', 'Ali Kaya: Normalde hasar ödemesini eksper raporundan sonra yaparız.'],
     ['an option put to the meeting', 'Ali Kaya: Acentelere yeni bir kampanya sunabiliriz.'],
+    ['an offer to give way', 'Dilek Yazıcı: Ben ilk iki haftayı istemiştim ama kaydırabilirim.'],
+    ['a turn to speak', 'Konuşmacı 1: Serap, sen anlatır mısın?\nKonuşmacı 2: Tabii.'],
+    ['closing the meeting', 'Tamer Karaman: Terör teminatını reddettik, komiteyi kapatıyorum.'],
+    ['an adjective in "-malı"', 'Onur Baysal: Kamyon kusurlu ama durum biraz tartışmalı.'],
   ])('%s gives none', (_name, transcript) => {
     expect(analyze(transcript).gorevler).toEqual([]);
   });
@@ -88,12 +103,12 @@ describe('tasks from a meeting', () => {
     [
       'a reply that settles the request it answers',
       'Nihat Gür: Tuna, hasar istatistiklerini içeren bir sunum hazırlamalısın.\nTuna Kara: Hazırlarım, 20 Mayıs’a kadar biter.',
-      [{ metin: 'Hasar istatistiklerini içeren bir sunum hazırlamalısın', kim: 'Tuna Kara', son_tarih: '20 Mayıs', oncelik: 'orta' }],
+      [{ metin: 'Hasar istatistiklerini içeren bir sunum hazırla', kim: 'Tuna Kara', son_tarih: '20 Mayıs', oncelik: 'orta' }],
     ],
     [
       'an order to a role, taken on by whoever relays it',
       'Cem Oral: Bu acentelere ihtar yazısı gönderilmeli. Hukuk bunu bu hafta göndersin.\nVolkan Er: Hukuk birimine ben haber veririm.',
-      [{ metin: 'Bu acentelere ihtar yazısı gönderilmeli', kim: 'Volkan Er', son_tarih: 'bu hafta', oncelik: 'orta' }],
+      [{ metin: 'Bu acentelere ihtar yazısı gönder', kim: 'Volkan Er', son_tarih: 'bu hafta', oncelik: 'orta' }],
     ],
     [
       'an order to a role nobody takes on',
@@ -103,40 +118,40 @@ describe('tasks from a meeting', () => {
     [
       'a need handed to someone in the next sentence',
       'Nihat Gür: Yeni reasürörlerle görüşmeliyiz. Aslı, brokerdan panel önerisini haftaya almanı istiyorum.\nAslı Toprak: Peki.',
-      [{ metin: 'Brokerdan panel önerisini haftaya almanı istiyorum', kim: 'Aslı Toprak', son_tarih: 'haftaya', oncelik: 'orta' }],
+      [{ metin: 'Brokerdan panel önerisini al', kim: 'Aslı Toprak', son_tarih: 'haftaya', oncelik: 'orta' }],
     ],
     [
       'a date said on its own after the request',
       'Levent Aras: Ozan, karşılaştırma raporu hazırlayabilir misin? Mart sonuna kadar yeterli.\nOzan Tekin: Hazırlarım.',
-      [{ metin: 'Karşılaştırma raporu hazırlayabilir misin', kim: 'Ozan Tekin', son_tarih: 'Mart sonu', oncelik: 'orta' }],
+      [{ metin: 'Karşılaştırma raporu hazırla', kim: 'Ozan Tekin', son_tarih: 'Mart sonu', oncelik: 'orta' }],
     ],
     [
       'a commitment after "bilmiyorum"',
       'Gökhan Tuna: DASK poliçenizin süresi ne zaman doluyor?\nLeyla Sarı: Bilmiyorum, kontrol edip size haber veririm.',
-      [{ metin: 'Bilmiyorum, kontrol edip size haber veririm', kim: 'Leyla Sarı', oncelik: 'orta' }],
+      [{ metin: 'Kontrol edip size haber ver', kim: 'Leyla Sarı', oncelik: 'orta' }],
     ],
     [
       'a past event after a reply that settles a request',
       'Burak Şahin: Hakan, ek bilgi alır mısın?\nHakan Öz: Tamam, alırım. Bir de geçen yıl benzer bir hasar ödenmişti, dosyası bende.',
-      [{ metin: 'Ek bilgi alır mısın', kim: 'Hakan Öz', oncelik: 'orta' }],
+      [{ metin: 'Ek bilgi al', kim: 'Hakan Öz', oncelik: 'orta' }],
     ],
     [
       'an order nobody is named for, owned by the last speaker and not by its recipient',
       'Hakan Öz: Geçen yılın hasar dosyası bende.\nBurak Şahin: Güzel, o dosyayı da Elif’e ilet.\nElif Koç: Teklif mektubunu ben cumaya kadar hazırlarım.',
       [
-        { metin: 'O dosyayı da Elif’e ilet', kim: 'Hakan Öz', oncelik: 'orta' },
-        { metin: 'Teklif mektubunu ben cumaya kadar hazırlarım', kim: 'Elif Koç', son_tarih: 'cuma', oncelik: 'orta' },
+        { metin: 'O dosyayı Elif’e ilet', kim: 'Hakan Öz', oncelik: 'orta' },
+        { metin: 'Teklif mektubunu hazırla', kim: 'Elif Koç', son_tarih: 'cuma', oncelik: 'orta' },
       ],
     ],
     [
       'an order to a person named as its subject, among generic speakers',
       'Konuşmacı 1: Bilmiyoruz, araştırmak lazım. Kerem bu araştırmayı haftaya yapsın.',
-      [{ metin: 'Kerem bu araştırmayı haftaya yapsın', kim: 'Kerem', son_tarih: 'haftaya', oncelik: 'orta' }],
+      [{ metin: 'Bu araştırmayı yap', kim: 'Kerem', son_tarih: 'haftaya', oncelik: 'orta' }],
     ],
     [
       'a request to a name, answered by a generic speaker',
       'Konuşmacı 1: Selin, iptal nedenlerini perşembeye kadar çıkarır mısın?\nKonuşmacı 3: Tabii, perşembe öğlene kadar gönderirim.',
-      [{ metin: 'İptal nedenlerini perşembeye kadar çıkarır mısın', kim: 'Selin', son_tarih: 'perşembe', oncelik: 'orta' }],
+      [{ metin: 'İptal nedenlerini çıkar', kim: 'Selin', son_tarih: 'perşembe', oncelik: 'orta' }],
     ],
     [
       'an order to a name, dated by the generic speaker who takes it',
@@ -149,9 +164,44 @@ describe('tasks from a meeting', () => {
       [{ metin: 'Eski sigortacıdan hasar özetini iste', kim: 'Barış Kaan', son_tarih: 'haftaya', oncelik: 'orta' }],
     ],
     [
+      'a reply in the request’s own verb, then a report back',
+      'Kemal Doğru: Komisyon ödemeleri gecikti, muhasebeye sorabilir misiniz?\nNurhan Sevinç: Ben sorarım, ama gecikme bizden değil. Perşembeye kadar size bilgi veririm.',
+      [{ metin: 'Komisyon ödemeleri gecikti, muhasebeye sor', kim: 'Nurhan Sevinç', son_tarih: 'perşembe', oncelik: 'orta' }],
+    ],
+    [
+      'another day proposed and agreed',
+      'Tamer Karaman: Sinan, raporu haftaya çarşambaya kadar iletebilir misin?\nSinan Ekici: Çarşamba zor. Perşembe olur mu?\nTamer Karaman: Perşembe olsun.',
+      [{ metin: 'Raporu ilet', kim: 'Sinan Ekici', son_tarih: 'haftaya perşembe', oncelik: 'orta' }],
+    ],
+    [
+      'the day of the committing clause, refining "bu hafta"',
+      'Hande Çelik: Berk, müşterileri bu hafta arayabilir misin?\nBerk Ünal: Ararım ama perşembe fuardayım, çarşambaya kadar bitiririm.',
+      [{ metin: 'Müşterileri ara', kim: 'Berk Ünal', son_tarih: 'çarşamba', oncelik: 'orta' }],
+    ],
+    [
+      'a question that names the work the reply takes on',
+      'Selma Yurdakul: Ece, rücu yazısını ne zaman gönderebiliriz?\nEce Tanrıverdi: Ödeme yapılmadan olmaz. Ayın 15’ine kadar gönderirim.',
+      [{ metin: 'Rücu yazısını gönder', kim: 'Ece Tanrıverdi', son_tarih: "ayın 15'i", oncelik: 'orta' }],
+    ],
+    [
+      'a request anew to the one who took it on',
+      'Volkan Sayın: Ben iki senaryoyu karşılaştıran bir not hazırlarım.\nMert Aksoy: Volkan, o notu ayın 15’ine kadar bana iletebilir misin? Kurul 18’inde toplanıyor.\nVolkan Sayın: Olur, yetiştiririm.',
+      [{ metin: 'İki senaryoyu karşılaştıran bir not hazırla', kim: 'Volkan Sayın', son_tarih: "ayın 15'i", oncelik: 'orta' }],
+    ],
+    [
+      'a name inside the sentence, before "sen"',
+      'Konuşmacı 1: Rezervi 620 bine çekelim, Serap sen güncellersin.\nKonuşmacı 2: Olur, güncellerim.',
+      [{ metin: 'Rezervi 620 bine çek, güncelle', kim: 'Serap', oncelik: 'orta' }],
+    ],
+    [
+      'a reply that keeps "acelesi yok"',
+      'Gül Aksoy: Seda, kurumları araştırır mısın, acelesi yok.\nSeda Uçar: Araştırırım.',
+      [{ metin: 'Kurumları araştır', kim: 'Seda Uçar', oncelik: 'düşük' }],
+    ],
+    [
       'the next step of one’s own commitment',
       'Serdar Aksoy: İki seçenekli bir teklif hazırlayacağım. Perşembe günü size gönderirim.',
-      [{ metin: 'İki seçenekli bir teklif hazırlayacağım', kim: 'Serdar Aksoy', son_tarih: 'perşembe', oncelik: 'orta' }],
+      [{ metin: 'İki seçenekli bir teklif hazırla', kim: 'Serdar Aksoy', son_tarih: 'perşembe', oncelik: 'orta' }],
     ],
   ])('%s', (_name, transcript, tasks) => {
     expect(analyze(transcript).gorevler).toEqual(tasks);
@@ -182,6 +232,13 @@ describe('due dates and priority', () => {
     ['yıl sonunu geçmeden', 'yıl sonu'],
     ['öğleden sonra incelerim', 'bugün'],
     ['ikinci çeyrekte yeniden değerlendireceğiz', 'ikinci çeyrek'],
+    ["ayın 15'ine kadar", "ayın 15'i"],
+    ["ayın 20'sinden önce", "ayın 20'si"],
+    ['ayın 3’üne kadar', "ayın 3'ü"],
+    ["ayın 10'una, yok 12'sine kadar", "ayın 12'si"],
+    ['ayın sonuna kadar', 'ay sonu'],
+    ['by the 15th, if possible', '15th'],
+    ['before the end of next week', 'end of next week'],
   ])('"%s" is due %s', (text, due) => {
     expect(findDue(text)).toBe(due);
   });

@@ -3,12 +3,14 @@
 // who owns a request instead of making a second task.
 import type { Priority, Task } from '../document';
 import { findDue, isToday } from './due-date';
+import { commitmentDue, echoes, isReportBack, orderVerb, refineDue } from './follow-ups';
 import { findMentions, vocativeOf, type PeopleIndex } from './people';
 import { higher, priorityOf } from './priority';
 import { STOP_STEMS, STOPWORDS } from './stopwords';
+import { taskText, type TaskText } from './task-text';
 import { capitalize, fold, looksEnglish, splitSentences, stem, words } from './text';
 import type { Turn } from './transcript';
-import { HYPOTHETICAL, isPastClause, readSentence, type TaskForm } from './verb-forms';
+import { HYPOTHETICAL, isPastClause, isPoliteConditional, readSentence, type TaskForm } from './verb-forms';
 
 export interface SentenceRef {
   turn: Turn;
@@ -39,7 +41,7 @@ const ANAPHOR = /^(?:(?:tamam|olur|peki|evet|tabii)[,\s]+)?(?:bunu|onu|sunu|bunl
 const OBJECT_ANAPHOR = /\b(?:bunu|onu|bunlari|onlari)\b/;
 const DECISION_SKIP_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
 const LEADING_FILLER = /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|anlaşıldı|sure|ok|okay|so|also|then|good|great|right)\b[,.!]?\s+/iu;
-const TRAILING_META = /,\s*(?:acelesi yok|bu konu öncelikli|it'?s urgent|bu acil|lütfen|please)[^,]*$/iu;
+const TRAILING_META = /,\s*(?:acelesi yok|bu konu öncelikli|it'?s urgent|bu acil)[^,]*$|,\s*(?:lütfen|please)\s*$/iu;
 const QUESTION_WORDS = /\b(?:kim|kimler|who)\b\s*/giu;
 const EVERYONE = /\b(?:herkes|kimse|hepimiz|hepiniz|everyone|everybody)\b/;
 const UNOWNED_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
@@ -87,6 +89,8 @@ function namedOwner(original: string, people: PeopleIndex, speaker: string): str
 export interface TaskContext {
   people: PeopleIndex;
   isDecision: (sentence: string) => boolean;
+  /** The meeting is held in English: short lines say too little to tell. */
+  english?: boolean;
 }
 
 export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext): Task[] {
@@ -94,6 +98,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   const decisions: DecisionMark[] = [];
   const lastOfTurn = new Map<number, SentenceRef>();
   const draftOfSentence = new Map<number, Draft>();
+  // Turns in which something about work was already said: a reply opens with it.
+  const worked = new Set<number>();
 
   for (const s of sentences) {
     const speaker = s.turn.speaker;
@@ -106,13 +112,40 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     let due = findDue(body);
     const urgency = priorityOf(s.text);
     const previousTurn = lastOfTurn.get(s.turn.index - 1);
-    const firstOfTurn = !lastOfTurn.has(s.turn.index);
+    const firstOfTurn = !worked.has(s.turn.index);
     const decided = ctx.isDecision(s.text);
     if (decided) decisions.push({ turn: s.turn.index, stems: contentStems(folded) });
+    if (form || ACCEPT.test(folded.trim())) worked.add(s.turn.index);
+    const textCtx = { people: ctx.people, speaker, speakerGeneric: s.turn.generic, english: english || ctx.english === true };
+    let made: TaskText | undefined | null = null;
+    const own = () => (made === null ? (made = taskText(s.text, textCtx)) : made);
 
-    if (!form || (question && form !== 'you') || HYPOTHETICAL.test(folded)) {
+    // "Ben sorarım, ama…" to "muhasebeye sorabilir misiniz?": the request's own verb accepts it.
+    const asked = replyTarget(drafts, s.turn);
+    if (firstOfTurn && !question && asked?.form === 'you' && asked.turn === s.turn.index - 1 && echoes(body, orderVerb(asked.text))) {
+      if (!asked.byGivenName) asked.owner = speaker || asked.owner;
+      asked.due = refineDue(asked.due, commitmentDue(body));
+      asked.priority = replyPriority(asked.priority, urgency, [due, asked.due]);
+      asked.wantsAddressee = false;
+      draftOfSentence.set(s.order, asked);
+      worked.add(s.turn.index);
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+    // "Perşembeye kadar size bilgi veririm" after taking work on gives that work its date.
+    const reportOf = form === 'self' && MAY_REPORT.test(folded) && isReportBack(own()?.text ?? '') ? latestOwnedBy(drafts, speaker, s.turn.index - 1) : undefined;
+    if (reportOf) {
+      reportOf.due = refineDue(reportOf.due, due);
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+
+    if (!form || (question && form !== 'you') || (HYPOTHETICAL.test(folded) && !(voc && isPoliteConditional(folded)))) {
       settleReplyWithoutTask(s, folded, drafts);
-      if (due && !question) dateEarlier(s, due, folded, draftOfSentence);
+      if (due && !question) {
+        dateEarlier(s, due, folded, draftOfSentence);
+        agreeOnDate(s, due, folded, drafts);
+      }
       if (urgency === 'yüksek') raiseRelated(s, fold(s.text), drafts);
       lastOfTurn.set(s.turn.index, s);
       continue;
@@ -149,8 +182,9 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     if (form === 'self' && target && (answers || bare || ACCEPT.test(folded.trim()) || shares(stems, target.stems))) {
       // The name someone was addressed by says more than "Konuşmacı 3".
       if (!target.byGivenName) target.owner = speaker || target.owner;
-      target.due ??= due;
-      target.priority = higher(target.priority, priority);
+      target.due = refineDue(target.due, commitmentDue(body));
+      draftOfSentence.set(s.order, target);
+      target.priority = replyPriority(target.priority, urgency, [due, target.due]);
       target.wantsAddressee = false;
       lastOfTurn.set(s.turn.index, s);
       continue;
@@ -174,19 +208,36 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       }
     }
 
-    let text = cleanTaskText(body);
+    // "O notu ayın 15'ine kadar iletebilir misin?" to the one who just took it on dates that work.
+    const again = form === 'you' && voc && THAT_ONE.test(folded.trim()) ? latestOwnedBy(drafts, voc.name, s.turn.index - 2) : undefined;
+    if (again) {
+      // It is asked for anew: replies now answer this request.
+      Object.assign(again, { due: refineDue(again.due, due), priority: higher(again.priority, priority), turn: s.turn.index, speaker, form, sentence: s.order });
+      draftOfSentence.set(s.order, again);
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+
+    const said = (ref: SentenceRef) =>
+      taskText(ref.text, { ...textCtx, speaker: ref.turn.speaker, speakerGeneric: ref.turn.generic })?.text ??
+      cleanTaskText(vocativeOf(ref.text, ctx.people)?.rest ?? ref.text);
+    let text = own()?.text ?? said(s);
     let textStems = stems;
     if (anaphoric && before && before.turn === s.turn) {
-      text = cleanTaskText(vocativeOf(before.text, ctx.people)?.rest ?? before.text);
+      text = said(before);
       textStems = contentStems(fold(before.text));
     } else if (bare && previousTurn && (anaphoric || !isPastClause(fold(previousTurn.text)))) {
       // A report of a problem is what "onu" points at, not the work itself: keep both.
       const reported = isPastClause(fold(previousTurn.text));
-      const borrowed = cleanTaskText(previousTurn.text.replace(QUESTION_WORDS, ''));
-      text = reported ? `${text} (${borrowed})` : borrowed;
+      text = reported ? `${text} (${cleanTaskText(previousTurn.text)})` : said({ ...previousTurn, text: previousTurn.text.replace(QUESTION_WORDS, '') });
       textStems = contentStems(fold(previousTurn.text));
       due ??= findDue(previousTurn.text);
       priority = higher(priority, priorityOf(previousTurn.text) ?? 'orta');
+    } else if (own()?.thin && form === 'self' && firstOfTurn && previousTurn && previousTurn.turn.speaker !== speaker && /\?\s*$/.test(previousTurn.text)) {
+      // "Ayın 15'ine kadar gönderirim" answers "rücu yazısını ne zaman gönderebiliriz?": the question names the work.
+      const put = said(previousTurn);
+      text = orderVerb(put) === orderVerb(text) ? put : `${text} (${previousTurn.text})`;
+      textStems = new Set([...stems, ...contentStems(fold(previousTurn.text))]);
     }
     if (!text) continue;
     const draft: Draft = {
@@ -209,6 +260,27 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
 
   assignAddressees(drafts, sentences);
   return finish(drafts.filter((d) => !settledElsewhere(d, drafts, decisions)));
+}
+
+// Words a report back is made of, so that only such sentences are read for one.
+const MAY_REPORT = /\b(?:don|haber|bilgi)/;
+// "o notu", "bu raporu": a request about the thing just mentioned.
+const THAT_ONE = /^(?:o|bu|su)\s+(?!hafta|ay|yil|gun|aksam|sabah|konu)\w+/;
+
+/** A reply raises priority only by saying it is urgent or due today; "olur" does not undo "acelesi yok". */
+function replyPriority(current: Priority, urgency: Priority | undefined, dues: ReadonlyArray<string | undefined>): Priority {
+  if (urgency) return higher(current, urgency);
+  return dues.some(isToday) ? higher(current, 'yüksek') : current;
+}
+
+/** The latest task owned by this person, raised no earlier than the given turn. */
+function latestOwnedBy(drafts: readonly Draft[], owner: string, sinceTurn: number): Draft | undefined {
+  for (let i = drafts.length - 1; i >= 0; i--) {
+    const d = drafts[i];
+    if (!d || d.turn < sinceTurn) return undefined;
+    if (d.owner === owner) return d;
+  }
+  return undefined;
 }
 
 /** The latest task of the previous two turns that another speaker raised and nobody owns yet (or this speaker does). */
@@ -235,7 +307,21 @@ function settleReplyWithoutTask(s: SentenceRef, folded: string, drafts: Draft[])
   }
 }
 
-const DATE_ONLY = /(?:^|\s)(?:yeterli|yeter|olur|uygun|olsun|kafi|yetisir|gecmesin|asmasin|fine|works)(?:\s+(?:olur|lutfen|please))?[\s.!]*$/;
+const DATE_ONLY = /(?:^|\s)(?:yeterli|yeter|olur|uygun|olsun|kafi|yetisir|gecmesin|asmasin|gorelim|bakalim|alalim|mumkunse|fine|works|if possible)(?:\s+(?:olur|lutfen|please))?[\s.!]*$/;
+
+/** "Perşembe olsun, sorun değil": the one who asked agrees to the day the other proposed. */
+function agreeOnDate(s: SentenceRef, due: string, folded: string, drafts: readonly Draft[]): void {
+  const opening = folded.split(/\s*[,.;]\s*/)[0] ?? '';
+  if (!/^(?:\S+\s+){1,2}(?:olsun|olur|uygun)$/.test(opening)) return;
+  for (let i = drafts.length - 1; i >= 0; i--) {
+    const d = drafts[i];
+    if (!d || d.turn < s.turn.index - 3) return;
+    if (d.speaker === s.turn.speaker && d.owner && d.owner !== s.turn.speaker) {
+      d.due = refineDue(d.due, due, true);
+      return;
+    }
+  }
+}
 
 /** "Mart sonuna kadar yeterli." after a request in the same turn gives that request its date. */
 function dateEarlier(s: SentenceRef, due: string, folded: string, draftOfSentence: ReadonlyMap<number, Draft>): void {
@@ -283,7 +369,7 @@ function finish(drafts: Draft[]): Task[] {
   const seen = new Set<string>();
   const out: Task[] = [];
   for (const d of kept) {
-    const key = fold(d.text);
+    const key = `${fold(d.text)}|${d.owner ?? ''}`;
     if (seen.has(key)) continue;
     seen.add(key);
     const task: Task = { metin: d.text, oncelik: d.priority };

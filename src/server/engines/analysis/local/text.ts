@@ -1,6 +1,7 @@
 // Text helpers of the local extractor: folding for matching, sentences, words, stems.
 
 const FOLD: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u', â: 'a', î: 'i', û: 'u', '’': "'" };
+const FOLD_CODES = new Map(Object.entries(FOLD).map(([k, v]) => [k.charCodeAt(0), v] as const));
 
 /**
  * Lower case with Turkish rules, then without diacritics, so patterns also match text typed
@@ -9,10 +10,18 @@ const FOLD: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: '
 export function fold(text: string): string {
   // Turkish lower-casing differs from the default only for I and İ, and both fold to "i";
   // the default mapping is several times faster than the locale-aware one.
-  return text
-    .replace(/İ/g, 'i')
-    .toLowerCase()
-    .replace(/[çğıöşüâîû’]/g, (c) => FOLD[c] ?? c);
+  const lower = (text.includes('İ') ? text.replace(/İ/g, 'i') : text).toLowerCase();
+  // A scan by char code is about twice as fast as a replace with a callback.
+  let out = '';
+  let start = 0;
+  for (let i = 0; i < lower.length; i++) {
+    const c = lower.charCodeAt(i);
+    const to = c < 128 ? undefined : FOLD_CODES.get(c);
+    if (to === undefined) continue;
+    out += lower.slice(start, i) + to;
+    start = i + 1;
+  }
+  return start === 0 ? lower : out + lower.slice(start);
 }
 
 const ABBREVIATIONS = /(?<!\p{L})(?:dr|prof|av|sn|vb|vs|bkz|mr|mrs|ms|st|no|örn|yak|etc|vol|inc|ltd|şti|\p{L})\.$/iu;
@@ -53,7 +62,19 @@ function bufferFits(word: string, suffix: string): boolean {
   return /[aeiou]/.test(word.charAt(word.length - suffix.length - 1));
 }
 
+// Words recur all through a meeting: each is stemmed once. Bounded, as the server runs for long.
+const STEMS = new Map<string, string>();
+
 export function stem(word: string): string {
+  const known = STEMS.get(word);
+  if (known !== undefined) return known;
+  if (STEMS.size > 50_000) STEMS.clear();
+  const s = stemOnce(word);
+  STEMS.set(word, s);
+  return s;
+}
+
+function stemOnce(word: string): string {
   let w = word;
   for (let guard = 0; guard < 3; guard++) {
     const s = SUFFIXES.find((x) => w.endsWith(x) && w.length - x.length >= 3 && bufferFits(w, x));

@@ -19,8 +19,11 @@ const ACTION_STEMS = [
   'onayla', 'kes', 'yenile', 'degerlendir', 'ode', 'kapat', 'baslat', 'hazir et', 'organize et', 'teyit et', 'cagir',
   'haber ver', 'mail at', 'e-posta at', 'bak', 'ver', 'al', 'ogren', 'netlestir', 'olustur', 'tasarla', 'test et',
   'yanitla', 'cevapla', 'belirle', 'imzala', 'oku', 'onar', 'degistir', 'talep et', 'iptal et', 'tamir et', 'kontrol ettir', 'sil',
+  'soyle', 'anlat', 'duyur', 'bilgilendir', 'uyar',
 ];
 const STEM_ALT = ACTION_STEMS.map((s) => s.replace(/ /g, '\\s+')).join('|');
+const THIRD_ORDER = new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:sin|sun|sinler|sunlar)$`);
+const BARE_ORDER = new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:in|yin|iniz|yiniz|un|yun)?$`);
 
 // Folded words that look like a first person aorist but are not commitments.
 const NOT_COMMITMENTS = new Set([
@@ -42,6 +45,16 @@ const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa)y?(?:acagiz
 // A necessity put as one's opinion is a proposal for the meeting to weigh, not an assignment.
 const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
 const HABITUAL = /\b(?:her zaman|her seferinde|genelde|genellikle|normalde|hep(?! birlikte| beraber)|kural olarak|standart olarak)\b/;
+// Verbs of speaking in the meeting itself: "özetleyeyim", "sen anlatır mısın", "ben başlayayım".
+const SPEECH_ROOTS = /^(?:soyle|anlat|ozetle|basla|belirt|acikla|bahset|gec)$/;
+// "Farkındayım", "fuardayım": a place with the copula, not an optative (but "edeyim", "gideyim" are).
+const COPULA = /^(?!(?:ed|gid)eyim$)\w+[dt][ae]y[iu]m$/;
+// Opening or closing the meeting is no work: "komiteyi kapatıyorum", "toplantıyı bitirelim".
+const MEETING_ACT = /\b(?:toplanti|komite|kurul|oturum|gorusme|meeting)\w*\s+(?:\w+\s+)?(?:kapat|bitir|sonlandir|baslat|ac)\w*$/;
+// An adjective in "-malı" after a degree word: "biraz tartışmalı" is "rather disputed".
+const DEGREE_ADJECTIVE = /\b(?:biraz|cok|oldukca|epey|gayet|fazla|son derece|pek)\s+\w+m[ae]l[iu]$/;
+// "Özetini çıkarabilirsen iyi olur", said to someone by name, asks for it.
+const POLITE_CONDITIONAL = /\w(?:[aeiu]r|r)s[ae]n(?:[iu]z)?\s+(?:cok\s+)?(?:iyi|super|guzel|harika)\s+ol(?:ur|acak)$/;
 // "Karşı çıkar", "sahaya çıkar": the aorist of "çıkmak" with where to, not the order "çıkar".
 const GOES_OUT = /^(?:karsi|ortaya|disari|yola|sahaya|piyasaya|yukari) cikar$/;
 const NOT_PAST = new Set(['simdi', 'kendi', 'hadi', 'haydi', 'ayrinti', 'yetmis', 'altmis', 'degil', 'iyi']);
@@ -73,9 +86,17 @@ function readTurkish(clause: string): TaskForm | undefined {
   if (/(?:man|men|mani|meni|manizi|menizi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|gerekecek|sart|istiyorum|rica ediyorum|bekliyorum)$/.test(last)) return 'you';
   if (/\w(?:malisin|melisin|malisiniz|melisiniz)$/.test(last)) return 'you';
   if (/\w(?:acaksin|eceksin|acaksiniz|eceksiniz)$/.test(last)) return 'you';
+  // "Serap, rezervi sen güncellersin": the second person aorist hands work over.
+  const yours = /^(\w+?)(?:[aeiu]r|r)s[iu]n(?:[iu]z)?$/.exec(last);
+  if (yours && /\bsen|siz\b/.test(c) && !STATE_ROOTS.test(yours[1] ?? '')) return 'you';
   if (QUESTION_PARTICLE.test(last)) return undefined;
   if (/\w(?:yacagim|yecegim|acagim|ecegim)$/.test(last) || (/\w(?:ca|ce)m$/.test(last) && last !== 'hocam')) return 'self';
   if (/\w(?:malıyım|maliyim|meliyim)$/.test(last)) return 'self';
+  // "Ben bir sorayım", "teklifi ben hazırlayayım"; "şöyle özetleyeyim" only speaks in the meeting.
+  const optative = /^(\w+?)y?[ae]y[iu]m$/.exec(last);
+  if (optative && !SPEECH_ROOTS.test(optative[1] ?? '') && !COPULA.test(last) && !/\bbir (?:sey|soru)\b/.test(c)) return 'self';
+  // "Kaydırabilirim" offers; it takes nothing on.
+  if (/[ae]bil[iu]r[iu]m$/.test(last)) return undefined;
   if (/(?:mam|mem)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'self';
   if (/\w(?:[aei]rim|urum)$/.test(last) && !NOT_COMMITMENTS.has(last) && !(last === 'ederim' && STATE_OBJECTS.test(prev))) {
     return 'self';
@@ -92,10 +113,10 @@ function readTurkish(clause: string): TaskForm | undefined {
   if (/\w(?:maliyiz|meliyiz)$/.test(last)) return 'we';
   if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'we';
   if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'need';
-  if (/\w(?:mali|meli)(?:dir)?$/.test(last)) return 'need';
-  if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:sin|sun|sinler|sunlar)$`).test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
+  if (/\w(?:mali|meli)(?:dir)?$/.test(last) && !DEGREE_ADJECTIVE.test(c)) return 'need';
+  if (THIRD_ORDER.test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
-  if (new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:in|yin|iniz|yiniz|un|yun)?$`).test(c) && tail2 !== 'bakin' && w.length >= 2 && !GOES_OUT.test(tail2)) return 'you';
+  if (BARE_ORDER.test(c) && tail2 !== 'bakin' && w.length >= 2 && !GOES_OUT.test(tail2)) return 'you';
   // "talep et", "kontrol edin": a noun with the light verb in the imperative.
   if (/\s(?:et|edin|ediniz)$/.test(c) && w.length >= 2) return 'you';
   return undefined;
@@ -157,6 +178,12 @@ export function isPastClause(clause: string): boolean {
 }
 
 const POLITE = /(?:^|\s)(?:lutfen|rica etsem)(?:\s|$)/;
+const SPEECH_ORDER = /^(?:sen|siz|de|da|bir|biraz|kisaca|anlat\w*|ozetle\w*|basla\w*|acikla\w*|bahset\w*|m[iu]s[iu]n(?:[iu]z)?)$/;
+
+/** True for a polite request put as a condition ("…çıkarabilirsen iyi olur"), which is no hypothetical. */
+export function isPoliteConditional(folded: string): boolean {
+  return POLITE_CONDITIONAL.test(trimTail(folded));
+}
 
 /**
  * Reads a clause (folded). Questions about facts, past events, hypotheticals and negated
@@ -168,11 +195,15 @@ export function readClause(clause: string, english: boolean, addressed = false):
   if (!c) return undefined;
   const ws = predicateWords(c);
   const last = ws[ws.length - 1] ?? '';
+  if (!english && addressed && POLITE_CONDITIONAL.test(c)) return 'you';
   if (HYPOTHETICAL.test(c)) return undefined;
-  if (!english && PAST.test(last) && !NOT_PAST.has(last)) return undefined;
+  if (!english && (PAST.test(last) && !NOT_PAST.has(last))) return undefined;
+  if (!english && MEETING_ACT.test(c)) return undefined;
   if (NEGATED_FUTURE.test(c) && !/(?:maz|mez) m[iu]s[iu]n/.test(c)) return undefined;
   if (DISCUSSION.test(last)) return undefined;
   const form = english ? readEnglish(c) : (readTurkish(c) ?? readEnglish(c) ?? (addressed && POLITE.test(clause) ? 'you' : undefined));
+  // "Sen anlatır mısın?": asked to speak now, with nothing to speak about, is a turn in the meeting.
+  if (form === 'you' && !english && ws.every((w) => SPEECH_ORDER.test(w))) return undefined;
   if ((form === 'we' || form === 'need') && OPINION.test(c)) return undefined;
   if (form === 'we' && (IDLE_WE.test(last) || (ws[ws.length - 2] === 'devam' && /^ed/.test(last)))) return undefined;
   return form;
