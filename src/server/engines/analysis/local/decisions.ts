@@ -12,13 +12,22 @@ const MARKERS = new RegExp(
     'anlastik', 'mutabik kal', 'uzlastik', 'netlesti\\b', 'kesinlesti\\b', '\\bkesin(?:dir)?$', 'reddedildi', 'reddettik',
     'iptal (?:ettik|edildi)', 'ertelendi', 'erteledik', 'sectik', 'secildi', 'belirledik', 'belirlendi',
     'tercih ettik', 'bu sekilde ilerliyoruz', '(?:tut|uygul|degistirm|devam ed|kullan|ertel|iptal ed|vazgec)[a-z]*(?:iyoruz|uyoruz)$',
+    // Terms set in the present: "altı aya düşürüyoruz", "esas alıyoruz", "bunu onaylıyoruz", "kural yapıyoruz".
+    '(?:dusur|artir|indir|yukselt|revize ed|sabitle|onayl|esas al|dahil ed|kabul ed|reddet|standart|kural yap|kural koy)[a-z]*(?:iyoruz|uyoruz)$',
+    '\\b(?:bundan sonra|bundan boyle|from now on)\\b.*(?:iyoruz|uyoruz|ecegiz|acagiz)$', "let's not", 'we (?:won\'t|will not) ',
     'we (?:have |\'ve )?decided', 'it was decided', 'decided to', 'we agreed', 'agreed (?:to|on|that)', '(?:is|was|are|were) approved',
     'we approved', 'decision is', '(?:we\'ll|we will|let\'s) go with', 'final decision',
   ].join('|'),
 );
+// "Tahkimi şimdilik açmıyoruz", "red yazısı göndermiyoruz": a plan not to act is decided too; not
+// knowing, waiting or being unable ("bilmiyoruz", "gönderemiyoruz") is not.
+const DECLINED = /\w(?<![ae])m[iu]yoruz$/;
+const NOT_DECLINED = /(?:^|\s)(?:bil|gor|anla|bekle|iste|dusun|san|inan|hatirla|umursa)m[iu]yoruz$|[^aeiou][ae]m[iu]yoruz$/;
 const NEGATED = /\b(?:henuz|vermedik|verilmedi|olmadi|not yet|haven't|have not|didn't|did not|undecided)\b/;
 const HYPOTHETICAL = /\b(?:eger|sayet|belki|if|maybe)\b|\w{2,}(?:[rz]sa|[rz]se|ysa|yse)\b/;
-const META_CLAUSE = /^(?:ve\s+)?(?:bu(?:nu)?\s+(?:da\s+)?(?:karar\w*|kesin\w*|netlestir\w*)|karar bu(?:dur)?|bu karari da not alalim|bunu kararlastirdik|bu da kesinlesti|kararimi verdim|anlastik|that's (?:final|decided))\b.*$/;
+const META_CLAUSE = /^(?:ve\s+)?(?:bu(?:nu)?\s+(?:da\s+)?(?:karar\w*|kesin\w*|netlestir\w*|onayl\w*|kural\s+\w+)|karar bu(?:dur)?|bu karari da not alalim|bunu kararlastirdik|bu da kesinlesti|kararimi verdim|anlastik|that's (?:final|decided))\b.*$/;
+// "Olur, onu ekleyelim" after "İkame araç teminatını da ekleyelim mi?": the question says what was agreed.
+const POINTS_BACK = /^(?:onu|bunu|sunu|onlari|bunlari)\s+\S+$/;
 
 // Agreeing to a concrete choice: "Tamam, kar kaybı teminatını ekleyelim", "O zaman ikinci teklifle gidelim".
 const AGREED_CHOICE =
@@ -31,16 +40,22 @@ export function isDecisionSentence(text: string): boolean {
   const f = fold(text).replace(/[.!…]+$/u, '').trim();
   if (/\?\s*$/.test(text) || /\bdegil mi\b/.test(f)) return false;
   // Each clause on its own too: "Sürüm çıkışını salıya erteliyoruz, herkes ona göre plan yapsın".
+  const clauses = f.split(/\s*,\s*/);
   const marked =
-    MARKERS.test(f) || f.split(/\s*,\s*/).some((c) => MARKERS.test(c)) || AGREED_CHOICE.test(f) || (DEFERRED.test(f) && findDue(text) !== undefined);
+    MARKERS.test(f) ||
+    clauses.some((c) => MARKERS.test(c) || (DECLINED.test(c) && !NOT_DECLINED.test(c))) ||
+    AGREED_CHOICE.test(f) ||
+    (DEFERRED.test(f) && findDue(text) !== undefined);
   return marked && !NEGATED.test(f) && !HYPOTHETICAL.test(f);
 }
 
-function decisionText(s: SentenceRef, before: SentenceRef | undefined): string {
+function decisionText(s: SentenceRef, before: SentenceRef | undefined, asked: SentenceRef | undefined): string {
   const parts = s.text.split(/,\s*/);
   const kept = parts.filter((p) => !META_CLAUSE.test(fold(p).replace(/[.!]+$/u, '').trim()));
   const body = kept.join(', ');
-  if (words(fold(body)).length >= 3) return cleanTaskText(body);
+  const said = cleanTaskText(body);
+  if (asked && POINTS_BACK.test(fold(said))) return cleanTaskText(asked.text.replace(/\s+m[ıiuü]\s*\?\s*$/u, ''));
+  if (words(fold(body)).length >= 3) return said;
   // "Kararımı verdim." / "Karar bu." points at what was said just before.
   if (before && !/\?\s*$/.test(before.text)) return cleanTaskText(before.text);
   return cleanTaskText(s.text);
@@ -51,7 +66,9 @@ export function extractDecisions(sentences: readonly SentenceRef[]): string[] {
   const seen: Array<Set<string>> = [];
   for (const s of sentences) {
     if (!isDecisionSentence(s.text)) continue;
-    const text = decisionText(s, sentences[s.order - 1]);
+    // The question answered: the latest of the two sentences before, said by someone else.
+    const asked = [sentences[s.order - 1], sentences[s.order - 2]].find((b) => b && b.turn !== s.turn && /\?\s*$/.test(b.text));
+    const text = decisionText(s, sentences[s.order - 1], asked);
     const key = new Set(words(fold(text)).filter((w) => w.length > 3).map((w) => w.slice(0, 5)));
     const dup = seen.some((k) => {
       let common = 0;

@@ -260,9 +260,23 @@ describe('decision phrasing', () => {
     ['Bugün hasar dosyalarını konuşacağız.', false],
     ['Karar vermedik henüz.', false],
     ['Artırma kararı alırsak prim düşer.', false],
+    ['Tahkim konusunu şimdilik açmıyoruz.', true],
+    ['Eksperin hesabını esas alıyoruz.', true],
+    ['Tazminat süresini altı aya düşürüyoruz.', true],
+    ['Bundan sonra tekliflerde taksit seçeneğini gösteriyoruz.', true],
+    ['İzin için bunu kural yapıyoruz.', true],
+    ["Let's not do incentives this quarter.", true],
+    ['Bunu henüz bilmiyoruz.', false],
+    ['Bu hafta gönderemiyoruz.', false],
+    ['Bugün hasar dosyalarına bakıyoruz.', false],
   ])('"%s" is a decision: %s', (text, yes) => {
     expect(isDecisionSentence(text)).toBe(yes);
   });
+});
+
+it('takes what was agreed from the question a pointing reply answers', () => {
+  const doc = analyze('Ayla Bozkurt: İkame araç teminatını da ekleyelim mi? Aylık fark az.\nHasan Koç: Olur, onu ekleyelim.', 'acente_satis');
+  expect(doc.kararlar).toEqual(['İkame araç teminatını da ekleyelim']);
 });
 
 describe('noun phrases in base form', () => {
