@@ -272,11 +272,11 @@ describe('decision phrasing', () => {
   ])('"%s" is a decision: %s', (text, yes) => {
     expect(isDecisionSentence(text)).toBe(yes);
   });
-});
 
-it('takes what was agreed from the question a pointing reply answers', () => {
-  const doc = analyze('Ayla Bozkurt: İkame araç teminatını da ekleyelim mi? Aylık fark az.\nHasan Koç: Olur, onu ekleyelim.', 'acente_satis');
-  expect(doc.kararlar).toEqual(['İkame araç teminatını da ekleyelim']);
+  it('takes what was agreed from the question a pointing reply answers', () => {
+    const doc = analyze('Ayla Bozkurt: İkame araç teminatını da ekleyelim mi? Aylık fark az.\nHasan Koç: Olur, onu ekleyelim.', 'acente_satis');
+    expect(doc.kararlar).toEqual(['İkame araç teminatını da ekleyelim']);
+  });
 });
 
 describe('noun phrases in base form', () => {
@@ -349,14 +349,23 @@ describe('topics and titles', () => {
     ['Burak Şahin: Yangın poliçesi başvurusunu değerlendirelim, risk mühendisi raporu geldi.', 'Yangın poliçesi başvurusu'],
     ['Burak Şahin: Evet, kasko yenilemelerini konuşalım ve karar verelim.', 'Kasko yenilemeleri'],
     ['Burak Şahin: Şimdi de acente hedeflerini görüşelim.', 'Acente hedefleri'],
+    ['Selma Yurdakul: Evet arkadaşlar, başlayalım mı? Bugün şu E-5’teki zincirleme kaza dosyasını bir bitirelim istiyorum.', 'E-5’teki zincirleme kaza dosyası'],
+    ['Tamer Karaman: Gündemimizde Konya’daki soğuk hava deposunun yangın talebi var.', 'Konya’daki soğuk hava deposunun yangın talebi'],
+    ['Nurhan Sevinç: Kemal Bey, hoş geldiniz. Acentenizin ilk yarı rakamlarını konuşalım istedim.', 'Acentenizin ilk yarı rakamları'],
+    ['Konuşmacı 1: Evet, Ostim’deki hırsızlık dosyasına geçelim.', 'Ostim’deki hırsızlık dosyası'],
+    ['Mert Aksoy: Arkadaşlar merhaba, bugün 1 Nisan’da yenilenecek programı konuşacağız.', '1 Nisan’da yenilenecek programı'],
+    ['Hande Çelik: Bu hafta KOBİ paketinin satış hedeflerine ve açık tekliflere bakalım.', 'KOBİ paketinin satış hedefleri ve açık teklifler'],
   ])('%s is titled "%s"', (line, title) => {
     expect(makeTitle(sentencesOf(parseTranscript(line).turns), [], meetingTypeOf('genel'), false)).toBe(title);
   });
 
-  it('takes no subject from a clause that points back', () => {
-    const sentences = sentencesOf(parseTranscript('Ali Kaya: Rapor geldi, bunu sonra konuşalım.').turns);
-    expect(makeTitle(sentences, ['Eksper raporu'], meetingTypeOf('hasar'), false)).toBe('Eksper raporu');
-  });
+  it.each(['Ali Kaya: Rapor geldi, bunu sonra konuşalım.', 'Ece Tan: Bence tahkimden önce sigortacıyla bir konuşalım.'])(
+    'takes no subject from a clause that points back or proposes a step: %s',
+    (line) => {
+      const sentences = sentencesOf(parseTranscript(line).turns);
+      expect(makeTitle(sentences, ['Eksper raporu'], meetingTypeOf('hasar'), false)).toBe('Eksper raporu');
+    },
+  );
 
   it('titles a meeting without a stated subject from its two main topics', () => {
     expect(makeTitle([], ['Trafik hasarı', 'Değer kaybı'], meetingTypeOf('hasar'), false)).toBe('Trafik hasarı ve değer kaybı');

@@ -6,27 +6,29 @@ import { capitalize, fold } from './text';
 
 // Greetings and the people greeted open many first lines: "Günaydın arkadaşlar, bugün ...".
 const GREETING =
-  /^(?:(?:günaydın|merhaba|iyi günler|iyi akşamlar|selam(?:lar)?|hoş geldiniz|herkese (?:merhaba|günaydın|selam)|arkadaşlar|hello|hi|good morning|welcome|thanks for (?:coming|joining))(?:\s+(?:arkadaşlar|ekip|herkes|everyone|all|team))?\s*[,.!]\s*)+/iu;
+  /^(?:(?:günaydın|merhaba|iyi günler|iyi akşamlar|selam(?:lar)?|hoş geldiniz|herkese (?:merhaba|günaydın|selam)|arkadaşlar|hello|hi|good morning|morning|welcome|thanks for (?:coming|joining))(?:\s+(?:arkadaşlar|ekip|herkes|merhaba|günaydın|everyone|all|team))?\s*[,.!]\s*)+/iu;
 
 const AGENDA = [
   /^(?:bugün(?:kü)?\s+)?(?:gündem(?:imiz|deki konu)?|konumuz|toplantının (?:amacı|konusu))\s*(?:şu|şöyle)?\s*[:,]?\s+(.+)$/iu,
-  /^gündemde\s+(.+?)\s+var$/iu,
+  /^gündem(?:imiz)?de\s+(.+?)\s+var$/iu,
   /^(.+?)(?:\s+ile|yla|yle|(?<=[^aeıioöuü\s])l[ae])\s+başla(?:yalım|yacağız|yoruz)$/iu,
   /^(.+?)\s+(?:öncesi|hakkında|ile ilgili)\s+(?:son\s+|ilk\s+)?toplantı(?:mız|mızdayız|sı)?$/iu,
-  /^(.+?)\s+(?:konuşacağız|görüşeceğiz|değerlendireceğiz|ele alacağız|konuşalım|değerlendirelim|görüşelim|inceleyelim|inceleyeceğiz|gözden geçirelim|bakıyoruz|bakacağız|için görüşüyoruz|için toplandık|için buradayız)$/iu,
+  // "… konuşalım istedim", "… bir bitirelim istiyorum": the wish only frames the agenda.
+  /^(.+?)\s+(?:bir\s+)?(?:konuşacağız|görüşeceğiz|değerlendireceğiz|ele alacağız|konuşalım|değerlendirelim|görüşelim|inceleyelim|inceleyeceğiz|gözden geçirelim|bakıyoruz|bakacağız|bakalım|geçelim|bitirelim|toparlayalım|için görüşüyoruz|için toplandık|için buradayız)(?:\s+(?:istiyorum|istedim|istiyoruz))?$/iu,
   /^(?:let's|we will|we'll|today we(?: will|'ll)?)\s+(?:review|discuss|go through|look at|talk about|cover)\s+(.+)$/iu,
   /^(?:the )?agenda (?:is|today is)\s*:?\s+(.+)$/iu,
 ];
-const LEADING = /^(?:(?:bugün(?:kü)?|şimdi(?: de)?|hızlıca|birlikte|öncelikle|ilk olarak|evet|tamam|peki|o zaman|arkadaşlar),?\s+)+/iu;
+const LEADING = /^(?:(?:bugün(?:kü)?|bu hafta|şimdi(?: de)?|hızlıca|birlikte|öncelikle|ilk olarak|evet|tamam|peki|o zaman|arkadaşlar|şu),?\s+)+/iu;
 const TRAILING = /(?:\s+(?:birlikte|beraber|hızlıca|kısaca|detaylıca|bugün|sonra|\p{L}+(?:mak|mek)))+$/iu;
-// "Bunu konuşalım" points at something said before; it names no subject.
-const POINTER = /^(?:bu|şu|o|bunu|şunu|onu|bunları|onları)\b/iu;
+// "Bunu konuşalım" points at something said before, and "Bence … konuşalım" proposes a step: neither names the subject.
+const POINTER = /^(?:bu|şu|o|bunu|şunu|onu|bunları|onları|bence|sanırım|galiba)\b/iu;
 const ABOUT = /^(.+?)(?:yla|yle|la|le|\s+ile)\s+ilgili\s+(?:son\s+)?(?:durumu|gelişmeleri)$/iu;
 
-// Accusative and dative endings after a vowel: "ödemeyi" reads "ödeme".
+// Accusative and dative endings after a vowel: "ödemeyi" reads "ödeme"; after a plural: "tekliflere" reads "teklifler".
 function baseForm(word: string): string {
   const head = headBase(word);
-  return head !== word ? head : word.replace(/(\p{L}{3,}?[aeıioöuü])(?:nı|ni|nu|nü|na|ne|yı|yi|yu|yü|ya|ye)$/u, '$1');
+  if (head !== word) return head;
+  return word.replace(/(\p{L}{3,}?[aeıioöuü])(?:nı|ni|nu|nü|na|ne|yı|yi|yu|yü|ya|ye)$/u, '$1').replace(/(\p{L}{2,}l[ae]r)(?:[ae]|d[ae]n?)$/u, '$1');
 }
 
 /** Every listed subject in its base form: "hasar dosyalarını ve reasürans yenilemesini". */
