@@ -1,6 +1,7 @@
 // Moving through the application: bars, profile menu, language switch, keyboard shortcuts.
 import { expect, test } from '@playwright/test';
-import { setting, signedInUser } from './helpers';
+import { PASSWORD, setting, signedInUser } from './helpers';
+import { seedAnalyses, seederFor } from './seed';
 
 test('the top bar switches pages and the bottom bar is hidden on wide screens', async ({ page }) => {
   await signedInUser(page, 'topnav');
@@ -113,3 +114,36 @@ test('Ctrl+K and Ctrl+H are ignored in a text field and act outside it', async (
   await page.keyboard.press('Control+e');
   await expect(page.locator('#P_teams')).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width}px a control reached by Tab stops clear of the fixed bars`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    const email = await signedInUser(page, `clear${viewport.width}`);
+    const s = await seederFor(page.request, email, PASSWORD);
+    await seedAnalyses(s, [{ title: 'Hasar', summary: 'Eksper raporu konuşuldu. '.repeat(30), tasks: ['Rapor', 'Poliçe', 'Tahsilat', 'Eksper', 'Dönüş', 'Belge'], decisions: ['İndirim', 'Toplantı', 'Teklif'], topics: ['Hasar'], participants: ['Ayşe'] }]);
+    await page.keyboard.press('Control+h');
+    await page.locator('#HIST_LIST .hist-card').first().click();
+    await expect(page.locator('#DET_body .res-view')).toBeVisible();
+    const hidden: string[] = [];
+    for (const key of [...Array<string>(40).fill('Tab'), ...Array<string>(40).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      // The focus ring (2 px, 2 px off the control) must show too.
+      const under = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!(el instanceof HTMLElement) || el === document.body || el.closest('#TOPNAV, #BOTNAV, .skip-link')) return null;
+        const box = el.getBoundingClientRect();
+        const bar = (id: string) => document.getElementById(id)?.getBoundingClientRect();
+        const top = bar('TOPNAV');
+        const bottom = bar('BOTNAV');
+        const topEdge = top && top.height > 0 ? top.bottom : 0;
+        const bottomEdge = bottom && bottom.height > 0 ? bottom.top : innerHeight;
+        return box.top - 4 < topEdge || box.bottom + 4 > bottomEdge ? `${el.tagName} "${el.textContent?.trim() ?? ''}"` : null;
+      });
+      if (under) hidden.push(`${key}: ${under}`);
+    }
+    expect(hidden).toEqual([]);
+  });
+}
