@@ -143,6 +143,20 @@ test('closing the quick search gives the focus back to where it was, however it 
   }
 });
 
+test('in English the capitalised group labels and result status take English capitals', async ({ page }) => {
+  const email = await signedInUser(page, 'capitals');
+  const s = await seederFor(page.request, email, PASSWORD);
+  await seedAnalyses(s, [0, 2, 12, 45].map((days) => ({ title: `Kasko ${days}`, created_at: daysAgo(days) })));
+  await page.locator('#TOPNAV').getByRole('button', { name: 'English' }).click();
+  await page.keyboard.press('Control+h');
+  const labels = page.locator('#HIST_LIST .hist-group-label');
+  await expect(labels.first()).toHaveText('Today');
+  // What is shown after upper-casing: under Turkish rules "This Week" would read "THİS WEEK".
+  for (const label of await labels.all()) expect(await label.innerText()).toBe((await label.textContent())?.toLocaleUpperCase('en'));
+  await page.locator('#HIST_LIST .hist-card').first().click();
+  expect(await page.locator('#DET_body .res-status').innerText()).toMatch(/^ANALYSIS COMPLETE · /);
+});
+
 test('an answer that arrives after a newer load has started does not replace the newer list', async ({ page }) => {
   const email = await signedInUser(page, 'overlap');
   const s = await seederFor(page.request, email, PASSWORD);

@@ -60,8 +60,9 @@ export function BUILD_RES(doc: AnalysisDoc, transcript: string, id?: string | nu
 
   const view = h('article', { class: VIEW_CLASS, attrs: { 'aria-label': title, ...(rid ? { 'data-id': rid } : {}) } });
 
+  // The label's own lang keeps its capitals English ("ANALYSIS", not "ANALYSİS"); the date is always Turkish.
   view.append(
-    h('p', { class: 'res-status' }, h('span', { class: 'res-dot', attrs: { 'aria-hidden': 'true' } }), h('span', { text: `${en ? 'Analysis Complete' : 'Analiz Tamamlandı'} · ${turkishDate()}` })),
+    h('p', { class: 'res-status' }, h('span', { class: 'res-dot', attrs: { 'aria-hidden': 'true' } }), h('span', {}, h('span', { text: en ? 'Analysis Complete' : 'Analiz Tamamlandı', attrs: { lang: en ? 'en' : 'tr' } }), ` · ${turkishDate()}`)),
   );
 
   const titleEl = h('h2', { class: 'res-title', text: title, attrs: areaAttrs('F_baslik', { 'data-stored': title }) });

@@ -5,7 +5,7 @@ import { pageElement } from '../app/pages';
 import { SPIN } from '../app/spin';
 import { CU, _teams, sb, setMeetings, type MeetingRow } from '../app/state';
 import { LANG } from '../i18n/lang';
-import { T } from '../i18n/translate';
+import { shownLang, T } from '../i18n/translate';
 import { badgesOf, cutSummary, foldSearch, groupRows, matchesSearch } from './history-rows';
 import { HIST_OPEN } from './open-analysis';
 import { isPeriodCode, localeOf, periodStart } from './period';
@@ -114,7 +114,7 @@ export function drawHistory(list: HTMLElement, rows: MeetingRow[], now: Date = n
   const frag = document.createDocumentFragment();
   for (const group of groupRows(rows, now, LANG)) {
     frag.append(
-      h('section', { class: 'hist-group' }, h('h2', { class: 'hist-group-label', text: group.label }), h('div', { class: 'hist-cards' }, ...group.rows.map((r) => card(r, f)))),
+      h('section', { class: 'hist-group' }, h('h2', { class: 'hist-group-label', text: group.label, attrs: { lang: shownLang() } }), h('div', { class: 'hist-cards' }, ...group.rows.map((r) => card(r, f)))),
     );
   }
   list.replaceChildren(frag);
