@@ -113,6 +113,21 @@ test('generic speakers open "KIM KIM?"; a name for one speaker lands only on its
   expect(second[0]?.transcript).toContain('Konuşmacı 2: ');
 });
 
+test('a run started from the keyboard keeps the focus on the page: the speaker dialog gives it back to the progress, not to the page start', async ({ page }) => {
+  await signedInUser(page, 'runfocus');
+  await chooseFile(page, 'odak.srt', genericSrt(), 'application/x-subrip');
+  await page.locator('#BS').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'KIM KIM?' });
+  await expect(dialog.getByLabel('Konuşmacı 1 — Ad Soyad')).toBeFocused();
+  await dialog.getByRole('button', { name: 'Atla' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#S4')).toHaveAttribute('data-state', 'done');
+  await expect(page.getByRole('region', { name: 'İlerleme' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#RES .res-view :focus')).toHaveCount(1);
+});
+
 test('a file over 200 MB is refused with the toast and leaves no file or start button', async ({ page }) => {
   const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-big-'));
   try {

@@ -122,7 +122,7 @@ export function buildAnalyzer(): HTMLElement {
         h('button', { id: 'BS', class: 'btn btn-primary btn-lg btn-block', hidden: true, attrs: { type: 'button' }, on: { click: () => void START() } }, h('span', { i18n: 'btn_analyze' }), icon('arrow', 18)),
       ),
     ),
-    h('section', { id: 'STPS', class: 'az-steps', hidden: true, attrs: { 'aria-label': 'İlerleme' } }, buildSteps()),
+    h('section', { id: 'STPS', class: 'az-steps', hidden: true, attrs: { 'aria-label': 'İlerleme', tabindex: '-1' } }, buildSteps()),
     h('section', { id: 'RES', class: 'az-result', hidden: true, attrs: { 'aria-label': 'Sonuç' } }),
   );
 }

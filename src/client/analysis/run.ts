@@ -196,11 +196,14 @@ export async function START(): Promise<void> {
     const meta = _rec_meta;
     setRecMeta(null);
     const bs = startButton();
+    const hadFocus = Boolean(bs) && document.activeElement === bs;
     if (bs) bs.hidden = true;
     const steps = byId('STPS');
     const res = byId('RES');
     resetSteps();
     if (steps) steps.hidden = false;
+    // The hidden button would drop the focus to the page start; the progress that replaces it takes it.
+    if (hadFocus) steps?.focus();
     if (res) res.hidden = true;
 
     SA('S1', `${T('step_audio')}...`);
