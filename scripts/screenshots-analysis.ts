@@ -28,6 +28,10 @@ try {
     await file(page, 'Underwriting Komitesi — Mart.vtt', TEAMS_VTT, 'text/vtt');
     await shot(page, `${label}-az-file-chosen`);
 
+    await file(page, 'Bölge müdürlükleri ile üçüncü çeyrek hasar rezervleri ve reasürans yenilemeleri toplantısı kaydı.vtt', TEAMS_VTT, 'text/vtt');
+    await page.locator('#FB').scrollIntoViewIfNeeded();
+    await shot(page, `${label}-az-file-long`);
+
     await page.locator('#FILE_in').setInputFiles(big);
     await shot(page, `${label}-az-too-large`);
 
