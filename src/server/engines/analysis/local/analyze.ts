@@ -5,7 +5,7 @@ import { meetingTypeOf } from '../meeting-types';
 import { extractDecisions, isDecisionSentence } from './decisions';
 import { buildPeople } from './people';
 import { makeSummary } from './summary';
-import { extractTasks, sentencesOf } from './tasks';
+import { extractTasks, sentencesOf, type SentenceRef } from './tasks';
 import { fold, looksEnglish } from './text';
 import { makeTitle } from './title';
 import { extractTopics } from './topics';
@@ -19,8 +19,11 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const english = looksEnglish(fold(turns.slice(0, 30).map((t) => t.text).join(' ')));
   const people = buildPeople(speakers, participants);
   const sentences = sentencesOf(turns);
-  const gorevler = extractTasks(sentences, { people, isDecision: isDecisionSentence, english });
-  const kararlar = extractDecisions(sentences);
+  // Tasks, decisions and the summary all ask which sentences decide: each is read once.
+  const decides = sentences.map((s) => isDecisionSentence(s.text));
+  const isDecision = (s: SentenceRef) => decides[s.order] === true;
+  const gorevler = extractTasks(sentences, { people, isDecision, english });
+  const kararlar = extractDecisions(sentences, isDecision);
   const konular = extractTopics(
     sentences.map((s) => s.text),
     people.names,
@@ -30,7 +33,7 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const katilimcilar = [...new Set([...named, ...participants])];
   return {
     baslik: makeTitle(sentences, konular, type, english, req.filename),
-    ozet: makeSummary(sentences, konular, gorevler, kararlar, english),
+    ozet: makeSummary(sentences, konular, gorevler, kararlar, english, isDecision),
     gorevler,
     kararlar,
     katilimcilar,

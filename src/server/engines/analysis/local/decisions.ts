@@ -61,11 +61,11 @@ function decisionText(s: SentenceRef, before: SentenceRef | undefined, asked: Se
   return cleanTaskText(s.text);
 }
 
-export function extractDecisions(sentences: readonly SentenceRef[]): string[] {
+export function extractDecisions(sentences: readonly SentenceRef[], decides: (s: SentenceRef) => boolean): string[] {
   const out: string[] = [];
   const seen: Array<Set<string>> = [];
   for (const s of sentences) {
-    if (!isDecisionSentence(s.text)) continue;
+    if (!decides(s)) continue;
     // The question answered: the latest of the two sentences before, said by someone else.
     const asked = [sentences[s.order - 1], sentences[s.order - 2]].find((b) => b && b.turn !== s.turn && /\?\s*$/.test(b.text));
     const text = decisionText(s, sentences[s.order - 1], asked);

@@ -69,17 +69,22 @@ const RULES: Rule[] = [
   { re: /\btoday\b|\btonight\b|\beod\b|\bend of (?:the )?day\b/, value: () => 'today' },
 ];
 
-const GLOBAL = RULES.map((r) => new RegExp(r.re.source, 'g'));
+// English rules come last: a Turkish clause needs only the ones before them.
+const FIRST_ENGLISH = RULES.findIndex((r) => r.re.source.includes('next week'));
+// For spans one pass of all rules as alternatives is enough: they are listed longest first.
+const anyOf = (rules: readonly Rule[]) => new RegExp(rules.map((r) => `(?:${r.re.source})`).join('|'), 'g');
+const TURKISH_SPANS = anyOf(RULES.slice(0, FIRST_ENGLISH));
+const ALL_SPANS = anyOf(RULES);
 // Every rule needs a digit or one of these words: most sentences name no date at all.
 const ANY_DATE =
   /\d|pazar|sali|carsamba|persembe|cuma|hafta|\bay(?:in)?\b|yil|sene|ceyrek|yarin|bugun|aksam|ogle|mesai|gun|ocak|subat|mart|nisan|mayis|haziran|temmuz|agustos|eylul|ekim|kasim|aralik|day|week|month|quarter|year|tomorrow|today|tonight|eod|january|february|march|april|may|june|july|august|september|october|november|december/;
 
 /** Where due expressions stand in the text, as [start, end) offsets; folding keeps offsets. */
-export function dueSpans(text: string): Array<[number, number]> {
+export function dueSpans(text: string, english: boolean): Array<[number, number]> {
   const f = fold(text);
   const spans: Array<[number, number]> = [];
   if (!ANY_DATE.test(f)) return spans;
-  for (const re of GLOBAL) for (const m of f.matchAll(re)) spans.push([m.index, m.index + m[0].length]);
+  for (const m of f.matchAll(english ? ALL_SPANS : TURKISH_SPANS)) spans.push([m.index, m.index + m[0].length]);
   return spans;
 }
 

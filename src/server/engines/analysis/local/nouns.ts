@@ -7,10 +7,11 @@ const HIGH_V = 'ıiuü';
 
 // A head with a possessive ("-sı", "-ları", "-ı" after a consonant) and a case ending after it.
 const POSSESSED_CASE = new RegExp(`^(.{2,}(?:[${V}]s[${HIGH_V}]|l[ae]r[ıi]|[^${V}][${HIGH_V}]))(?:n(?:[${HIGH_V}]n?|[ae]|d[ae](?:n|ki)?)|yl[ae])$`, 'u');
-// "birikimimiz", "sigortanız": our and your possessions read as the third person in a topic.
+// Our and your possessions read as the third person in a topic.
 const PERSONAL = new RegExp(`^(.{3,}?)(?:([^${V}])[${HIGH_V}]|([${V}]))[mn][${HIGH_V}]z(?:[${HIGH_V}]n?|[ae]|d[ae]n?|l[ae])?$`, 'u');
 
-function thirdPerson(word: string): string {
+/** "birikimimiz", "sigortanız" as the third person says them: "birikimi", "sigortası". */
+export function thirdPerson(word: string): string {
   const m = PERSONAL.exec(word);
   if (!m) return word;
   const root = `${m[1] ?? ''}${m[2] ?? m[3] ?? ''}`;
@@ -37,7 +38,7 @@ export function isPossessed(word: string): boolean {
 // Endings that cannot close a compound's first noun: locative, ablative, genitive, dative or
 // accusative after a vowel, and the comitative.
 const CASED_MODIFIER = new RegExp(
-  `(?:[${V}bcdgğjlmnrvyz]d[ae](?:n|ki)?|[çfhkpsşt]t[ae](?:n|ki)?|[${V}]n[${HIGH_V}]n|[${V}]y[${HIGH_V}ae]|y?l[ae]r?|[^${V}]l[ae]|[${V}]s[${HIGH_V}]|[mn][${HIGH_V}]z[${HIGH_V}]n)$`,
+  `(?:[${V}bcdgğjlmnrvyz]d[ae](?:n|ki)?|[çfhkpsşt]t[ae](?:n|ki)?|[${V}]n[${HIGH_V}]n|[${V}]y[${HIGH_V}ae]|y?l[ae]r?|[^${V}]l[ae]|[${V}]s[${HIGH_V}]|[mn][${HIGH_V}]z[${HIGH_V}]n|l[ae]r(?:[ae]|[ıi]n))$`,
   'u',
 );
 
@@ -46,6 +47,8 @@ export function canModify(word: string): boolean {
   return word.length >= 2 && !CASED_MODIFIER.test(word);
 }
 
+const GENITIVE_AFTER_N = new RegExp(`^(.{3,}n)[${HIGH_V}]n$`, 'u');
+const COMITATIVE = new RegExp(`^(.{3,}[^${V}])l[ae]$`, 'u');
 const PLURAL = /l[ae]r(?:[ıi]n?|[ıi]n(?:[ıi]n?|[ae]|d[ae]n?)|[ae]|d[ae]n?)?$/u;
 const CASE_AFTER_VOWEL = new RegExp(`([${V}])(?:y[${HIGH_V}ae]|n[${HIGH_V}]n|s[${HIGH_V}](?:n(?:[${HIGH_V}]n?|[ae]|d[ae]n?))?|yl[ae])$`, 'u');
 const LOCATIVE = new RegExp(`(?:[${V}bcdgğjlmnrvyz]d|[çfhkpsşt]t)[ae](?:n|ki)?$`, 'u');
@@ -70,6 +73,12 @@ export function nounRoot(word: string, known: (root: string) => boolean): string
   const plural = PLURAL.exec(word);
   const kept = (root: string) => known(root) && plausibleRoot(root);
   const w = plural && plural.index >= 3 && kept(word.slice(0, plural.index)) ? word.slice(0, plural.index) : word;
+  // "katmanın", "yangının": a root ending in "n" with the genitive, not a vowel root with "-nın".
+  const genitive = GENITIVE_AFTER_N.exec(w);
+  if (genitive && kept(genitive[1] ?? '')) return genitive[1] ?? w;
+  // "muafiyetle", "eksperle": the comitative after a consonant.
+  const comitative = COMITATIVE.exec(w);
+  if (comitative && kept(comitative[1] ?? '')) return comitative[1] ?? w;
   const afterVowel = CASE_AFTER_VOWEL.exec(w);
   if (afterVowel && afterVowel.index >= 2) return w.slice(0, afterVowel.index + 1);
   const loc = LOCATIVE.exec(w);

@@ -391,6 +391,10 @@ describe('topics and titles', () => {
 });
 
 describe('topic words and phrases', () => {
+  it('lets a fuller phrase take the place of its part when the list is full', () => {
+    expect(extractTopics(['Araç serviste, araç bekliyor, araç hasarlı.', 'İkame araç istiyor, ikame araç lazım.'], [], true, false, 1)).toEqual(['İkame araç']);
+  });
+
   it.each([
     ['rezerv', true],
     ['teminat', true],
@@ -419,6 +423,15 @@ describe('topic words and phrases', () => {
     ['merges a three-word phrase', ['Dijital kanal yatırımı bütçeyi zorlar.', 'Dijital kanal yatırımı için plan bekliyoruz.'], ['Dijital kanal yatırımı'], ['Dijital kanal', 'Kanal yatırımı']],
     ['finds set phrases in any inflection', ['Ayakta tedavide katılım payı uygulayalım.', 'Ayakta tedavi kullanımı yüksek, zemin etüdünü isteyin.'], ['Ayakta tedavi', 'Katılım payı', 'Zemin etüdü'], ['Ayakta']],
     ['names each subject once', ['Kapasite yetmiyor.', 'Kapasitesini artıralım, kapasiteyi konuşalım.'], ['Kapasite'], ['Kapasitesi']],
+    ['keeps the parties of the work from standing alone', ['Eksper dün geldi, eksper raporu hazır.', 'Eksperle konuştum, eksper haklı.'], ['Eksper raporu'], ['Eksper']],
+    ['reads a possessive after a vowel as no past tense', ['Hasar tespiti lazım.', 'Hasar tespiti önemli, paketi hazır.'], ['Hasar tespiti'], []],
+    ['takes a word the meeting also inflects as a noun', ['Amonyak hattı bakımlı değil.', 'Amonyak hattının bakımı lazım, amonyak hattı eski.'], ['Amonyak hattı'], []],
+    ['strips a case off a root said in two other forms', ['Birinci katmanda fiyat arttı.', 'Üst katmanlarda artış az, birinci katmanın fiyatı yüksek.'], ['Birinci katman'], ['Birinci katmanda', 'Birinci']],
+    ['names a set phrase in its base form', ['Değer kaybını hesapla.', 'Değer kaybı talebi var, değer kaybını öde.'], ['Değer kaybı'], ['Değer kaybını']],
+    ['folds an adjective into the noun it is made from', ['Muafiyetli bir poliçe olur.', 'Muafiyet istemiyorum, muafiyetle prim düşer.'], ['Muafiyet'], ['Muafiyetli', 'Muafiyetle']],
+    ['takes no given name for a subject', ['Serap, dosyayı anlatır mısın?', 'Serap dün sahadaydı, Serap haklı.'], [], ['Serap']],
+    ['takes "izin" for a word, not a genitive', ['İzin planı hazır.', 'İzin planına gelelim, izin tablosu da var.'], ['İzin planı'], ['İzin']],
+    ['reads no word into the ending of a number', ['Poliçe ayın 28’inde bitiyor.', 'Evet, 28’inde bitiyor, ayın sonu.'], [], ['İnde', 'Ayın']],
   ])('%s', (_rule, sentences, present, absent) => {
     const topics = topicsOf(sentences);
     for (const t of present) expect(topics).toContain(t);

@@ -12,7 +12,7 @@ arkadaslar merhaba gunaydin hos geldiniz tesekkurler tesekkur ederim lutfen sey 
 olsa olmaz olabilir edelim yapalim bakalim gecelim konusalim alalim dun gecen hazir gerekir oglen oglene
 iki uc dort bes alti yedi sekiz dokuz on yirmi otuz kirk elli altmis yetmis seksen doksan yuz bin milyon milyar yuzde
 ilk diger yeni mevcut kalan buyuk kucuk iyi kotu acele acelesi yoksa sonu sonuna sonunda sonunu mesai bitimine bitimi
-ocak subat mart nisan mayis haziran temmuz agustos eylul ekim kasim aralik`;
+ocak subat mart nisan mayis haziran temmuz agustos eylul ekim kasim aralik ayin eger sayet dedi dedim dedik diyor`;
 
 const EN = `a about after again all also am an and any are as at be because been before being both but by can could did
 do does doing done for from get got had has have he her here him his how i if in into is it its just let lets me more
@@ -20,7 +20,7 @@ most my no not now of off on once only or other our out over please same she sho
 them then there these they this those through to too under until up very was we were what when where which while who
 why will with would you your yes ok okay sure good great thanks thank today tomorrow week next friday monday tuesday
 wednesday thursday saturday sunday day days weeks send make take call ask need want keep give going come look check
-share prepare write said says percent also any update`;
+share prepare write said says percent also any update year years new last first`;
 
 export const STOPWORDS = new Set([...TR.split(/\s+/), ...EN.split(/\s+/)].filter(Boolean));
 

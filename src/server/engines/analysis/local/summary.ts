@@ -1,6 +1,5 @@
 // An extractive summary: one sentence that frames the meeting, then its most telling sentences.
 import type { Task } from '../document';
-import { isDecisionSentence } from './decisions';
 import { contentStems, type SentenceRef } from './tasks';
 import { fold, words } from './text';
 
@@ -21,6 +20,7 @@ export function makeSummary(
   tasks: readonly Task[],
   decisions: readonly string[],
   english: boolean,
+  decides: (s: SentenceRef) => boolean,
 ): string {
   const topicStems = new Set(topics.flatMap((t) => [...contentStems(`${fold(t)} x`)]));
   const scored = sentences
@@ -29,7 +29,7 @@ export function makeSummary(
       if (n < 6 || n > 40 || /\?\s*$/.test(s.text)) return { s, score: -1 };
       let score = 0;
       for (const st of contentStems(fold(s.text))) if (topicStems.has(st)) score += 1;
-      if (isDecisionSentence(s.text)) score += 2;
+      if (decides(s)) score += 2;
       if (/\d/.test(s.text)) score += 0.5;
       score += s.order < 3 ? 1 : 0;
       return { s, score: score / Math.sqrt(n / 8) };

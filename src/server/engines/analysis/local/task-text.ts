@@ -20,22 +20,24 @@ export interface TextContext {
 const RANK: readonly TaskForm[] = ['you', 'self', 'named', 'they', 'we', 'need'];
 const HINTS: Partial<Record<TaskForm, VerbHint>> = { you: 'order', they: 'third' };
 
+// Patterns below run on folded text, which keeps the length: offsets found there cut the text as said.
 // Words that carry no part of the work. "bir" goes only right before the verb ("bir bakayım").
-const FILLERS =
-  /(?<![\p{L}'’])(?:ı+|ee+|şey|yani|hani|işte|valla(?:hi)?|açıkçası|aslında|zaten|bu arada|yine de|rica etsem|rica ediyorum|bir zahmet|lütfen|hemen|de bir|ben de|sen de|siz de|biz de|ben|sen|siz|biz|kim|kimler|ne zaman|da|de)(?![\p{L}'’])/giu;
-const LEADING = /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|haklısın|anlaşıldı|iyi fikir)\b[,.!]?\s*/iu;
-const NEED = /^(?:lazım|lazim|gerek|gerekiyor|gerekir|şart|sart)$/iu;
-const QUESTION_TAIL = /\s+m[ıiuü](?:s[ıiuü]n(?:[ıiuü]z)?|y[ıiuü]z|y[ıiuü]m)?$/iu;
-const WISH_TAIL = /\s+(?:iyi|süper|güzel|harika|çok iyi)\s+(?:olur|olacak)$/iu;
+const FILLER_WORDS = new Set(['sey', 'yani', 'hani', 'valla', 'vallahi', 'acikcasi', 'aslinda', 'zaten', 'lutfen', 'hemen', 'ben', 'sen', 'siz', 'biz', 'kim', 'kimler', 'da', 'de']);
+const FILLER_PAIRS = new Set(['bu arada', 'yine de', 'rica etsem', 'rica ediyorum', 'bir zahmet', 'ne zaman']);
+const LEADING = /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrica|dogru|guzel|haklisin|anlasildi|iyi fikir)\b[,.!]?\s*/;
+const NEED = /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/;
+const QUESTION_TAIL = /\s+m[iu](?:s[iu]n(?:[iu]z)?|y[iu]z|y[iu]m)?$/;
+const WISH_TAIL = /\s+(?:iyi|super|guzel|harika|cok iyi)\s+(?:olur|olacak)$/;
 // Clauses that set the scene of the work rather than state something: "ödemeden sonra", "arayıp".
-const ADVERBIAL = /(?:sonra|önce|için|gelince|diye|[ıiuü]p|[ae]r[ae]k|[ıiuü]nce|m[ae]d[ae]n)$/iu;
-const POINTER = /^(?:onu|bunu|şunu|onları|bunları|ona|buna|onunla|bununla)(?:\s+(?:da|de))?$/iu;
+const ADVERBIAL = /(?:sonra|once|icin|gelince|diye|[iu]p|[ae]r[ae]k|[iu]nce|m[ae]d[ae]n)$/;
+const POINTER = /^(?:onu|bunu|sunu|onlari|bunlari|ona|buna|onunla|bununla)(?:\s+(?:da|de))?$/;
 // A lone word in a case other than the object's ("muhasebeye", "reasürörle") leaves the object unsaid.
-const OBLIQUE = /(?:y?[ae]|[dt][ae]n?|n[ae]|y?l[ae])$/iu;
+const OBLIQUE = /(?:y?[ae]|[dt][ae]n?|n[ae]|y?l[ae])$/;
 // Replies and reactions that say nothing of the work: "tamam", "yok, müsaitmiş".
-const REACTION = /^(?:tamam|olur|peki|evet|hayır|yok|tabii|tabi|güzel|süper|anlaşıldı)$/iu;
+const REACTION = /^(?:tamam|olur|peki|evet|hayir|yok|tabii|tabi|guzel|super|anlasildi)$/;
 // What a due date drags along: "cuma gününe kadar", "15 Aralık'a kadar", "yarın sabah ilk iş".
-const DUE_TAIL = /^(?:['’]\p{L}+)?(?:\s+(?:kadar|önce|içinde|günü(?:ne)?|sabah(?:ı)?|akşam(?:ı)?|öğle(?:den sonra|ne)?|ilk iş)(?![\p{L}]))*/iu;
+const DUE_TAIL = /^(?:'[a-z]+)?(?:\s+(?:kadar|once|icinde|gunu(?:ne)?|sabahi?|aksami?|ogle(?:den sonra|ne)?|ilk is)(?![a-z]))*/;
+const WORD = /[^\s.!?…"()]+/g;
 
 function clausesOf(text: string): string[] {
   return text.split(/\s*[,;:]\s*(?:(?:ama|fakat|ancak)\s+)?|\s+(?:ama|fakat|ancak)\s+/u).filter((c) => c.trim());
@@ -66,31 +68,50 @@ interface Cleaned {
   namedDoer: boolean;
 }
 
-const HONORIFIC = /^\s+(?:Bey|Hanım|Hanim)(?![\p{L}])/u;
+const HONORIFIC = /^\s+(?:bey|hanim)(?![a-z])/;
+
+/** Where fillers stand: single words, pairs ("bu arada"), hesitations ("ıı", "eee") and "işte", not "iste". */
+function fillerSpans(clause: string, f: string): Array<[number, number]> {
+  const spans: Array<[number, number]> = [];
+  const ws = [...f.matchAll(WORD)];
+  ws.forEach((m, i) => {
+    const w = m[0];
+    const next = ws[i + 1];
+    if (next && FILLER_PAIRS.has(`${w} ${next[0]}`)) spans.push([m.index, next.index + next[0].length]);
+    else if (FILLER_WORDS.has(w) || /^(?:i+|e{2,})$/.test(w) || (w === 'iste' && clause.charAt(m.index + 1) === 'ş')) spans.push([m.index, m.index + w.length]);
+  });
+  return spans;
+}
 
 function cleanClause(clause: string, ctx: TextContext): Cleaned {
+  const f = fold(clause);
   // A name with a case ending ("Eda Hanım'a", "Kemal Bey'in") is no doer of the clause.
   const doers = findMentions(clause, ctx.people)
-    .map((m) => ({ at: m.at, end: m.end + (HONORIFIC.exec(clause.slice(m.end))?.[0].length ?? 0) }))
-    .filter((m) => !/['’]/u.test(clause.slice(m.at, m.end + 1)));
-  const dues = dueSpans(clause).map(([a, b]) => [a, b + (DUE_TAIL.exec(clause.slice(b))?.[0].length ?? 0)] as const);
-  let text = cutSpans(clause, [...dues, ...doers.map((m) => [m.at, m.end] as const)]);
-  text = text.replace(FILLERS, ' ');
-  if (!ctx.speakerGeneric && ctx.speaker) text = text.replace(/(?<![\p{L}'’])bana(?![\p{L}])/giu, dative(ctx.speaker));
+    .map((m) => [m.at, m.end + (HONORIFIC.exec(f.slice(m.end))?.[0].length ?? 0)] as const)
+    .filter(([a, b]) => !f.slice(a, b + 1).includes("'"));
+  const dues = dueSpans(clause, ctx.english).map(([a, b]) => [a, b + (DUE_TAIL.exec(f.slice(b))?.[0].length ?? 0)] as const);
+  let text = cutSpans(clause, [...dues, ...doers, ...fillerSpans(clause, f)]);
+  if (!ctx.speakerGeneric && ctx.speaker && f.includes('bana')) text = text.replace(/(?<![\p{L}'’])bana(?![\p{L}])/giu, dative(ctx.speaker));
   return { text: text.replace(/\s+/g, ' ').trim(), namedDoer: doers.length > 0 };
 }
 
 /** The clause with its predicate as an order; unchanged when the predicate is no verb form known. */
+/** The text without the part a folded pattern matches at its end. */
+const cutTail = (text: string, re: RegExp) => {
+  const m = re.exec(fold(text));
+  return m ? text.slice(0, m.index) : text;
+};
+
 function asOrder(clause: string, form: TaskForm | undefined, namedDoer: boolean): string {
-  let c = clause.replace(WISH_TAIL, '');
-  const asked = QUESTION_TAIL.test(c);
-  c = c.replace(QUESTION_TAIL, '');
+  let c = cutTail(clause, WISH_TAIL);
+  const asked = QUESTION_TAIL.test(fold(c));
+  c = cutTail(c, QUESTION_TAIL);
   const ws = c.split(' ');
   const last = ws[ws.length - 1] ?? '';
   const prev = ws[ws.length - 2];
   const noun = prev ? verbalNounRoot(prev, last) : undefined;
   // "Eksper raporunun takibi lazım": the need word adds nothing to a noun that names the work.
-  if (!noun && prev && NEED.test(last)) return ws.slice(0, -1).join(' ');
+  if (!noun && prev && NEED.test(fold(last))) return ws.slice(0, -1).join(' ');
   // "Eksper değer kaybını hesaplasın": an order to a role keeps its doer; to the owner it is the owner's order.
   if (!noun && form === 'they' && !namedDoer) return c;
   const hint: VerbHint = asked ? 'aorist' : form ? (HINTS[form] ?? 'other') : 'other';
@@ -112,7 +133,7 @@ export interface TaskText {
 const wordsOf = (t: string) => t.split(' ').filter(Boolean);
 
 // A filler set off by commas ("risk raporunu, ıı, sigortalıya") breaks no clause.
-const COMMA_FILLER = /,\s*(?:ı+|ee+|şey|yani|hani|işte)\s*,/giu;
+const COMMA_FILLER = /,\s*(?:ı+|ee+|şey|yani|hani|işte)\s*,/g;
 
 /** "Rezervi 620 bine çekelim" before "sen güncellersin" is part of the order: "Rezervi 620 bine çek". */
 function asProposal(clause: string): string {
@@ -124,7 +145,7 @@ function asProposal(clause: string): string {
 
 function turkishText(sentence: string, ctx: TextContext, addressed: boolean): TaskText | undefined {
   let s = sentence.replace(/[\s.!?…]+$/u, '').replace(COMMA_FILLER, ' ').trim();
-  for (let i = 0; i < 3; i++) s = s.replace(LEADING, '');
+  for (let i = 0; i < 3; i++) s = s.slice(LEADING.exec(fold(s))?.[0].length ?? 0);
   const clauses = clausesOf(s);
   const forms = clauses.map((c) => readClause(fold(c), false, addressed));
   const best = RANK.find((f) => forms.includes(f));
@@ -133,7 +154,7 @@ function turkishText(sentence: string, ctx: TextContext, addressed: boolean): Ta
   const picked = best ? clauses.flatMap((_c, i) => (forms[i] === best ? [i] : [])) : [stated >= 0 ? stated : clauses.length - 1];
   const first = picked[0] ?? 0;
   const kept: number[] = [];
-  for (let j = first - 1; j >= 0 && ADVERBIAL.test(clauses[j] ?? ''); j--) kept.unshift(j);
+  for (let j = first - 1; j >= 0 && ADVERBIAL.test(fold(clauses[j] ?? '')); j--) kept.unshift(j);
   kept.push(...picked);
   const orders = new Map(picked.map((i) => {
     const cleaned = cleanClause(clauses[i] ?? '', ctx);
@@ -146,12 +167,13 @@ function turkishText(sentence: string, ctx: TextContext, addressed: boolean): Ta
   // "…teşekkür mektubu gidecek, onu yaz", "komisyon ödemeleri gecikti, muhasebeye sor": an order
   // with no more than a pointer or one word besides its verb is about the clause before it.
   const before = wordsOf(parts[0] ?? '').slice(0, -1).join(' ');
-  const thin = before === '' || POINTER.test(before) || (wordsOf(before).length === 1 && OBLIQUE.test(before));
-  const context = kept[0] !== undefined && kept[0] > 0 ? asProposal(cleanClause(clauses[kept[0] - 1] ?? '', ctx).text) : '';
-  if (thin && context && !REACTION.test(context)) parts.unshift(context);
+  const pointer = POINTER.test(fold(before));
+  const thin = before === '' || pointer || (wordsOf(before).length === 1 && OBLIQUE.test(fold(before)));
+  const context = thin && kept[0] !== undefined && kept[0] > 0 ? asProposal(cleanClause(clauses[kept[0] - 1] ?? '', ctx).text) : '';
+  if (context && !REACTION.test(fold(context))) parts.unshift(context);
   const text = parts.filter(Boolean).join(', ');
   if (!text) return undefined;
-  return { text, thin, bare: wordsOf(text).length < 2 || (parts.length === 1 && POINTER.test(before)) };
+  return { text, thin, bare: wordsOf(text).length < 2 || (parts.length === 1 && pointer) };
 }
 
 const EN_FILLER = /^(?:yes|no problem|thanks|thank you|so|also|then|good|great|right|sure|ok|okay|um|uh)\b[,.!]?\s*/i;
@@ -176,7 +198,7 @@ function englishText(sentence: string, ctx: TextContext): TaskText | undefined {
   }
   const mind = /^would you mind (\w+ing)\b/i.exec(s);
   s = mind ? `${baseOfGerund(mind[1] ?? '')}${s.slice(mind[0].length)}` : s.replace(EN_LEAD, '');
-  s = cutSpans(s, dueSpans(s)).replace(EN_META, '').replace(/,\s*$/u, '').replace(/\s+/g, ' ').trim();
+  s = cutSpans(s, dueSpans(s, true)).replace(EN_META, '').replace(/,\s*$/u, '').replace(/\s+/g, ' ').trim();
   for (let i = 0; i < 3; i++) s = s.replace(EN_DANGLING, '');
   return s ? { text: s, bare: wordsOf(s).length < 2, thin: wordsOf(s).length < 2 } : undefined;
 }

@@ -20,7 +20,11 @@ export interface SentenceRef {
 }
 
 interface Draft {
-  text: string;
+  /** The shown text, made on first use by `makeText`. */
+  text?: string;
+  makeText: () => string;
+  /** Who said what the text is made from: drafts alike in it have the same text. */
+  said: string;
   owner?: string;
   due?: string;
   priority: Priority;
@@ -88,7 +92,7 @@ function namedOwner(original: string, people: PeopleIndex, speaker: string): str
 
 export interface TaskContext {
   people: PeopleIndex;
-  isDecision: (sentence: string) => boolean;
+  isDecision: (sentence: SentenceRef) => boolean;
   /** The meeting is held in English: short lines say too little to tell. */
   english?: boolean;
 }
@@ -113,7 +117,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const urgency = priorityOf(s.text);
     const previousTurn = lastOfTurn.get(s.turn.index - 1);
     const firstOfTurn = !worked.has(s.turn.index);
-    const decided = ctx.isDecision(s.text);
+    const decided = ctx.isDecision(s);
     if (decided) decisions.push({ turn: s.turn.index, stems: contentStems(folded) });
     if (form || ACCEPT.test(folded.trim())) worked.add(s.turn.index);
     const textCtx = { people: ctx.people, speaker, speakerGeneric: s.turn.generic, english: english || ctx.english === true };
@@ -122,7 +126,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
 
     // "Ben sorarım, ama…" to "muhasebeye sorabilir misiniz?": the request's own verb accepts it.
     const asked = replyTarget(drafts, s.turn);
-    if (firstOfTurn && !question && asked?.form === 'you' && asked.turn === s.turn.index - 1 && echoes(body, orderVerb(asked.text))) {
+    if (firstOfTurn && !question && asked?.form === 'you' && asked.turn === s.turn.index - 1 && echoes(body, orderVerb(textOf(asked)))) {
       if (!asked.byGivenName) asked.owner = speaker || asked.owner;
       asked.due = refineDue(asked.due, commitmentDue(body));
       asked.priority = replyPriority(asked.priority, urgency, [due, asked.due]);
@@ -221,27 +225,36 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const said = (ref: SentenceRef) =>
       taskText(ref.text, { ...textCtx, speaker: ref.turn.speaker, speakerGeneric: ref.turn.generic })?.text ??
       cleanTaskText(vocativeOf(ref.text, ctx.people)?.rest ?? ref.text);
-    let text = own()?.text ?? said(s);
+    // Texts are made when shown: in a long meeting many drafts repeat or are settled before.
+    let makeText = () => own()?.text ?? said(s);
+    let source = s.text;
     let textStems = stems;
     if (anaphoric && before && before.turn === s.turn) {
-      text = said(before);
+      const b = before;
+      makeText = () => said(b);
+      source = b.text;
       textStems = contentStems(fold(before.text));
     } else if (bare && previousTurn && (anaphoric || !isPastClause(fold(previousTurn.text)))) {
       // A report of a problem is what "onu" points at, not the work itself: keep both.
-      const reported = isPastClause(fold(previousTurn.text));
-      text = reported ? `${text} (${cleanTaskText(previousTurn.text)})` : said({ ...previousTurn, text: previousTurn.text.replace(QUESTION_WORDS, '') });
+      const p = previousTurn;
+      const ownText = makeText;
+      makeText = isPastClause(fold(p.text)) ? () => `${ownText()} (${cleanTaskText(p.text)})` : () => said({ ...p, text: p.text.replace(QUESTION_WORDS, '') });
+      source = `${s.text} ${p.text}`;
       textStems = contentStems(fold(previousTurn.text));
       due ??= findDue(previousTurn.text);
       priority = higher(priority, priorityOf(previousTurn.text) ?? 'orta');
-    } else if (own()?.thin && form === 'self' && firstOfTurn && previousTurn && previousTurn.turn.speaker !== speaker && /\?\s*$/.test(previousTurn.text)) {
+    } else if (form === 'self' && firstOfTurn && previousTurn && previousTurn.turn.speaker !== speaker && /\?\s*$/.test(previousTurn.text) && own()?.thin) {
       // "Ayın 15'ine kadar gönderirim" answers "rücu yazısını ne zaman gönderebiliriz?": the question names the work.
       const put = said(previousTurn);
-      text = orderVerb(put) === orderVerb(text) ? put : `${text} (${previousTurn.text})`;
+      const mine = own()?.text ?? '';
+      const text = orderVerb(put) === orderVerb(mine) ? put : `${mine} (${previousTurn.text})`;
+      makeText = () => text;
+      source = `${s.text} ${previousTurn.text}`;
       textStems = new Set([...stems, ...contentStems(fold(previousTurn.text))]);
     }
-    if (!text) continue;
     const draft: Draft = {
-      text,
+      makeText,
+      said: `${speaker}|${fold(source)}`,
       owner,
       due,
       priority,
@@ -360,19 +373,27 @@ function settledElsewhere(d: Draft, drafts: readonly Draft[], decisions: readonl
   return handedOn || decided;
 }
 
+const textOf = (d: Draft): string => (d.text ??= d.makeText());
+
 function finish(drafts: Draft[]): Task[] {
   const kept = drafts.filter(
     (d, i) =>
       d.owner ||
       !drafts.some((later, j) => j > i && later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems)),
   );
+  const said = new Set<string>();
   const seen = new Set<string>();
   const out: Task[] = [];
   for (const d of kept) {
-    const key = `${fold(d.text)}|${d.owner ?? ''}`;
-    if (seen.has(key)) continue;
+    // The same words from the same person give the same text: no need to make it twice.
+    const source = `${d.said}|${d.owner ?? ''}`;
+    if (said.has(source)) continue;
+    said.add(source);
+    const text = textOf(d);
+    const key = `${fold(text)}|${d.owner ?? ''}`;
+    if (!text || seen.has(key)) continue;
     seen.add(key);
-    const task: Task = { metin: d.text, oncelik: d.priority };
+    const task: Task = { metin: text, oncelik: d.priority };
     if (d.owner) task.kim = d.owner;
     if (d.due) task.son_tarih = d.due;
     out.push(task);

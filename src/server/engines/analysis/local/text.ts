@@ -85,7 +85,10 @@ function stemOnce(word: string): string {
 }
 
 export function capitalize(text: string, locale: 'tr' | 'en' = 'tr'): string {
-  return text ? text.charAt(0).toLocaleUpperCase(locale) + text.slice(1) : text;
+  const first = text.charAt(0);
+  // Only "i" upper-cases differently in Turkish; locale-aware casing is slow for the rest.
+  const upper = first === 'i' && locale === 'tr' ? 'İ' : first < '\u0080' ? first.toUpperCase() : first.toLocaleUpperCase(locale);
+  return text ? upper + text.slice(1) : text;
 }
 
 /** True when most function words are English ones. */

@@ -1,12 +1,15 @@
 // Word classes for topics: what cannot be a topic word, what cannot head one, what is too
 // general to stand alone. Works on folded words and their stems.
+import { headBase } from './nouns';
 import { stem } from './text';
 
 const VERBISH =
   /(?:acagim|ecegim|acagiz|ecegiz|iyor\w*|uyor\w*|mistik|mistim|dik|dim|tik|tim|duk|tuk|sin|siniz|alim|elim|arim|erim|irim|urum|mali|meli|malidir|melidir|abilir|ebilir|madik|medik|mak|mek|mamiz|memiz|[ae]r[ae]k|(?:il|in|ul|un)m[ae]s[iu])$|^\w{3,}(?:(?:il|ul|in|un|n)[ae]n|[ae]c[ae]k|m[iu]s|m[ae]z|[iu]p)$/;
 // Conditionals ("kesinleşirse", "kaynaklandıysa") and "-dığı" participles are verbs too.
 const CONDITIONAL = /^\w{3,}(?:[aeiu]r|d[iu]y|t[iu]y|m[ae]z)s[ae]$|^\w{4,}[dt][iu][gk][iu](?:n[iu]|n[ae])?$/;
-const PAST = /^\w{3,}(?:di|ti|du|tu)$|^\w{1,4}[dt][iu][gk][iu]/;
+// The past tense takes "-dı" after a vowel or voiced consonant and "-tı" after a voiceless one:
+// "geldi", "yaptı"; "paketi", "şartı", "tespiti" are possessives.
+const PAST = /^\w{2,}(?:[aeioubcdgjlmnrvyz]d[iu]|[pcthksf]t[iu])$|^\w{1,4}[dt][iu][gk][iu]/;
 const NOT_PAST = new Set(['kredi', 'ordu', 'vadi', 'kendi', 'simdi', 'ayrinti', 'belirti', 'ihtiyati']);
 
 /** True for verb forms: conjugated, past, infinitive and passive participles. */
@@ -22,7 +25,8 @@ export const ADJECTIVES = new Set(
 );
 
 // Active participles ("cayan", "bekleyen", "gelen") describe a noun; they head nothing.
-const PARTICIPLE = /^\w{2,}y[ae]n$|^(?:gelen|giden|veren|kalan|duran|cikan|giren|dusen|artan|yapan|olan|eden|geciken|biten|isteyen)$/;
+// Passive ones too: "talep edilen", "yapılan".
+const PARTICIPLE = /^\w{2,}(?:y[ae]n|[iu]l[ae]n)$|^(?:gelen|giden|veren|kalan|duran|cikan|giren|dusen|artan|yapan|olan|eden|geciken|biten|isteyen)$/;
 const NOT_PARTICIPLE = new Set(['beyan', 'ziyan']);
 
 // Adjectives naming a kind, which may open a three-word phrase ("dijital kanal yatırımı").
@@ -34,7 +38,7 @@ export function isParticiple(folded: string): boolean {
 
 /** True when the head says nothing of its own: "tarafı", "tarafıyla", "başına". */
 export function isEmptyHead(folded: string): boolean {
-  return EMPTY_HEADS.has(stem(folded)) || EMPTY_HEADS.has(stem(folded.replace(/yl[ae]$/, '')));
+  return EMPTY_HEADS.has(stem(folded)) || EMPTY_HEADS.has(stem(folded.replace(/yl[ae]$/, ''))) || EMPTY_HEADS.has(stem(headBase(folded)));
 }
 
 /** True for adjectives and participles: words that describe a head rather than name one. */
@@ -59,5 +63,7 @@ export const GENERIC_STEMS = new Set(
     'taraf', 'detay', 'liste', 'sonuc', 'bilgi', 'sure', 'surec', 'kisim', 'yer', 'yeri', 'sorun', 'talep', 'talebi', 'oran', 'tutar', 'rakam',
     'sayi', 'ek', 'hal', 'sekil', 'tur', 'alan', 'kisi', 'ekip', 'birim', 'sirket', 'firma', 'ortam', 'is', 'sistem', 'dosya', 'belge', 'evrak',
     'lira', 'dolar', 'euro', 'file', 'document', 'percent', 'thing', 'point', 'issue',
+    // Parties who do the work around a file: in every claims meeting, never its subject.
+    'eksper', 'broker', 'acente', 'reasuror', 'aktuer', 'avukat', 'yuklenici', 'banka', 'adjuster', 'agent', 'reinsurer', 'bank',
   ].map(stem),
 );

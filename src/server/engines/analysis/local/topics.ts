@@ -4,8 +4,9 @@
 // Salience is frequency times specificity: insurance terms weigh more in insurance meetings;
 // words about the meeting itself never count.
 import { isBroadTerm, isInsuranceTerm, isInsuranceWord, SET_PHRASES, type SetPhrase } from './insurance-terms';
-import { canModify, headBase, isPossessed, nounRoot } from './nouns';
+import { canModify, headBase, isPossessed, nounRoot, thirdPerson } from './nouns';
 import { STOP_STEMS, STOPWORDS } from './stopwords';
+import { givenName } from './given-names';
 import { capitalize, fold, stem } from './text';
 import { ADJECTIVES, CLASSIFIERS, GENERIC_STEMS, isDescriptive, isEmptyHead, isParticiple, isVerbForm, MEETING_STEMS, PREDICATIVE } from './topic-words';
 
@@ -19,6 +20,10 @@ interface Token {
   proper: boolean;
   /** Stem of a content word; empty for words that cannot be part of a topic. */
   key: string;
+  /** Reads as a verb form, unless the meeting shows it is a noun. */
+  verbish: boolean;
+  /** A genitive ("tarafın"): it belongs to a phrase larger than the pair after it. */
+  genitive: boolean;
 }
 
 interface Candidate {
@@ -45,7 +50,8 @@ function lower(word: string, english: boolean): string {
 function tokenize(sentence: string, english: boolean, nameKeys: ReadonlySet<string>): Token[] {
   const out: Token[] = [];
   let end = 0;
-  for (const m of sentence.matchAll(/[\p{L}][\p{L}'’-]*/gu)) {
+  // "28'inde" has no word "inde": letters after a number's apostrophe are its ending.
+  for (const m of sentence.matchAll(/(?<![\p{L}\p{N}'’])[\p{L}][\p{L}'’-]*/gu)) {
     const afterBreak = /[^\s]/u.test(sentence.slice(end, m.index));
     end = m.index + m[0].length;
     const surface = lower(m[0].replace(/['’].*$/, ''), english);
@@ -58,8 +64,10 @@ function tokenize(sentence: string, english: boolean, nameKeys: ReadonlySet<stri
       !STOP_STEMS.has(stemmed) &&
       !MEETING_STEMS.has(stemmed) &&
       !nameKeys.has(stemmed) &&
-      !(isVerbForm(folded) && !isInsuranceWord(folded.slice(0, -1)) && !isInsuranceWord(folded.slice(0, -2)));
-    out.push({ surface, folded, stemmed, afterBreak, proper: /^\p{Lu}/u.test(m[0]) && (out.length > 0 || /['’]/.test(m[0])), key: content ? stemmed : '' });
+      // "Serap, …" among generic speakers: a given name is a person, not a subject.
+      !(/^\p{Lu}/u.test(m[0]) && givenName(folded) !== undefined);
+    const verbish = content && isVerbForm(folded) && !isInsuranceWord(folded.slice(0, -1)) && !isInsuranceWord(folded.slice(0, -2));
+    out.push({ surface, folded, stemmed, afterBreak, proper: /^\p{Lu}/u.test(m[0]) && (out.length > 0 || /['’]/.test(m[0])), key: content ? stemmed : '', verbish, genitive: false });
   }
   return out;
 }
@@ -97,13 +105,20 @@ function setPhraseAt(ts: readonly Token[], i: number): { name: string; length: n
   return undefined;
 }
 
-// A genitive or a cased possessive ("tarafın", "sigortacısına") belongs to a phrase larger than the pair after it.
-const GENITIVE = /[^aeiou][iu]n$|s[iu]n(?:[ae]|d[ae]n?|[iu]n)$/;
+// A genitive or a cased possessive ("tarafın", "sigortacısına") belongs to a phrase larger than the
+// pair after it; "-In" is a genitive only when the word without it is said ("izin", "yangın" are words).
+const GENITIVE = /([^aeiou])[iu]n$/;
+const CASED_POSSESSIVE = /s[iu]n(?:[ae]|d[ae]n?|[iu]n)$|l[ae]r[iu]n$/;
 
 /** True when the word can open a phrase: a caseless noun or adjective, not a participle. */
 function leads(t: Token): boolean {
-  return canModify(t.surface) && !isParticiple(t.folded) && !GENITIVE.test(t.folded);
+  return canModify(t.surface) && !isParticiple(t.folded) && !t.genitive;
 }
+
+// Endings that show a word is a noun ("hattının", "hattına"), so that "hattı" is no past tense.
+const NOMINAL = ['nin', 'nun', 'ni', 'nu', 'na', 'ne', 'nda', 'nde', 'ndan', 'nden'];
+// Forms that show a root is a word though never said bare: "katmanlarda", "katmanın" for "katman".
+const INFLECTIONS = ['da', 'de', 'ta', 'te', 'dan', 'den', 'tan', 'ten', 'lar', 'ler', 'larda', 'lerde', 'lardan', 'lerden', 'nin', 'nun', 'in', 'un', 'ya', 'ye', 'yla', 'yle'];
 
 // A possessed head before a compound closes a phrase of its own ("yılın", "su baskını").
 const CLOSED = /(?:[aeiou]s[iu]|[^aeiou][iu])$/;
@@ -113,10 +128,11 @@ function opens(t: Token): boolean {
   return leads(t) && !t.proper && !CLOSED.test(t.folded) && (!ADJECTIVES.has(t.folded) || CLASSIFIERS.has(t.folded));
 }
 
-/** The set phrase as named, its head as said when a possessive marks it: "teminat limitleri". */
+/** The set phrase as named, its head in the plural when said so: "teminat limitleri", but "değer kaybı" for "değer kaybını". */
 function setForm(name: string, said: string): string {
   const head = headBase(said);
-  return isPossessed(head) ? name.replace(/\S+$/u, head) : name;
+  const plural = /l[ae]r/u.test(fold(head).slice(fold(name.split(' ').pop() ?? '').length - 2));
+  return plural && isPossessed(head) ? name.replace(/\S+$/u, head) : name;
 }
 
 /** True when `inner` runs, in order and without gaps, inside `outer`. */
@@ -139,19 +155,32 @@ export function extractTopics(
 ): string[] {
   const nameKeys = new Set(names.flatMap((n) => fold(n).split(/\s+/)).map(stem));
   const tokenized = sentences.map((s) => tokenize(s, english, nameKeys));
+  const said = new Set<string>();
+  for (const ts of tokenized) for (const t of ts) said.add(t.folded);
   const seen = new Set<string>();
-  for (const ts of tokenized) for (const t of ts) if (t.key) seen.add(t.folded);
-  // A suffix comes off only down to a word said on its own or a listed term.
+  for (const ts of tokenized) {
+    for (const t of ts) {
+      if (t.verbish && !NOMINAL.some((e) => said.has(t.folded + e))) t.key = '';
+      if (t.key) seen.add(t.folded);
+    }
+  }
+  // A suffix comes off only down to a word said on its own, a listed term, or a root said in two forms.
   const known = (root: string) => {
     const f = fold(root);
-    return seen.has(f) || isInsuranceWord(f);
+    return seen.has(f) || isInsuranceWord(f) || INFLECTIONS.filter((e) => said.has(f + e)).length >= 2;
   };
+  for (const ts of tokenized) {
+    for (const t of ts) {
+      const g = GENITIVE.exec(t.folded);
+      t.genitive = CASED_POSSESSIVE.test(t.folded) || (g !== null && known(t.folded.slice(0, -2)));
+    }
+  }
   // Words repeat: each surface form is reduced once.
   const roots = new Map<string, string>();
   const rootOf = (surface: string) => {
     let root = roots.get(surface);
     if (root === undefined) {
-      root = nounRoot(surface, known);
+      root = nounRoot(thirdPerson(surface), known);
       roots.set(surface, root);
     }
     return root;
@@ -189,7 +218,9 @@ export function extractTopics(
         setEnd = i + set.length - 1;
       }
       if (!t.key || i <= setEnd) return;
-      if (!GENERIC_STEMS.has(t.key) && !isDescriptive(t.folded)) bump(found, [t], single(t), at, SINGLE);
+      // "Muafiyetli" said beside "muafiyet" is the adjective of a subject already counted.
+      const derived = PREDICATIVE.test(t.folded) && seen.has(t.folded.replace(/(?:l[iu]|s[iu]z)$/, ''));
+      if (!GENERIC_STEMS.has(t.key) && !isDescriptive(t.folded) && !derived) bump(found, [t], single(t), at, SINGLE);
       const next = ts[i + 1];
       if (!next?.key || next.afterBreak || i + 1 <= setEnd || head === i || !leads(t) || isDescriptive(next.folded) || isEmptyHead(next.folded)) return;
       const base = headBase(next.surface);
@@ -220,7 +251,7 @@ export function extractTopics(
   // A compound or set phrase is a topic even when said once; a noun or loose pair only when it comes back.
   const candidates = [...found.values()]
     .filter((c) => c.count >= 2 || c.kind === COMPOUND || c.kind === SET_PHRASE)
-    .map((c) => ({ ...c, score: mentions(c) * weight(c) * early(c) * (c.parts.length > 2 ? 0.9 : 1) }));
+    .map((c) => ({ ...c, score: mentions(c) * weight(c) * early(c) * (c.parts.length > 2 && c.kind !== SET_PHRASE ? 0.9 : 1) }));
   candidates.sort((a, b) => b.score - a.score || a.first - b.first || a.parts.join(' ').localeCompare(b.parts.join(' ')));
   const named = candidates.map((c) => ({ ...c, name: capitalize(commonest(c.forms), english ? 'en' : 'tr') }));
   return choose(named, limit).map((c) => c.name);
@@ -230,12 +261,12 @@ export function extractTopics(
 function choose<C extends Candidate & { name: string }>(candidates: readonly C[], limit: number): C[] {
   const chosen: C[] = [];
   for (const c of candidates) {
-    if (chosen.length >= limit) break;
     if (chosen.some((x) => x.name === c.name || c.parts.every((p) => x.parts.includes(p)) || overlaps(x.parts, c.parts))) continue;
     const inner = chosen.filter((x) => within(x.parts, c.parts));
     const first = inner[0];
+    // A full list still lets a fuller phrase take the place of its own part.
     if (!first) {
-      chosen.push(c);
+      if (chosen.length < limit) chosen.push(c);
       continue;
     }
     // The longer phrase stands for the shorter ones when it carries enough of their mentions:
