@@ -52,6 +52,13 @@ try {
     await page.locator('#S4[data-state="done"]').waitFor();
     await page.unroute('**/api/analyze');
 
+    // Audio with no transcription engine set up: the step fails with its message.
+    await file(page, 'Sesli kayıt.wav', 'RIFF....WAVEfmt ', 'audio/wav');
+    await page.locator('#BS').click();
+    await page.locator('#S2[data-state="failed"]').waitFor();
+    await page.locator('#STPS').scrollIntoViewIfNeeded();
+    await shot(page, `${label}-az-failed`);
+
     await file(page, 'Hasar Toplantısı.vtt', TEAMS_VTT, 'text/vtt');
     await page.locator('#BS').click();
     await page.locator('#NEXT_BANNER').waitFor();
