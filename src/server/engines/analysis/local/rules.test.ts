@@ -184,6 +184,16 @@ describe('tasks from a meeting', () => {
       [{ metin: 'Rücu yazısını gönder', kim: 'Ece Tanrıverdi', son_tarih: "ayın 15'i", oncelik: 'orta' }],
     ],
     [
+      'the question answered names the first of two steps',
+      'Aylin Keskin: Bunu bölgelere kim duyuracak?\nKonuşmacı 1: Ben duyururum, yarın bir e-posta atarım.',
+      [{ metin: 'Bunu bölgelere duyur, bir e-posta at', kim: 'Konuşmacı 1', son_tarih: 'yarın', oncelik: 'orta' }],
+    ],
+    [
+      'an English order whose object is a pronoun keeps the question it answers',
+      'Tom Becker: Should we send the partner a monthly summary?\nHannah Brooks: Yes, Tom, please draft one by Friday.\nTom Becker: Will do.',
+      [{ metin: 'Draft one (Should we send the partner a monthly summary?)', kim: 'Tom Becker', son_tarih: 'friday', oncelik: 'orta' }],
+    ],
+    [
       'a request anew to the one who took it on',
       'Volkan Sayın: Ben iki senaryoyu karşılaştıran bir not hazırlarım.\nMert Aksoy: Volkan, o notu ayın 15’ine kadar bana iletebilir misin? Kurul 18’inde toplanıyor.\nVolkan Sayın: Olur, yetiştiririm.',
       [{ metin: 'İki senaryoyu karşılaştıran bir not hazırla', kim: 'Volkan Sayın', son_tarih: "ayın 15'i", oncelik: 'orta' }],

@@ -200,7 +200,9 @@ function englishText(sentence: string, ctx: TextContext): TaskText | undefined {
   s = mind ? `${baseOfGerund(mind[1] ?? '')}${s.slice(mind[0].length)}` : s.replace(EN_LEAD, '');
   s = cutSpans(s, dueSpans(s, true)).replace(EN_META, '').replace(/,\s*$/u, '').replace(/\s+/g, ' ').trim();
   for (let i = 0; i < 3; i++) s = s.replace(EN_DANGLING, '');
-  return s ? { text: s, bare: wordsOf(s).length < 2, thin: wordsOf(s).length < 2 } : undefined;
+  // "Draft one and send it": the object is said elsewhere.
+  const thin = wordsOf(s).length < 2 || /^\w+ (?:one|it|them|that)\b/i.test(s);
+  return s ? { text: s, bare: wordsOf(s).length < 2, thin } : undefined;
 }
 
 /** The task as a short order; undefined when the sentence leaves nothing of it. */

@@ -243,11 +243,13 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       textStems = contentStems(fold(previousTurn.text));
       due ??= findDue(previousTurn.text);
       priority = higher(priority, priorityOf(previousTurn.text) ?? 'orta');
-    } else if (form === 'self' && firstOfTurn && previousTurn && previousTurn.turn.speaker !== speaker && /\?\s*$/.test(previousTurn.text) && own()?.thin) {
+    } else if ((form === 'self' || form === 'you') && firstOfTurn && previousTurn && previousTurn.turn.speaker !== speaker && /\?\s*$/.test(previousTurn.text) && own()?.thin) {
       // "Ayın 15'ine kadar gönderirim" answers "rücu yazısını ne zaman gönderebiliriz?": the question names the work.
       const put = said(previousTurn);
-      const mine = own()?.text ?? '';
-      const text = orderVerb(put) === orderVerb(mine) ? put : `${mine} (${previousTurn.text})`;
+      const parts = (own()?.text ?? '').split(', ');
+      const echoed = parts.findIndex((p) => orderVerb(p) === orderVerb(put));
+      if (echoed >= 0) parts[echoed] = echoed === 0 ? put : lowerFirst(put, previousTurn.text);
+      const text = echoed >= 0 ? parts.join(', ') : `${parts.join(', ')} (${previousTurn.text})`;
       makeText = () => text;
       source = `${s.text} ${previousTurn.text}`;
       textStems = new Set([...stems, ...contentStems(fold(previousTurn.text))]);
@@ -374,6 +376,13 @@ function settledElsewhere(d: Draft, drafts: readonly Draft[], decisions: readonl
 }
 
 const textOf = (d: Draft): string => (d.text ??= d.makeText());
+
+/** A text set inside another keeps the case its first word had where it was said: "…, kamyonun sigortacısına …". */
+function lowerFirst(text: string, said: string): string {
+  const first = text.split(' ')[0] ?? '';
+  const lower = first.replace(/^İ/u, 'i').replace(/^I/u, 'ı').toLowerCase();
+  return said.includes(lower) ? lower + text.slice(first.length) : text;
+}
 
 function finish(drafts: Draft[]): Task[] {
   const kept = drafts.filter(
