@@ -26,6 +26,10 @@ await eachViewport(outDir, async (page, label, shot) => {
 
   await page.getByRole('button', { name: 'Şifremi unuttum' }).click();
   await shot(page, `${label}-reset-dialog`);
+  await page.locator('#RESET_email').fill('');
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await page.locator('#TOAST.show').waitFor();
+  await shot(page, `${label}-reset-dialog-toast`);
   await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
 
   await page.getByLabel('ŞİFRE').fill('yanlis');
