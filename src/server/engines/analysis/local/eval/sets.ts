@@ -5,6 +5,7 @@ import { SECOND_HELD_OUT_CASES } from './held-out-2';
 import { THIRD_HELD_OUT_CASES } from './held-out-3';
 import { FOURTH_HELD_OUT_CASES } from './held-out-4';
 import { FIFTH_HELD_OUT_CASES } from './held-out-5';
+import { SIXTH_HELD_OUT_CASES } from './held-out-6';
 
 export const EVAL_SETS = [
   ['main set', EVAL_CASES],
@@ -13,4 +14,5 @@ export const EVAL_SETS = [
   ['third held-out set', THIRD_HELD_OUT_CASES],
   ['fourth held-out set', FOURTH_HELD_OUT_CASES],
   ['fifth held-out set', FIFTH_HELD_OUT_CASES],
+  ['sixth held-out set', SIXTH_HELD_OUT_CASES],
 ] as const;
