@@ -227,6 +227,19 @@ test('re-analysis refreshes the detail view and updates summary, tasks and decis
   expect(r?.topics).toEqual(['Hasar', 'Kasko']);
 });
 
+test('a re-analysis started from the keyboard leaves the focus on the refreshed view, not at the page start', async ({ page }) => {
+  await openSeeded(page, 'retypefocus');
+  await page.locator('#DET_body').getByRole('button', { name: 'Tekrar' }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'YENİDEN ANALİZ' });
+  await dialog.getByRole('button', { name: 'Yeniden Analiz Et' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#TOAST')).toHaveText('Yeniden analiz tamamlandı!');
+  await expect(page.locator('#DET_body .res-view')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#DET_body .res-view :focus')).toHaveCount(1);
+});
+
 test('opening an analysis that no longer exists shows "Henüz analiz yok" and stays on the page', async ({ page }) => {
   const email = await signedInUser(page, 'gone');
   const s = await seederFor(page.request, email, PASSWORD);

@@ -55,7 +55,13 @@ export async function DO_RE_ANALYZE(view: HTMLElement | null): Promise<void> {
   setCur({ id: cur.id, a: doc, tr: cur.tr });
   if (view?.isConnected) {
     const fresh = BUILD_RES(doc, cur.tr, cur.id);
+    // The closed dialog handed the focus back to "Tekrar" in the view that goes now; the new view takes it.
+    const hadFocus = view.contains(document.activeElement);
     view.replaceWith(fresh);
+    if (hadFocus) {
+      fresh.tabIndex = -1;
+      fresh.focus({ preventScroll: true });
+    }
     fresh.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
   const id = cur.id;
