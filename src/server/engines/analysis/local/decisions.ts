@@ -8,7 +8,7 @@ const MARKERS = new RegExp(
   [
     // "artırmama kararı aldık": the decided act comes first, as a verbal noun.
     'karar(?:i|ini|lari)? (?:verdik|verildi|aldik|alindi|kesinlesti)', 'karar (?:bu|budur|kesin)', 'karar(?:a|ina) (?:vardik|varildi|baglandi|baglandik)', 'kararlastir',
-    'kararimiz', 'kararimi verdim', 'bu karari', 'onaylandi', 'onayladik', 'kabul (?:ettik|edildi|ediyoruz)',
+    'kararimiz', 'kararimi verdim', 'bu karari', 'onaylandi', 'onayladik', 'kabul (?:ettik|edildi|ediyoruz)', 'sonraya birak',
     'anlastik', 'mutabik kal', 'uzlastik', 'netlesti\\b', 'kesinlesti\\b', '\\bkesin(?:dir)?$', 'reddedildi', 'reddettik',
     'iptal (?:ettik|edildi)', 'ertelendi', 'erteledik', 'sectik', 'secildi', 'belirledik', 'belirlendi',
     'tercih ettik', 'bu sekilde ilerliyoruz', '(?:tut|uygul|degistirm|devam ed|kullan|ertel|iptal ed|vazgec)[a-z]*(?:iyoruz|uyoruz)$',
@@ -28,6 +28,7 @@ const HYPOTHETICAL = /\b(?:eger|sayet|belki|if|maybe)\b|\w{2,}(?:[rz]sa|[rz]se|y
 const META_CLAUSE = /^(?:ve\s+)?(?:bu(?:nu)?\s+(?:da\s+)?(?:karar\w*|kesin\w*|netlestir\w*|onayl\w*|kural\s+\w+)|karar bu(?:dur)?|bu karari da not alalim|bunu kararlastirdik|bu da kesinlesti|kararimi verdim|anlastik|that's (?:final|decided))\b.*$/;
 // "Olur, onu ekleyelim" after "İkame araç teminatını da ekleyelim mi?": the question says what was agreed.
 const POINTS_BACK = /^(?:onu|bunu|sunu|onlari|bunlari)\s+\S+$/;
+const POINTER_DECISION = /^(?:bunu|onu|bu|o)\s+(?:da\s+)?(?:kabul|onay|karar|kesin)\w*(?:\s+\w+)?$/;
 
 // Agreeing to a concrete choice: "Tamam, kar kaybı teminatını ekleyelim", "O zaman ikinci teklifle gidelim".
 const AGREED_CHOICE =
@@ -55,7 +56,11 @@ function decisionText(s: SentenceRef, before: SentenceRef | undefined, asked: Se
   const body = kept.join(', ');
   const said = cleanTaskText(body);
   if (asked && POINTS_BACK.test(fold(said))) return cleanTaskText(asked.text.replace(/\s+m[ıiuü]\s*\?\s*$/u, ''));
-  if (words(fold(body)).length >= 3) return said;
+  // "Bunu da kabul ettik" after "Fidye için ayrı bir alt limit koyalım": the decision is the sentence before.
+  if (before && before.turn === s.turn && POINTER_DECISION.test(fold(said))) return cleanTaskText(before.text);
+  if (words(fold(said)).length >= 3) return said;
+  // "Tamam, tarih kesin." settles the question put just before: "Lansman tarihini 3 Haziran olarak belirledik, değil mi?".
+  if (asked && before?.turn !== s.turn) return cleanTaskText(asked.text.replace(/,?\s+(?:değil mi|m[ıiuü])\s*\?\s*$/u, ''));
   // "Kararımı verdim." / "Karar bu." points at what was said just before.
   if (before && !/\?\s*$/.test(before.text)) return cleanTaskText(before.text);
   return cleanTaskText(s.text);

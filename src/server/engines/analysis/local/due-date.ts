@@ -55,7 +55,7 @@ const RULES: Rule[] = [
   { re: /\bbu ay (?:icinde|sonuna)\b/, value: () => 'bu ay' },
   { re: /\b(\d+|bir|iki|uc|dort|bes|alti|yedi|on) (gun|hafta|ay) icinde\b/, value: (m) => `${NUMBERS[m[1] ?? ''] ?? m[1]} ${m[2] === 'gun' ? 'gün' : m[2]} içinde` },
   { re: /\byarin\b|\byarina\b/, value: () => 'yarın' },
-  { re: /\bbugun\b|\bbu aksam\b|\bmesai bitimine kadar\b|\bogle(?:ne|den once|den sonra)\b|\bgun sonuna kadar\b/, value: () => 'bugün' },
+  { re: /\bbugun\b|\b(?:bu )?aksam\b|\bmesai bitimine kadar\b|\bogle(?:ne|den once|den sonra)\b|\bgun sonuna kadar\b/, value: () => 'bugün' },
   { re: new RegExp(`\\bnext week\\s+(?:on\\s+)?(${EN_DAYS.join('|')})\\b`), value: (m) => `next ${m[1]}` },
   { re: new RegExp(`\\b(?:by|on|until|before|this|next)\\s+(${EN_DAYS.join('|')})\\b`), value: (m) => (m[0].startsWith('next') ? `next ${m[1]}` : (m[1] ?? '')) },
   { re: new RegExp(`\\b(${EN_MONTHS.join('|')})\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`), value: (m) => `${m[2]} ${m[1]}` },

@@ -61,6 +61,8 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['biraz tartışmalı', undefined],
     ['rezervi sen güncellersin', 'you'],
     ['sen anlatır mısın', undefined],
+    ['teknik olarak hazırız', undefined],
+    ['raporun mart sonuna kadar gelmesi lazım', undefined],
   ])('"%s" reads as %s', (clause, form) => {
     expect(read(clause)).toBe(form);
   });
@@ -194,6 +196,21 @@ describe('tasks from a meeting', () => {
       [{ metin: 'Draft one (Should we send the partner a monthly summary?)', kim: 'Tom Becker', son_tarih: 'friday', oncelik: 'orta' }],
     ],
     [
+      'a request the one asked declines, taken on by the one who asked',
+      'Ebru Kılınç: Nilay, bülteni sen yazabilir misin?\nNilay Çetin: Bu hafta yetiştiremem açıkçası.\nEbru Kılınç: Anladım, o zaman bülteni ben yazarım, pazartesi size atarım.',
+      [{ metin: 'Bülteni yaz, size at', kim: 'Ebru Kılınç', son_tarih: 'pazartesi', oncelik: 'orta' }],
+    ],
+    [
+      'a need of an idle verb that only dates the request before it',
+      'Aslı Demirci: Okan, yeni test raporunu firmadan isteyebilir misin? Mart sonuna kadar gelmesi lazım.\nOkan Sezer: İsterim.',
+      [{ metin: 'Yeni test raporunu firmadan iste', kim: 'Okan Sezer', son_tarih: 'Mart sonu', oncelik: 'orta' }],
+    ],
+    [
+      'a thing pointed at with a genitive keeps the sentence that names it',
+      'Mert Yalın: Binanın yapım yılı lazım, iskan belgesinde yazıyor. Onun fotoğrafını gönderir misiniz?\nSevgi Er: Gönderirim, yarın.',
+      [{ metin: 'Onun fotoğrafını gönder (Binanın yapım yılı lazım, iskan belgesinde yazıyor)', kim: 'Sevgi Er', son_tarih: 'yarın', oncelik: 'orta' }],
+    ],
+    [
       'a request anew to the one who took it on',
       'Volkan Sayın: Ben iki senaryoyu karşılaştıran bir not hazırlarım.\nMert Aksoy: Volkan, o notu ayın 15’ine kadar bana iletebilir misin? Kurul 18’inde toplanıyor.\nVolkan Sayın: Olur, yetiştiririm.',
       [{ metin: 'İki senaryoyu karşılaştıran bir not hazırla', kim: 'Volkan Sayın', son_tarih: "ayın 15'i", oncelik: 'orta' }],
@@ -242,6 +259,7 @@ describe('due dates and priority', () => {
     ['yıl sonunu geçmeden', 'yıl sonu'],
     ['öğleden sonra incelerim', 'bugün'],
     ['ikinci çeyrekte yeniden değerlendireceğiz', 'ikinci çeyrek'],
+    ['akşam eve gidince atarım', 'bugün'],
     ["ayın 15'ine kadar", "ayın 15'i"],
     ["ayın 20'sinden önce", "ayın 20'si"],
     ['ayın 3’üne kadar', "ayın 3'ü"],
@@ -281,6 +299,13 @@ describe('decision phrasing', () => {
     ['Bugün hasar dosyalarına bakıyoruz.', false],
   ])('"%s" is a decision: %s', (text, yes) => {
     expect(isDecisionSentence(text)).toBe(yes);
+  });
+
+  it.each([
+    ['Aslı Demirci: Fidye için ayrı bir alt limit koyalım, 5 milyon olsun. Bunu da kabul ettik.', 'Fidye için ayrı bir alt limit koyalım, 5 milyon olsun'],
+    ['Ebru Kılınç: Lansman tarihini 3 Haziran olarak belirledik, değil mi?\nSerkan Aydemir: Evet, öyle konuşmuştuk.\nEbru Kılınç: Tamam, tarih kesin.', 'Lansman tarihini 3 Haziran olarak belirledik'],
+  ])('takes a decision that only points back from what it points at: %s', (transcript, decision) => {
+    expect(analyze(transcript).kararlar).toEqual([decision]);
   });
 
   it('takes what was agreed from the question a pointing reply answers', () => {
@@ -441,6 +466,8 @@ describe('topic words and phrases', () => {
     ['folds an adjective into the noun it is made from', ['Muafiyetli bir poliçe olur.', 'Muafiyet istemiyorum, muafiyetle prim düşer.'], ['Muafiyet'], ['Muafiyetli', 'Muafiyetle']],
     ['takes no given name for a subject', ['Serap, dosyayı anlatır mısın?', 'Serap dün sahadaydı, Serap haklı.'], [], ['Serap']],
     ['takes "izin" for a word, not a genitive', ['İzin planı hazır.', 'İzin planına gelelim, izin tablosu da var.'], ['İzin planı'], ['İzin']],
+    ['lets a compound stand for its head said alone', ['Teklif mektubu lazım.', 'Mektubu yarın yaz, mektubu Ali gönderir, mektubu okudum.'], ['Teklif mektubu'], ['Mektubu']],
+    ['takes no converb for a modifier', ['Bilgiler gelince teklifi hazırlarım.', 'Gelince bakarız, teklif iyi olur.'], ['Teklif'], ['Gelince teklifi']],
     ['reads no word into the ending of a number', ['Poliçe ayın 28’inde bitiyor.', 'Evet, 28’inde bitiyor, ayın sonu.'], [], ['İnde', 'Ayın']],
   ])('%s', (_rule, sentences, present, absent) => {
     const topics = topicsOf(sentences);

@@ -12,7 +12,7 @@ arkadaslar merhaba gunaydin hos geldiniz tesekkurler tesekkur ederim lutfen sey 
 olsa olmaz olabilir edelim yapalim bakalim gecelim konusalim alalim dun gecen hazir gerekir oglen oglene
 iki uc dort bes alti yedi sekiz dokuz on yirmi otuz kirk elli altmis yetmis seksen doksan yuz bin milyon milyar yuzde
 ilk diger yeni mevcut kalan buyuk kucuk iyi kotu acele acelesi yoksa sonu sonuna sonunda sonunu mesai bitimine bitimi
-ocak subat mart nisan mayis haziran temmuz agustos eylul ekim kasim aralik ayin eger sayet dedi dedim dedik diyor`;
+ocak subat mart nisan mayis haziran temmuz agustos eylul ekim kasim aralik ayin eger sayet dedi dedim dedik diyor birlikte beraber ikisi ikisini ikisine ikisinde ucu ucunu hepsini`;
 
 const EN = `a about after again all also am an and any are as at be because been before being both but by can could did
 do does doing done for from get got had has have he her here him his how i if in into is it its just let lets me more

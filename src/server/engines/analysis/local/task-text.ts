@@ -83,7 +83,9 @@ function fillerSpans(clause: string, f: string): Array<[number, number]> {
   return spans;
 }
 
-function cleanClause(clause: string, ctx: TextContext): Cleaned {
+function cleanClause(said: string, ctx: TextContext): Cleaned {
+  // "…, o zaman bülteni ben yazarım": a clause may open with a filler too.
+  const clause = said.slice(LEADING.exec(fold(said))?.[0].length ?? 0);
   const f = fold(clause);
   // A name with a case ending ("Eda Hanım'a", "Kemal Bey'in") is no doer of the clause.
   const doers = findMentions(clause, ctx.people)

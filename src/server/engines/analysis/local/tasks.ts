@@ -42,6 +42,8 @@ interface Draft {
 const PREDICATE = /(?:acagim|ecegim|acagiz|ecegiz|[aei]rim|urum|[aei]riz|uruz|iyorum|uyorum|iyoruz|uyoruz|iyor|uyor|mi[sy]in|mu[sy]un|misiniz|musunuz|sin|sun|malisin|melisin)$/;
 const ACCEPT = /^(?:tamam|olur|tabii|tabi|peki|anlasildi|hallederim|elbette|tamamdir|ok|okay|sure|will do|of course|no problem|evet)\b/;
 const ANAPHOR = /^(?:(?:tamam|olur|peki|evet|tabii)[,\s]+)?(?:bunu|onu|sunu|bunlari|onlari|bunlarla|onunla|bununla|this|that|it)\b/;
+// "Onun fotoğrafını gönderir misiniz?": the thing is the one named in the sentence before.
+const OWNER_POINTER = /^(?:(?:tamam|olur|peki|bir de)[,\s]+)?(?:onun|bunun|sunun|onlarin|bunlarin)\b/;
 const OBJECT_ANAPHOR = /\b(?:bunu|onu|bunlari|onlari)\b/;
 const DECISION_SKIP_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
 const LEADING_FILLER = /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|anlaşıldı|sure|ok|okay|so|also|then|good|great|right)\b[,.!]?\s+/iu;
@@ -132,6 +134,13 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       asked.priority = replyPriority(asked.priority, urgency, [due, asked.due]);
       asked.wantsAddressee = false;
       draftOfSentence.set(s.order, asked);
+      worked.add(s.turn.index);
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+    // "Bu hafta yetiştiremem": the one asked declines, and the request is no task of theirs.
+    if (firstOfTurn && asked?.form === 'you' && asked.turn === s.turn.index - 1 && (asked.owner === speaker || asked.wantsAddressee) && REFUSAL.test(folded)) {
+      drafts.splice(drafts.indexOf(asked), 1);
       worked.add(s.turn.index);
       lastOfTurn.set(s.turn.index, s);
       continue;
@@ -234,11 +243,17 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       makeText = () => said(b);
       source = b.text;
       textStems = contentStems(fold(before.text));
+    } else if (OWNER_POINTER.test(folded.trim()) && before && before.turn === s.turn) {
+      const b = before;
+      const ownText = makeText;
+      makeText = () => `${ownText()} (${cleanTaskText(b.text)})`;
+      source = `${s.text} ${b.text}`;
+      textStems = new Set([...stems, ...contentStems(fold(b.text))]);
     } else if (bare && previousTurn && (anaphoric || !isPastClause(fold(previousTurn.text)))) {
       // A report of a problem is what "onu" points at, not the work itself: keep both.
       const p = previousTurn;
-      const ownText = makeText;
-      makeText = isPastClause(fold(p.text)) ? () => `${ownText()} (${cleanTaskText(p.text)})` : () => said({ ...p, text: p.text.replace(QUESTION_WORDS, '') });
+      const mine = makeText;
+      makeText = isPastClause(fold(p.text)) ? () => `${mine()} (${cleanTaskText(p.text)})` : () => said({ ...p, text: p.text.replace(QUESTION_WORDS, '') });
       source = `${s.text} ${p.text}`;
       textStems = contentStems(fold(previousTurn.text));
       due ??= findDue(previousTurn.text);
@@ -277,6 +292,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   return finish(drafts.filter((d) => !settledElsewhere(d, drafts, decisions)));
 }
 
+// Declining: "yetiştiremem", "bu hafta yapamam", "I can't take that on".
+const REFUSAL = /^(?:(?:yok|hayir|maalesef|valla|kusura bakma)[,\s]+)*(?:\S+\s+){0,3}\w{2,}(?:y[ae]|[^aeiou][ae])m[ae]m\b|\b(?:musait degilim|vaktim yok|can't|cannot|won't be able)\b/;
 // Words a report back is made of, so that only such sentences are read for one.
 const MAY_REPORT = /\b(?:don|haber|bilgi)/;
 // "o notu", "bu raporu": a request about the thing just mentioned.
@@ -322,7 +339,7 @@ function settleReplyWithoutTask(s: SentenceRef, folded: string, drafts: Draft[])
   }
 }
 
-const DATE_ONLY = /(?:^|\s)(?:yeterli|yeter|olur|uygun|olsun|kafi|yetisir|gecmesin|asmasin|gorelim|bakalim|alalim|mumkunse|fine|works|if possible)(?:\s+(?:olur|lutfen|please))?[\s.!]*$/;
+const DATE_ONLY = /(?:^|\s)(?:yeterli|yeter|olur|uygun|olsun|kafi|yetisir|gecmesin|asmasin|gorelim|bakalim|alalim|lazim|mumkunse|fine|works|if possible)(?:\s+(?:olur|lutfen|please))?[\s.!]*$/;
 
 /** "Perşembe olsun, sorun değil": the one who asked agrees to the day the other proposed. */
 function agreeOnDate(s: SentenceRef, due: string, folded: string, drafts: readonly Draft[]): void {

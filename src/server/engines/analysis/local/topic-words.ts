@@ -5,7 +5,8 @@ import { stem } from './text';
 
 const VERBISH =
   /(?:acagim|ecegim|acagiz|ecegiz|iyor\w*|uyor\w*|mistik|mistim|dik|dim|tik|tim|duk|tuk|sin|siniz|alim|elim|arim|erim|irim|urum|mali|meli|malidir|melidir|abilir|ebilir|madik|medik|mak|mek|mamiz|memiz|[ae]r[ae]k|(?:il|in|ul|un)m[ae]s[iu])$|^\w{3,}(?:(?:il|ul|in|un|n)[ae]n|[ae]c[ae]k|m[iu]s|m[ae]z|[iu]p)$/;
-// Conditionals ("kesinleşirse", "kaynaklandıysa") and "-dığı" participles are verbs too.
+// Conditionals ("kesinleşirse", "kaynaklandıysa"), "-dığı" participles and "-ınca" converbs ("gelince") are verbs too.
+const CONVERB = /^\w{2,}(?:y)?[iu]nc[ae]$/;
 const CONDITIONAL = /^\w{3,}(?:[aeiu]r|d[iu]y|t[iu]y|m[ae]z)s[ae]$|^\w{4,}[dt][iu][gk][iu](?:n[iu]|n[ae])?$/;
 // The past tense takes "-dı" after a vowel or voiced consonant and "-tı" after a voiceless one:
 // "geldi", "yaptı"; "paketi", "şartı", "tespiti" are possessives.
@@ -14,7 +15,7 @@ const NOT_PAST = new Set(['kredi', 'ordu', 'vadi', 'kendi', 'simdi', 'ayrinti', 
 
 /** True for verb forms: conjugated, past, infinitive and passive participles. */
 export function isVerbForm(folded: string): boolean {
-  return VERBISH.test(folded) || CONDITIONAL.test(folded) || (PAST.test(folded) && !NOT_PAST.has(folded));
+  return VERBISH.test(folded) || CONDITIONAL.test(folded) || CONVERB.test(folded) || (PAST.test(folded) && !NOT_PAST.has(folded));
 }
 
 // Adjectives make a loose pair before a noun ("güncel teklif") but never a topic of their own.

@@ -271,7 +271,9 @@ function choose<C extends Candidate & { name: string }>(candidates: readonly C[]
     }
     // The longer phrase stands for the shorter ones when it carries enough of their mentions:
     // "Hasar dosyaları" for "Hasar", but "Muafiyet" said thrice is no "Muafiyet önerisi" said once.
-    const carries = first.parts.length > 1 ? c.count >= first.count : c.count >= 2 || c.count * 2 >= first.count;
+    // A head said alone with its possessive ("bülteni") is the compound with its modifier dropped ("basın bülteni").
+    const bareHead = first.parts.length === 1 && first.parts[0] === c.parts[c.parts.length - 1] && isPossessed(first.name.toLocaleLowerCase('tr'));
+    const carries = first.parts.length > 1 ? c.count >= first.count : bareHead || c.count >= 2 || c.count * 2 >= first.count;
     if (carries && c.score >= 0.35 * first.score) {
       chosen.splice(chosen.indexOf(first), 1, c);
       for (const x of inner.slice(1)) chosen.splice(chosen.indexOf(x), 1);

@@ -42,6 +42,7 @@ const STATE_ROOTS = /^(?:anl|dusun|bil|katil|gor|ist|inan|san|um|bekl|sev|dinl|h
 const STATE_OBJECTS = /^(?:tesekkur|rica|tavsiye|memnun|tahmin|ozur|israr|kabul|merak|itiraz|takdir)$/;
 // "-acağız" plans that are no work to hand out: using, waiting, meeting again, carrying on.
 const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa)y?(?:acagiz|ecegiz|[aeiu]r[iu]z)$/;
+const IDLE_NEED = /^(?:gel|ol|kal|gec|bit)(?:mesi|masi)$/;
 // A necessity put as one's opinion is a proposal for the meeting to weigh, not an assignment.
 const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
 const HABITUAL = /\b(?:her zaman|her seferinde|genelde|genellikle|normalde|hep(?! birlikte| beraber)|kural olarak|standart olarak)\b/;
@@ -109,10 +110,11 @@ function readTurkish(clause: string): TaskForm | undefined {
   }
   if (/\w(?:yacagiz|yecegiz|acagiz|ecegiz)$/.test(last) || /\w(?:ca|ce)z$/.test(last)) return 'we';
   // "Eğitim yapabiliriz" offers an option; "her zaman ... yaparız" tells how things are done.
-  if (/\w(?:[aei]riz|uruz)$/.test(last) && last.length > 5 && !DEFERRAL.test(c) && !/[ae]bil[iu]r[iu]z$/.test(last) && !HABITUAL.test(c)) return 'we';
+  if (/\w(?:[aei]riz|uruz)$/.test(last) && last.length > 5 && !NOT_COMMITMENTS.has(last.replace(/z$/, 'm')) && !DEFERRAL.test(c) && !/[ae]bil[iu]r[iu]z$/.test(last) && !HABITUAL.test(c)) return 'we';
   if (/\w(?:maliyiz|meliyiz)$/.test(last)) return 'we';
   if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'we';
-  if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'need';
+  // "Raporun Mart sonuna kadar gelmesi lazım" says when, not who does what.
+  if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return IDLE_NEED.test(prev) ? undefined : 'need';
   if (/\w(?:mali|meli)(?:dir)?$/.test(last) && !DEGREE_ADJECTIVE.test(c)) return 'need';
   if (THIRD_ORDER.test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
