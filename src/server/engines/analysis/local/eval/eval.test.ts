@@ -7,7 +7,9 @@ import { SECOND_HELD_OUT_CASES } from './held-out-2';
 import { THIRD_HELD_OUT_CASES } from './held-out-3';
 import { FOURTH_HELD_OUT_CASES } from './held-out-4';
 import { FIFTH_HELD_OUT_CASES } from './held-out-5';
+import { SIXTH_HELD_OUT_CASES } from './held-out-6';
 import { runEval } from './run';
+import { EVAL_SETS } from './sets';
 import type { EvalRates } from './score';
 
 describe('local extractor on annotated meetings', () => {
@@ -31,17 +33,15 @@ describe('local extractor on annotated meetings', () => {
     ['the first held-out set', HELD_OUT_CASES, exact],
     ['the second held-out set', SECOND_HELD_OUT_CASES, exact],
     ['the third held-out set', THIRD_HELD_OUT_CASES, exact],
-    [
-      'the fourth held-out set',
-      FOURTH_HELD_OUT_CASES,
-      { ...exact, titleAccuracy: 0.8, topicRecall: 0.9 },
-    ],
+    ['the fourth held-out set', FOURTH_HELD_OUT_CASES, { ...exact, topicRecall: 0.95 }],
+    ['the fifth held-out set', FIFTH_HELD_OUT_CASES, { ...exact, taskRecall: 0.93, decisionRecall: 0.94, topicRecall: 0.76, participantRecall: 0.92 }],
+    ['the sixth held-out set', SIXTH_HELD_OUT_CASES, { ...exact, taskRecall: 0.85, taskPrecision: 0.8, decisionRecall: 0.87, topicRecall: 0.55 }],
   ] as const)('reaches the floors on %s', (_name, cases, floors) => {
     const { rates } = runEval(cases);
     for (const key of Object.keys(floors) as Array<keyof EvalRates>) expect(rates[key], key).toBeGreaterThanOrEqual(floors[key]);
   });
 
-  it.each([...EVAL_CASES, ...HELD_OUT_CASES, ...SECOND_HELD_OUT_CASES, ...THIRD_HELD_OUT_CASES, ...FOURTH_HELD_OUT_CASES, ...FIFTH_HELD_OUT_CASES].map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
+  it.each(EVAL_SETS.flatMap(([, cases]) => cases).map((c) => [c.id, c] as const))('%s gives a valid, stable document', (_id, c) => {
     const a = analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' });
     expect(analysisDocumentSchema.safeParse(a).success).toBe(true);
     expect(analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType, filename: 'kayit_001.m4a' })).toEqual(a);
