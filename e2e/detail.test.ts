@@ -240,6 +240,19 @@ test('a re-analysis started from the keyboard leaves the focus on the refreshed 
   await expect(page.locator('#DET_body .res-view :focus')).toHaveCount(1);
 });
 
+test('on a phone the chat of a meeting with a long title keeps its close and send buttons on the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSeeded(page, 'chatlong', { title: 'Bölge müdürlükleri ile üçüncü çeyrek hasar rezervleri ve reasürans yenilemeleri' });
+  await page.locator('#DET_body').getByRole('button', { name: 'AI Sor' }).click();
+  const chat = page.getByRole('dialog', { name: 'Toplantı ile Sohbet' });
+  for (const name of ['Kapat', 'Sor']) {
+    const box = await chat.getByRole('button', { name, exact: true }).boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 390, name).toBe(true);
+  }
+  const sub = chat.locator('.chat-sub');
+  expect(await sub.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+});
+
 test('opening an analysis that no longer exists shows "Henüz analiz yok" and stays on the page', async ({ page }) => {
   const email = await signedInUser(page, 'gone');
   const s = await seederFor(page.request, email, PASSWORD);
