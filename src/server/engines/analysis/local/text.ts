@@ -45,7 +45,7 @@ export function splitSentences(text: string): string[] {
 
 /** Words of a folded text, apostrophe suffixes split off ("ali'ye" gives "ali"). */
 export function words(folded: string): string[] {
-  return folded.match(/[\p{L}\p{N}]+(?:'[\p{L}]+)?/gu)?.map((w) => w.replace(/'.*$/, '')) ?? [];
+  return folded.match(/[\p{L}\p{N}]+(?:'[\p{L}]+)?/gu)?.map((w) => (w.includes("'") ? w.slice(0, w.indexOf("'")) : w)) ?? [];
 }
 
 // Case, plural and possessive endings, longest first; stripping stops at three letters.

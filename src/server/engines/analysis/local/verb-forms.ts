@@ -73,9 +73,8 @@ export function trimTail(clause: string): string {
     .trim();
 }
 
-function readTurkish(clause: string): TaskForm | undefined {
-  const c = trimTail(clause);
-  const w = predicateWords(c);
+/** Reads a clause already trimmed of its tail, with its words. */
+function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   const last = w[w.length - 1] ?? '';
   const prev = w[w.length - 2] ?? '';
   const tail2 = `${prev} ${last}`;
@@ -203,7 +202,7 @@ export function readClause(clause: string, english: boolean, addressed = false):
   if (!english && MEETING_ACT.test(c)) return undefined;
   if (NEGATED_FUTURE.test(c) && !/(?:maz|mez) m[iu]s[iu]n/.test(c)) return undefined;
   if (DISCUSSION.test(last)) return undefined;
-  const form = english ? readEnglish(c) : (readTurkish(c) ?? readEnglish(c) ?? (addressed && POLITE.test(clause) ? 'you' : undefined));
+  const form = english ? readEnglish(c) : (readTurkish(c, ws) ?? readEnglish(c) ?? (addressed && POLITE.test(clause) ? 'you' : undefined));
   // "Sen anlatır mısın?": asked to speak now, with nothing to speak about, is a turn in the meeting.
   if (form === 'you' && !english && ws.every((w) => SPEECH_ORDER.test(w))) return undefined;
   if ((form === 'we' || form === 'need') && OPINION.test(c)) return undefined;
