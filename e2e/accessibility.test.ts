@@ -77,7 +77,8 @@ for (const viewport of [
       await page.locator('#QS_INPUT').fill('kasko');
       await expect(page.locator('.qs-item')).toHaveCount(1);
       expect(await seriousViolations(page)).toEqual([]);
-      await page.locator('#QS_INPUT').press('Escape');
+      await page.locator('#QS_INPUT').blur();
+      await page.keyboard.press('Escape');
       await page.locator('#HIST_LIST .hist-card').first().click();
       const view = page.locator('#DET_body');
       await expect(view.locator('.res-view')).toBeVisible();

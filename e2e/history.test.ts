@@ -111,7 +111,11 @@ test('Ctrl+K opens the quick search, which asks from the second character and sh
   await page.keyboard.press('Control+k');
   await expect(box).toHaveCount(0);
   await page.keyboard.press('Control+k');
+  // Escape belongs to the text field while it has the focus; outside it, Escape closes the box.
   await input.press('Escape');
+  await expect(box).toBeVisible();
+  await input.blur();
+  await page.keyboard.press('Escape');
   await expect(box).toHaveCount(0);
 });
 
@@ -124,7 +128,6 @@ test('closing the quick search gives the focus back to where it was, however it 
   const box = page.locator('#QUICK_SEARCH_MODAL');
   const input = page.locator('#QS_INPUT');
   const closings: [string, () => Promise<void>][] = [
-    ['Escape in its field', () => input.press('Escape')],
     ['Escape on a result', () => page.keyboard.press('Escape')],
     ['Ctrl+K on a result', () => page.keyboard.press('Control+k')],
   ];
@@ -132,11 +135,9 @@ test('closing the quick search gives the focus back to where it was, however it 
     await card.focus();
     await page.keyboard.press('Control+k');
     await expect(input, how).toBeFocused();
-    if (how !== 'Escape in its field') {
-      await input.fill('kasko');
-      await page.keyboard.press('Tab');
-      await expect(box.locator('.qs-item'), how).toBeFocused();
-    }
+    await input.fill('kasko');
+    await page.keyboard.press('Tab');
+    await expect(box.locator('.qs-item'), how).toBeFocused();
     await close();
     await expect(box, how).toHaveCount(0);
     await expect(card, how).toBeFocused();

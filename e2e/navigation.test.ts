@@ -107,7 +107,8 @@ test('Ctrl+K and Ctrl+H are ignored in a text field and act outside it', async (
   expect(await prevented()).toEqual([false, true]);
   // The quick search opened and took the focus; closing it hands the keys back to the window.
   await expect(page.locator('#QS_INPUT')).toBeFocused();
-  await page.locator('#QS_INPUT').press('Escape');
+  await page.locator('#QS_INPUT').blur();
+  await page.keyboard.press('Escape');
   await expect(page.locator('#QUICK_SEARCH_MODAL')).toHaveCount(0);
   await page.keyboard.press('Control+h');
   await expect(page.locator('#P_history')).toBeVisible();

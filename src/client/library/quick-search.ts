@@ -28,11 +28,8 @@ export function SHOW_QUICK_SEARCH(): void {
     class: 'input qs-input',
     attrs: { type: 'search', placeholder: 'Analiz ara...', 'aria-label': 'Analiz ara', autocomplete: 'off' },
     on: {
+      // Escape in the input is left alone like in every text field; it closes the box once the focus has left.
       input: () => void DO_QUICK_SEARCH(input.value),
-      keydown: (ev) => {
-        // Its own input would otherwise keep Escape from closing the box.
-        if (ev.key === 'Escape') closeQuickSearch();
-      },
     },
   });
   document.body.append(h('div', { id: 'QUICK_SEARCH_MODAL', class: 'qs-panel', attrs: { role: 'search' } }, input, results));
