@@ -1,14 +1,15 @@
 // Data service: read latency over HTTP against the same SQL in process, a 200 MB upload
 // against a plain file copy, and 50 concurrent clients.
 import { createReadStream, createWriteStream, mkdtempSync, openSync, readFileSync, rmSync, writeSync, closeSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { startService } from '../test/helpers/service';
 import { startServerProcess, stopped } from '../test/helpers/server-process';
 import { median, ms, percentile } from './stats';
 
+const UPLOAD_RUNS = 3;
 const HISTORY_SELECT = 'id,title,summary,word_count,created_at,tasks,decisions,team_id';
 
 export async function readLatency(): Promise<void> {
@@ -80,6 +81,18 @@ async function signUp(origin: string, key: string, email: string): Promise<{ tok
   return { token: body.access_token, id: body.user.id };
 }
 
+/** Posts a file with node's own HTTP client: fetch's web-stream body costs more than the server under test. */
+function streamUpload(url: string, file: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    pipeline(createReadStream(file), req).catch(reject);
+  });
+}
+
 async function upload200(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-bench-up-'));
   const size = 200 * 1024 * 1024;
@@ -89,30 +102,36 @@ async function upload200(): Promise<void> {
   try {
     const { key } = (await (await fetch(`${server.origin}/api/config`)).json()) as { key: string };
     const u = await signUp(server.origin, key, 'upload@example.com');
-    let t = performance.now();
-    await pipeline(createReadStream(file), createWriteStream(path.join(dir, 'copy.wav')));
-    const copyMs = performance.now() - t;
-    rmSync(path.join(dir, 'copy.wav'));
-
+    // Disk speed swings between runs, so copies and uploads alternate and the medians are compared.
+    const copies: number[] = [];
+    const uploads: number[] = [];
     const pid = server.child.pid as number;
     const baseline = rssOf(pid);
     let peak = baseline;
-    const sampler = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 10);
-    t = performance.now();
-    const res = await fetch(`${server.origin}/supabase/storage/v1/object/recordings/audio/${u.id}/meeting.wav`, {
-      method: 'POST',
-      headers: { apikey: key, authorization: `Bearer ${u.token}`, 'content-type': 'audio/wav', 'x-upsert': 'false' },
-      body: Readable.toWeb(createReadStream(file)) as ReadableStream,
-      duplex: 'half',
-    } as RequestInit);
-    await res.text();
-    const uploadMs = performance.now() - t;
-    clearInterval(sampler);
-    peak = Math.max(peak, rssOf(pid));
-    if (res.status !== 200) throw new Error(`upload failed with ${res.status}`);
+    for (let run = 0; run < UPLOAD_RUNS; run++) {
+      let t = performance.now();
+      await pipeline(createReadStream(file), createWriteStream(path.join(dir, 'copy.wav')));
+      copies.push(performance.now() - t);
+      rmSync(path.join(dir, 'copy.wav'));
+
+      const sampler = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 10);
+      t = performance.now();
+      const status = await streamUpload(`${server.origin}/supabase/storage/v1/object/recordings/audio/${u.id}/meeting-${run}.wav`, file, {
+        apikey: key,
+        authorization: `Bearer ${u.token}`,
+        'content-type': 'audio/wav',
+        'x-upsert': 'false',
+      });
+      uploads.push(performance.now() - t);
+      clearInterval(sampler);
+      peak = Math.max(peak, rssOf(pid));
+      if (status !== 200) throw new Error(`upload failed with ${status}`);
+    }
+    const copyMs = median(copies);
+    const uploadMs = median(uploads);
     const mbps = (n: number) => ((size / 1024 / 1024) / (n / 1000)).toFixed(0);
     console.log(
-      `200 MB upload: ${mbps(uploadMs)} MB/s vs plain copy ${mbps(copyMs)} MB/s, ratio ${(copyMs / uploadMs).toFixed(2)} (goal >= 0.5); ` +
+      `200 MB upload (median of ${UPLOAD_RUNS}): ${mbps(uploadMs)} MB/s vs plain copy ${mbps(copyMs)} MB/s, ratio ${(copyMs / uploadMs).toFixed(2)} (goal >= 0.5); ` +
         `server memory growth ${((peak - baseline) / 1024 / 1024).toFixed(1)} MB (goal < 64 MB)`,
     );
   } finally {
