@@ -136,6 +136,8 @@ test('closing the quick search gives the focus back to where it was, however it 
     await page.keyboard.press('Control+k');
     await expect(input, how).toBeFocused();
     await input.fill('kasko');
+    // Tab before the answer has come would leave the box.
+    await expect(box.locator('.qs-item'), how).toHaveCount(1);
     await page.keyboard.press('Tab');
     await expect(box.locator('.qs-item'), how).toBeFocused();
     await close();
