@@ -38,12 +38,12 @@ export function buildHistoryControls(): void {
   });
   const period = h(
     'select',
-    { id: 'HIST_DATE', class: 'input hist-select', attrs: { 'aria-label': 'Dönem' }, on: { change: () => void LOAD_HIST() } },
+    { id: 'HIST_DATE', class: 'input', attrs: { 'aria-label': 'Dönem' }, on: { change: () => void LOAD_HIST() } },
     ...PERIODS.map(([value, label]) => h('option', { text: label, attrs: { value } })),
   );
   const team = h(
     'select',
-    { id: 'HIST_FILTER', class: 'input hist-select', attrs: { 'aria-label': 'Ekip' }, on: { change: () => void LOAD_HIST() } },
+    { id: 'HIST_FILTER', class: 'input', attrs: { 'aria-label': 'Ekip' }, on: { change: () => void LOAD_HIST() } },
     h('option', { i18n: 'all_analyses', attrs: { value: '' } }),
   );
   page.append(
