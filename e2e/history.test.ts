@@ -105,12 +105,14 @@ test('Ctrl+K opens the quick search, which asks from the second character and sh
   await expect(page.locator('#P_detail')).toBeVisible();
   await expect(page.locator('#DET_body [data-area="F_baslik"]')).toHaveText('Kasko görüşmesi 7');
 
+  // The box focuses its input a moment after opening; a blur before that would be undone.
   await page.keyboard.press('Control+k');
-  await expect(box).toBeVisible();
+  await expect(input).toBeFocused();
   await input.blur();
   await page.keyboard.press('Control+k');
   await expect(box).toHaveCount(0);
   await page.keyboard.press('Control+k');
+  await expect(input).toBeFocused();
   // Escape belongs to the text field while it has the focus; outside it, Escape closes the box.
   await input.press('Escape');
   await expect(box).toBeVisible();
