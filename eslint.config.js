@@ -28,6 +28,24 @@ export default tseslint.config(
   layer('app', `backend|${features}`, 'app/ may import platform/ and i18n/ only; features plug in through the registries in app/.'),
   layer('backend', features, 'backend/ may not import feature folders.'),
   {
+    // The contract between client and server: types and constants, nothing that runs.
+    files: ['src/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'src/shared/ imports only from src/shared/.' }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: ':function', message: 'src/shared/ holds types and constants only.' },
+        { selector: 'ClassDeclaration', message: 'src/shared/ holds types and constants only.' },
+      ],
+    },
+  },
+  {
+    files: ['src/server/**/*.ts', 'src/dataservice/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+client(/|$)', message: 'Server code shares with the client only through src/shared/.' }] }],
+    },
+  },
+  {
     files: FEATURES.map((f) => `src/client/${f}/**/*.ts`),
     rules: {
       'no-restricted-imports': [

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { FastifyInstance } from 'fastify';
+import { DEFAULT_STORAGE_MAX_FILE_BYTES } from '../shared/limits';
 import { openDatabase, type Database } from './db/database';
 import { loadCatalog, type Catalog } from './db/catalog';
 import { JwtCodec } from './auth/jwt';
@@ -51,7 +52,7 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
   const sessions = new SessionStore(db, jwt);
   const scratchDir = opts.dataDir ? null : mkdtempSync(path.join(tmpdir(), 'kalemor-files-'));
   const files = new FileStore(opts.dataDir ? path.join(opts.dataDir, 'storage') : (scratchDir as string));
-  const maxFileBytes = opts.maxFileBytes ?? 210 * 1024 * 1024;
+  const maxFileBytes = opts.maxFileBytes ?? DEFAULT_STORAGE_MAX_FILE_BYTES;
   const storage = new StorageService(db, jwt, files, maxFileBytes);
   const outboxDir = opts.smtpUrl ? null : path.join(opts.dataDir ?? (scratchDir as string), 'outbox');
   const mailer: Mailer = opts.smtpUrl

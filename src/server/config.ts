@@ -3,6 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
+import { DEFAULT_STORAGE_MAX_FILE_BYTES } from '../shared/limits';
+import { DEFAULT_MAIL_FROM } from '../shared/mail';
 import { EngineSettingsError, readEngineSettings, type EngineSettings } from './engines/settings';
 
 const flag = z
@@ -35,10 +37,10 @@ const schema = z
     SUPABASE_ANON_KEY: optionalText,
     SUPABASE_SERVICE_ROLE_KEY: optionalText,
     SMTP_URL: optionalText,
-    MAIL_FROM: z.string().default('Kalemor <no-reply@kalemor.local>'),
+    MAIL_FROM: z.string().default(DEFAULT_MAIL_FROM),
     RATE_LIMIT_TRANSCRIBE_PER_MINUTE: z.coerce.number().int().positive().default(10),
     RATE_LIMIT_ANALYZE_PER_MINUTE: z.coerce.number().int().positive().default(60),
-    STORAGE_MAX_FILE_BYTES: z.coerce.number().int().positive().default(210 * 1024 * 1024),
+    STORAGE_MAX_FILE_BYTES: z.coerce.number().int().positive().default(DEFAULT_STORAGE_MAX_FILE_BYTES),
   })
   .superRefine((c, ctx) => {
     const hosted = [c.SUPABASE_URL, c.SUPABASE_ANON_KEY, c.SUPABASE_SERVICE_ROLE_KEY];

@@ -2,6 +2,7 @@
 // "report", "webhook" and "crm".
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { MAX_TRANSCRIPT_CHARS } from '../../shared/limits';
 import type { AnalysisEngine } from '../engines/analysis/engine';
 import { analysisDocumentSchema, describeIssues, reportDocumentSchema } from '../engines/analysis/document';
 import { sendCrmNote } from '../engines/delivery/crm';
@@ -13,7 +14,7 @@ import { invalidBody } from './errors';
 import { callerOf, withinBudget } from './guard';
 import type { RateLimiter } from './rate-limit';
 
-const MAX_TRANSCRIPT = 2_000_000;
+const MAX_TRANSCRIPT = MAX_TRANSCRIPT_CHARS;
 
 const transcript = z.string().max(MAX_TRANSCRIPT);
 const plain = z.object({

@@ -2,6 +2,7 @@
 // only) and turns it into speaker-labelled turns.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { MAX_RECORDING_BYTES } from '../../shared/limits';
 import type { EngineSettings } from '../engines/settings';
 import { transcribe } from '../engines/transcription/transcribe';
 import type { ServerContext } from '../context';
@@ -9,8 +10,6 @@ import { invalidBody } from './errors';
 import { callerOf, withinBudget } from './guard';
 import { requestOrigin } from './config-route';
 import type { RateLimiter } from './rate-limit';
-
-export const MAX_RECORDING_BYTES = 200 * 1024 * 1024;
 
 const body = z.object({
   audioUrl: z.string().min(1).max(8192),

@@ -1,9 +1,9 @@
 // The analysis document with its Turkish keys, and the period report; every engine's output
 // passes through these schemas before it leaves the server.
 import { z } from 'zod';
+import { type AnalysisDocument, type Priority, type ReportDocument, type Task } from '../../../shared/analysis-doc';
 
-export const PRIORITIES = ['yüksek', 'orta', 'düşük'] as const;
-export type Priority = (typeof PRIORITIES)[number];
+export type { AnalysisDocument, Priority, ReportDocument, Task };
 
 const PRIORITY_WORDS: Record<string, Priority> = {
   yüksek: 'yüksek', yuksek: 'yüksek', high: 'yüksek', acil: 'yüksek', urgent: 'yüksek',
@@ -40,14 +40,7 @@ const textList = z
   .nullish()
   .transform((l) => (l ?? []).filter((s) => s.length > 0));
 
-export interface Task {
-  metin: string;
-  kim?: string;
-  son_tarih?: string;
-  oncelik: Priority;
-}
-
-export const analysisDocumentSchema = z.object({
+export const analysisDocumentSchema: z.ZodType<AnalysisDocument, unknown> = z.object({
   baslik: z.string().transform((s) => s.trim()),
   ozet: z.string().transform((s) => s.trim()),
   gorevler: z
@@ -59,11 +52,9 @@ export const analysisDocumentSchema = z.object({
   konular: textList,
 });
 
-export type AnalysisDocument = z.output<typeof analysisDocumentSchema>;
-
 const count = z.coerce.number().int().min(0).catch(1);
 
-export const reportDocumentSchema = z.object({
+export const reportDocumentSchema: z.ZodType<ReportDocument, unknown> = z.object({
   ozet: z
     .string()
     .nullish()
@@ -81,8 +72,6 @@ export const reportDocumentSchema = z.object({
     .nullish()
     .transform((l) => l ?? []),
 });
-
-export type ReportDocument = z.output<typeof reportDocumentSchema>;
 
 /** Zod's issues as one short line, for a repair prompt or an error text. */
 export function describeIssues(error: z.ZodError): string {

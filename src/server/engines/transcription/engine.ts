@@ -1,22 +1,12 @@
 // What every transcription engine takes and gives.
 import type { Readable } from 'node:stream';
+import type { TranscribeAnswer, TranscriptLang, Utterance } from '../../../shared/api';
 import type { Result } from '../result';
 
-export type TranscriptLang = 'tr' | 'en';
+export type { TranscriptLang, Utterance };
 
-/** A timed piece of speech; `speaker` counts from 0 and matches label number speaker + 1. */
-export interface Utterance {
-  speaker: number;
-  transcript: string;
-  start: number;
-  end: number;
-}
-
-export interface Transcription {
-  /** One turn a line: "Name: text", or "Konuşmacı {n}: text" / "Speaker {n}: text" for unnamed speakers. */
-  transcript: string;
-  utterances: Utterance[];
-}
+/** What every engine gives is what /api/transcribe answers. */
+export type Transcription = TranscribeAnswer;
 
 /** The uploaded file: a stream that is read once, or a file on disk. */
 export type MediaSource = { stream: Readable } | { filePath: string };
