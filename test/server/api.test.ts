@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sendJson, startFakeService, type FakeService } from '../../src/server/engines/testing/fake-http';
+import { sendJson, startFakeService, type FakeService } from '../helpers/fake-http';
 import { hostedContext } from '../../src/server/context-hosted';
 import { loadConfig } from '../../src/server/config';
 import { startService, type TestService } from '../helpers/service';

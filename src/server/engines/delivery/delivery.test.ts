@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { sendJson, startFakeService, type FakeService } from '../testing/fake-http';
+import { sendJson, startFakeService, type FakeService } from '../../../../test/helpers/fake-http';
 import { isNonPublicAddress, resolveTarget } from './address-guard';
 import { sendCrmNote } from './crm';
 import { deliverWebhook } from './webhook';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import { sendJson, startFakeService, type FakeService } from '../testing/fake-http';
+import { sendJson, startFakeService, type FakeService } from '../../../../test/helpers/fake-http';
 import { createDeepgramEngine } from './deepgram';
 import { createOpenAiTranscriptionEngine } from './openai';
 import { NO_AUDIO_ENGINE_ERROR, transcribe } from './transcribe';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sendJson, startFakeService, type FakeService } from '../../testing/fake-http';
+import { sendJson, startFakeService, type FakeService } from '../../../../../test/helpers/fake-http';
 import { analysisEngineFor } from '../select';
 
 const goodDoc = {
