@@ -2,9 +2,9 @@
 // the extractor's recall and precision on the annotated meetings. Ratios compare against
 // a baseline pass over the same text measured in this run (folding and splitting only).
 import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
-import { EVAL_CASES } from '../src/server/engines/analysis/local/eval/cases';
-import { runEval } from '../src/server/engines/analysis/local/eval/run';
-import { EVAL_SETS } from '../src/server/engines/analysis/local/eval/sets';
+import { EVAL_CASES } from '../test/fixtures/meetings/cases';
+import { runEval } from '../test/local-analysis/run';
+import { EVAL_SETS } from '../test/fixtures/meetings/sets';
 import { fold, splitSentences } from '../src/server/engines/analysis/local/text';
 import { transcribeCaptionText } from '../src/server/engines/transcription/captions/engine';
 import { median, ms } from './stats';

@@ -1,8 +1,8 @@
 // `npx tsx bench/eval-local.ts [-v]`: per-meeting figures of the local extractor on the annotated
 // sets; -v also prints each meeting's title, topics, and found against expected tasks.
 import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
-import { runEval } from '../src/server/engines/analysis/local/eval/run';
-import { EVAL_SETS } from '../src/server/engines/analysis/local/eval/sets';
+import { runEval } from '../test/local-analysis/run';
+import { EVAL_SETS } from '../test/fixtures/meetings/sets';
 
 const verbose = process.argv.includes('-v');
 for (const [name, cases] of EVAL_SETS) {

@@ -1,6 +1,6 @@
 // Runs the local extractor over the annotated meetings; the bench and the eval test share it.
-import { analyzeLocally } from '../analyze';
-import { EVAL_CASES, type EvalCase } from './cases';
+import { analyzeLocally } from '../../src/server/engines/analysis/local/analyze';
+import { EVAL_CASES, type EvalCase } from '../fixtures/meetings/cases';
 import { addFigures, ratesOf, scoreCase, type EvalFigures, type EvalRates } from './score';
 
 export interface EvalReport {

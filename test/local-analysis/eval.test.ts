@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { analysisDocumentSchema } from '../../document';
-import { analyzeLocally } from '../analyze';
-import { EVAL_CASES } from './cases';
-import { HELD_OUT_CASES } from './held-out';
-import { SECOND_HELD_OUT_CASES } from './held-out-2';
-import { THIRD_HELD_OUT_CASES } from './held-out-3';
-import { FOURTH_HELD_OUT_CASES } from './held-out-4';
-import { FIFTH_HELD_OUT_CASES } from './held-out-5';
-import { SIXTH_HELD_OUT_CASES } from './held-out-6';
+import { analysisDocumentSchema } from '../../src/server/engines/analysis/document';
+import { analyzeLocally } from '../../src/server/engines/analysis/local/analyze';
+import { EVAL_CASES } from '../fixtures/meetings/cases';
+import { HELD_OUT_CASES } from '../fixtures/meetings/held-out';
+import { SECOND_HELD_OUT_CASES } from '../fixtures/meetings/held-out-2';
+import { THIRD_HELD_OUT_CASES } from '../fixtures/meetings/held-out-3';
+import { FOURTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-4';
+import { FIFTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-5';
+import { SIXTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-6';
 import { runEval } from './run';
-import { EVAL_SETS } from './sets';
+import { EVAL_SETS } from '../fixtures/meetings/sets';
 import type { EvalRates } from './score';
 
 describe('local extractor on annotated meetings', () => {

@@ -1,7 +1,7 @@
 // Scores extracted tasks, decisions, titles and topics against the hand-annotated meetings.
-import type { AnalysisDocument } from '../../document';
-import { fold, words } from '../text';
-import type { EvalCase, ExpectedTask } from './cases';
+import type { AnalysisDocument } from '../../src/server/engines/analysis/document';
+import { fold, words } from '../../src/server/engines/analysis/local/text';
+import type { EvalCase, ExpectedTask } from '../fixtures/meetings/cases';
 
 export interface EvalFigures {
   expectedTasks: number;
