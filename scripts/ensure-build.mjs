@@ -1,10 +1,23 @@
-// Builds the browser client when dist/client is missing or older than anything under src/client
-// (or the Vite config), so `npm start` and the browser tests always serve the current client.
+// Builds the browser client and the server when their output is missing or older than anything
+// they are built from, so `npm start` and the browser tests always run the current code.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 
-const output = 'dist/client/index.html';
+const builds = [
+  {
+    name: 'the browser client (vite build)',
+    output: 'dist/client/index.html',
+    sources: ['src/client', 'src/shared', 'vite.config.ts', 'package-lock.json'],
+    command: ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+  },
+  {
+    name: 'the server (esbuild)',
+    output: 'dist/server/main.js',
+    sources: ['src/server', 'src/dataservice', 'src/shared', 'scripts/build-server.mjs', 'package-lock.json'],
+    command: ['scripts/build-server.mjs'],
+  },
+];
 
 function newestMtime(entry) {
   const info = statSync(entry);
@@ -14,8 +27,10 @@ function newestMtime(entry) {
   return newest;
 }
 
-const sources = Math.max(newestMtime('src/client'), newestMtime('vite.config.ts'), newestMtime('package-lock.json'));
-if (!existsSync(output) || statSync(output).mtimeMs < sources) {
-  console.log('Building the browser client (vite build)...');
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+for (const { name, output, sources, command } of builds) {
+  const newest = Math.max(...sources.map(newestMtime));
+  if (!existsSync(output) || statSync(output).mtimeMs < newest) {
+    console.log(`Building ${name}...`);
+    execFileSync(process.execPath, command, { stdio: 'inherit' });
+  }
 }

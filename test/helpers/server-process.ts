@@ -1,5 +1,5 @@
-// Runs the real entry point (`src/server/main.ts`) as a child process.
-import { spawn, type ChildProcess } from 'node:child_process';
+// Runs the built server (`dist/server/main.js`, what `npm start` runs) as a child process.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -10,8 +10,15 @@ export interface ServerProcess {
   output: () => string;
 }
 
+let built = false;
+
 export function startServerProcess(env: Record<string, string>, timeoutMs = 30_000): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
+  // Bundled once per test process, from the sources as they are now.
+  if (!built) {
+    execFileSync(process.execPath, ['scripts/build-server.mjs'], { cwd: root, stdio: 'inherit' });
+    built = true;
+  }
+  const child = spawn(process.execPath, ['dist/server/main.js'], {
     cwd: root,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
