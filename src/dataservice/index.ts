@@ -12,6 +12,7 @@ import { SessionStore } from './auth/sessions';
 import { authRoutes } from './auth/routes';
 import { outboxMailer, smtpMailer, type Mailer } from './auth/mailer';
 import { resolveIdentity, type Identity } from './auth/identity';
+import { identifyRequests } from './http/identity';
 import { RestExecutor } from './rest/execute';
 import { restRoutes } from './rest/routes';
 import { FileStore } from './storage/files';
@@ -71,16 +72,16 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
     outboxDir,
     catalog: () => catalog,
     async register(app) {
-      await app.register(
-        async (scope) =>
-          authRoutes(scope, { db, jwt, sessions, mailer, siteUrl, onUserDeleted: (id) => storage.removeOwnedBy(id) }),
-        { prefix: '/auth/v1' },
-      );
-      await app.register(
-        async (scope) => restRoutes(scope, { executor, jwt, sessions, bodyLimit: opts.restBodyLimit ?? 8 * 1024 * 1024 }),
-        { prefix: '/rest/v1' },
-      );
-      await app.register(async (scope) => storageRoutes(scope, { storage, jwt, sessions }), { prefix: '/storage/v1' });
+      // One scope of its own, so the identity hook runs for the data service's routes only.
+      await app.register(async (service) => {
+        identifyRequests(service, jwt, sessions);
+        await service.register(
+          async (scope) => authRoutes(scope, { db, sessions, mailer, siteUrl, onUserDeleted: (id) => storage.removeOwnedBy(id) }),
+          { prefix: '/auth/v1' },
+        );
+        await service.register(async (scope) => restRoutes(scope, { executor, bodyLimit: opts.restBodyLimit ?? 8 * 1024 * 1024 }), { prefix: '/rest/v1' });
+        await service.register(async (scope) => storageRoutes(scope, storage), { prefix: '/storage/v1' });
+      });
     },
     async identify(headers) {
       const r = await resolveIdentity(headers, jwt, sessions);

@@ -28,10 +28,12 @@ export function bearerToken(value: string | undefined): string | undefined {
 
 const ROLES = new Set<DbRole>(['anon', 'authenticated', 'service_role']);
 
+export const NO_API_KEY = 'No API key found in request';
+
 export async function resolveIdentity(headers: Headers, jwt: JwtCodec, sessions: SessionStore): Promise<IdentityResult> {
   const apikey = header(headers, 'apikey');
   const token = bearerToken(header(headers, 'authorization')) ?? apikey;
-  if (!token) return { ok: false, reason: 'No API key found in request' };
+  if (!token) return { ok: false, reason: NO_API_KEY };
   if (apikey && apikey !== token) {
     const key = await jwt.verify(apikey);
     if (!key.ok) return { ok: false, reason: 'Invalid API key' };

@@ -8,6 +8,8 @@ const KEY_LIFETIME_S = 10 * 365 * 24 * 3600;
 // Verified tokens are remembered until they expire; the same few tokens come with every request.
 const CACHE_LIMIT = 2000;
 
+export const JWT_EXPIRED = 'JWT expired';
+
 export class JwtCodec {
   private readonly key: Uint8Array;
   private readonly verified = new Map<string, JWTPayload>();
@@ -35,7 +37,7 @@ export class JwtCodec {
       return { ok: true, payload };
     } catch (err) {
       const code = (err as { code?: string }).code;
-      return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'JWT expired' : 'invalid JWT' };
+      return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? JWT_EXPIRED : 'invalid JWT' };
     }
   }
 }

@@ -3,9 +3,10 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/database';
-import { AuthError, badJwt, invalidCredentials } from './errors';
-import { resolveIdentity, type Identity } from './identity';
-import type { JwtCodec } from './jwt';
+import { errorHandler } from '../http/error-handler';
+import { requireIdentity } from '../http/identity';
+import { AuthError, invalidCredentials, refusedIdentity } from './errors';
+import type { Identity } from './identity';
 import type { Mailer } from './mailer';
 import { hashPassword, verifyPassword } from './passwords';
 import { RESET_PAGE_CSP, resetDonePage, resetFormPage, resetInvalidPage } from './reset-page';
@@ -16,7 +17,6 @@ import { acceptEmptyJson } from '../http/json-body';
 
 export interface AuthDeps {
   db: Database;
-  jwt: JwtCodec;
   sessions: SessionStore;
   mailer: Mailer;
   /** Public address of the app, used in mailed links (never taken from the request). */
@@ -66,7 +66,7 @@ function checkPasswordStrength(pw: string): void {
 const hashToken = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<void> {
-  const { db, jwt, sessions } = deps;
+  const { db, sessions } = deps;
   const throttle = new SignInThrottle();
 
   acceptEmptyJson(app, 64 * 1024);
@@ -74,33 +74,25 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  app.setErrorHandler((err: Error, _req, reply) => {
-    if (err instanceof AuthError) return reply.status(err.status).send(err.toJSON());
-    const status = (err as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) {
-      return reply.status(status).send(new AuthError(status, 'bad_request', err.message).toJSON());
-    }
-    app.log.error(err);
-    return reply.status(500).send(new AuthError(500, 'unexpected_failure', 'Unexpected failure').toJSON());
-  });
-
-  async function requireIdentity(req: FastifyRequest): Promise<Identity> {
-    const r = await resolveIdentity(req.headers, jwt, sessions);
-    if (!r.ok) throw r.reason === 'No API key found in request' ? new AuthError(401, 'no_authorization', r.reason) : badJwt(r.reason);
-    return r.identity;
-  }
+  app.setErrorHandler(
+    errorHandler({
+      errorClass: AuthError,
+      status: (err) => err.status,
+      clientError: (err, status) => new AuthError(status, 'bad_request', err.message),
+      internal: () => new AuthError(500, 'unexpected_failure', 'Unexpected failure'),
+    }),
+  );
 
   async function requireUser(req: FastifyRequest): Promise<{ identity: Identity; user: UserRow }> {
-    const identity = await requireIdentity(req);
+    const identity = requireIdentity(req, refusedIdentity);
     if (!identity.userId) throw new AuthError(403, 'bad_jwt', 'invalid claim: missing sub claim');
     const user = await findUserById(db.pg, identity.userId);
     if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
     return { identity, user };
   }
 
-  async function requireServiceRole(req: FastifyRequest): Promise<void> {
-    const identity = await requireIdentity(req);
-    if (identity.role !== 'service_role') throw new AuthError(403, 'not_admin', 'User not allowed');
+  function requireServiceRole(req: FastifyRequest): void {
+    if (requireIdentity(req, refusedIdentity).role !== 'service_role') throw new AuthError(403, 'not_admin', 'User not allowed');
   }
 
   app.get('/health', async () => ({ name: 'GoTrue', description: 'Kalemor embedded auth' }));
@@ -111,7 +103,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   }));
 
   app.post('/signup', async (req) => {
-    await requireIdentity(req);
+    requireIdentity(req, refusedIdentity);
     const body = parse(signUpBody, req.body);
     checkPasswordStrength(body.password);
     if (await findUserByEmail(db.pg, body.email)) {
@@ -128,7 +120,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   });
 
   app.post('/token', async (req) => {
-    await requireIdentity(req);
+    requireIdentity(req, refusedIdentity);
     const grant = (req.query as Record<string, string | undefined>).grant_type;
     if (grant === 'password') {
       const body = parse(passwordGrant, req.body);
@@ -176,7 +168,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   });
 
   app.post('/logout', async (req, reply) => {
-    const identity = await requireIdentity(req);
+    const identity = requireIdentity(req, refusedIdentity);
     if (identity.userId && identity.sessionId) {
       const scopeParam = (req.query as Record<string, string | undefined>).scope;
       const scope = scopeParam === 'local' || scopeParam === 'others' ? scopeParam : 'global';
@@ -196,7 +188,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   }
 
   app.post('/recover', async (req) => {
-    await requireIdentity(req);
+    requireIdentity(req, refusedIdentity);
     const body = parse(recoverBody, req.body);
     const user = await findUserByEmail(db.pg, body.email);
     if (user) {
@@ -272,7 +264,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   });
 
   app.get('/admin/users', async (req) => {
-    await requireServiceRole(req);
+    requireServiceRole(req);
     const q = req.query as Record<string, string | undefined>;
     const perPage = Math.min(Math.max(Number(q.per_page) || 50, 1), 1000);
     const page = Math.max(Number(q.page) || 1, 1);
@@ -284,7 +276,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   });
 
   app.post('/admin/users', async (req) => {
-    await requireServiceRole(req);
+    requireServiceRole(req);
     const body = parse(adminCreateBody, req.body);
     if (body.password !== undefined) checkPasswordStrength(body.password);
     if (await findUserByEmail(db.pg, body.email)) {
@@ -295,14 +287,14 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   });
 
   app.get('/admin/users/:id', async (req) => {
-    await requireServiceRole(req);
+    requireServiceRole(req);
     const user = await findUserById(db.pg, (req.params as { id: string }).id);
     if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
     return userJson(user);
   });
 
   app.delete('/admin/users/:id', async (req) => {
-    await requireServiceRole(req);
+    requireServiceRole(req);
     const user = await findUserById(db.pg, (req.params as { id: string }).id);
     if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
     await deps.onUserDeleted(user.id);

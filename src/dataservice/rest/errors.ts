@@ -1,4 +1,6 @@
 // Errors in PostgREST's shape, so supabase-js hands callers the fields they expect.
+import { JWT_EXPIRED } from '../auth/jwt';
+
 export class RestError extends Error {
   constructor(
     readonly status: number,
@@ -14,6 +16,10 @@ export class RestError extends Error {
     return { code: this.code, message: this.message, details: this.details, hint: this.hint };
   }
 }
+
+/** A request without a valid key or token, with PostgREST's codes for an expired and a bad one. */
+export const refusedIdentity = (reason: string): RestError =>
+  new RestError(401, reason === JWT_EXPIRED ? 'PGRST303' : 'PGRST301', reason);
 
 export const parseError = (message: string, details: string | null = null): RestError =>
   new RestError(400, 'PGRST100', message, details);

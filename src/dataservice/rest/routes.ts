@@ -1,19 +1,16 @@
 // PostgREST-compatible endpoints under /rest/v1.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JwtClaims } from '../db/database';
-import { resolveIdentity } from '../auth/identity';
-import type { JwtCodec } from '../auth/jwt';
-import type { SessionStore } from '../auth/sessions';
-import { RestError } from './errors';
+import { RestError, refusedIdentity } from './errors';
 import type { RestExecutor, RestRequest, RestResult } from './execute';
 import { parsePrefer } from './prefer';
 import { parseQuery, parseRangeHeader } from './query';
+import { errorHandler } from '../http/error-handler';
+import { requireIdentity } from '../http/identity';
 import { acceptEmptyJson } from '../http/json-body';
 
 export interface RestDeps {
   executor: RestExecutor;
-  jwt: JwtCodec;
-  sessions: SessionStore;
   bodyLimit: number;
 }
 
@@ -36,6 +33,8 @@ function checkProfile(req: FastifyRequest): void {
   }
 }
 
+const claimsOf = (req: FastifyRequest): JwtClaims => requireIdentity(req, refusedIdentity).claims;
+
 function send(reply: FastifyReply, r: RestResult): FastifyReply {
   reply.status(r.status);
   for (const [k, v] of Object.entries(r.headers)) reply.header(k, v);
@@ -47,29 +46,18 @@ export async function restRoutes(app: FastifyInstance, deps: RestDeps): Promise<
   const { executor } = deps;
   acceptEmptyJson(app, deps.bodyLimit);
 
-  app.setErrorHandler((err: Error, _req, reply) => {
-    if (err instanceof RestError) return reply.status(err.status).send(err.toJSON());
-    const status = (err as { statusCode?: number }).statusCode;
-    if (status === 413) return reply.status(413).send(new RestError(413, 'PGRST413', 'Request body is too large').toJSON());
-    if (status && status >= 400 && status < 500) {
-      const code = (err as { code?: string }).code;
-      const invalidJson = err instanceof SyntaxError || code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH';
-      return reply
-        .status(400)
-        .send(new RestError(400, invalidJson ? 'PGRST102' : 'PGRST100', invalidJson ? 'Empty or invalid json' : err.message).toJSON());
-    }
-    app.log.error(err);
-    return reply.status(500).send(new RestError(500, 'PGRST000', 'Internal error').toJSON());
-  });
-
-  async function claimsOf(req: FastifyRequest): Promise<JwtClaims> {
-    const r = await resolveIdentity(req.headers, deps.jwt, deps.sessions);
-    if (!r.ok) {
-      const expired = r.reason === 'JWT expired';
-      throw new RestError(401, expired ? 'PGRST303' : 'PGRST301', r.reason);
-    }
-    return r.identity.claims;
-  }
+  app.setErrorHandler(
+    errorHandler({
+      errorClass: RestError,
+      status: (err) => err.status,
+      clientError(err, status) {
+        if (status === 413) return new RestError(413, 'PGRST413', 'Request body is too large');
+        const invalidJson = err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH';
+        return new RestError(400, invalidJson ? 'PGRST102' : 'PGRST100', invalidJson ? 'Empty or invalid json' : err.message);
+      },
+      internal: () => new RestError(500, 'PGRST000', 'Internal error'),
+    }),
+  );
 
   function request(req: FastifyRequest, head = false): RestRequest {
     checkProfile(req);
@@ -96,23 +84,23 @@ export async function restRoutes(app: FastifyInstance, deps: RestDeps): Promise<
     url: '/:table',
     exposeHeadRoute: false,
     handler: async (req, reply) => {
-      const claims = await claimsOf(req);
+      const claims = claimsOf(req);
       return send(reply, await executor.read(claims, request(req, req.method === 'HEAD')));
     },
   });
 
   app.post('/:table', opts, async (req, reply) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     return send(reply, await executor.insert(claims, request(req), req.body));
   });
 
   app.patch('/:table', opts, async (req, reply) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     return send(reply, await executor.update(claims, request(req), req.body));
   });
 
   app.delete('/:table', async (req, reply) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     return send(reply, await executor.remove(claims, request(req)));
   });
 
@@ -121,7 +109,7 @@ export async function restRoutes(app: FastifyInstance, deps: RestDeps): Promise<
     url: '/rpc/:fn',
     bodyLimit: deps.bodyLimit,
     handler: async (req, reply) => {
-      const claims = await claimsOf(req);
+      const claims = claimsOf(req);
       checkProfile(req);
       const fn = (req.params as { fn: string }).fn;
       let args: Record<string, unknown>;

@@ -4,18 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Busboy, { type BusboyHeaders, type BusboyInstance } from '@fastify/busboy';
 import type { Readable } from 'node:stream';
 import type { JwtClaims } from '../db/database';
-import { resolveIdentity } from '../auth/identity';
-import type { JwtCodec } from '../auth/jwt';
-import type { SessionStore } from '../auth/sessions';
-import { StorageError, unauthorized } from './errors';
+import { errorHandler } from '../http/error-handler';
+import { requireIdentity } from '../http/identity';
+import { StorageError, refusedIdentity } from './errors';
 import { checkBucketId, checkObjectKey, splitBucketPath } from './keys';
 import { bucketJson, type OpenedObject, type StorageService, type UploadOptions } from './service';
-
-export interface StorageDeps {
-  storage: StorageService;
-  jwt: JwtCodec;
-  sessions: SessionStore;
-}
 
 const JSON_LIMIT = 256 * 1024;
 const MAX_SIGN_SECONDS = 7 * 24 * 3600;
@@ -38,6 +31,8 @@ async function readJson(req: FastifyRequest): Promise<Record<string, unknown>> {
   }
   throw new StorageError('400', 'InvalidRequest', 'Body must be a JSON object');
 }
+
+const claimsOf = (req: FastifyRequest): JwtClaims => requireIdentity(req, refusedIdentity).claims;
 
 const wildcard = (req: FastifyRequest): string => (req.params as { '*': string })['*'] ?? '';
 
@@ -87,30 +82,21 @@ function multipartFile(req: FastifyRequest): Promise<{ file: Readable; mimetype:
   });
 }
 
-export async function storageRoutes(app: FastifyInstance, deps: StorageDeps): Promise<void> {
-  const { storage } = deps;
-
+export async function storageRoutes(app: FastifyInstance, storage: StorageService): Promise<void> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (_req, _payload, done) => done(null));
 
-  app.setErrorHandler((err: Error, _req, reply) => {
-    if (err instanceof StorageError) return reply.status(err.httpStatus).send(err.toJSON());
-    const status = (err as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) {
-      return reply.status(400).send(new StorageError(String(status), 'InvalidRequest', err.message).toJSON());
-    }
-    app.log.error(err);
-    return reply.status(500).send(new StorageError('500', 'Internal', 'Internal error', 500).toJSON());
-  });
-
-  async function claimsOf(req: FastifyRequest): Promise<JwtClaims> {
-    const r = await resolveIdentity(req.headers, deps.jwt, deps.sessions);
-    if (!r.ok) throw unauthorized(r.reason === 'JWT expired' ? 'jwt expired' : r.reason);
-    return r.identity.claims;
-  }
+  app.setErrorHandler(
+    errorHandler({
+      errorClass: StorageError,
+      status: (err) => err.httpStatus,
+      clientError: (err, status) => new StorageError(String(status), 'InvalidRequest', err.message),
+      internal: () => new StorageError('500', 'Internal', 'Internal error', 500),
+    }),
+  );
 
   async function upload(req: FastifyRequest, upsert: boolean) {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     const { bucket, key } = splitBucketPath(wildcard(req));
     const contentType = req.headers['content-type'] ?? 'application/octet-stream';
     if (contentType.startsWith('multipart/form-data')) {
@@ -124,7 +110,7 @@ export async function storageRoutes(app: FastifyInstance, deps: StorageDeps): Pr
   }
 
   app.post('/object/sign/*', async (req) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     const { bucket, key } = splitBucketPath(wildcard(req));
     const body = await readJson(req);
     const expiresIn = Number(body.expiresIn);
@@ -144,7 +130,7 @@ export async function storageRoutes(app: FastifyInstance, deps: StorageDeps): Pr
   });
 
   app.post('/object/list/*', async (req) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     const bucket = checkBucketId(wildcard(req));
     const body = await readJson(req);
     const prefix = typeof body.prefix === 'string' ? body.prefix : '';
@@ -156,7 +142,7 @@ export async function storageRoutes(app: FastifyInstance, deps: StorageDeps): Pr
 
   for (const prefix of ['/object/authenticated/*', '/object/*']) {
     app.get(prefix, async (req, reply) => {
-      const claims = await claimsOf(req);
+      const claims = claimsOf(req);
       const { bucket, key } = splitBucketPath(wildcard(req));
       const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
       return sendObject(reply, await storage.openAuthenticated(claims, bucket, key, range), false, key);
@@ -167,7 +153,7 @@ export async function storageRoutes(app: FastifyInstance, deps: StorageDeps): Pr
   app.put('/object/*', async (req) => upload(req, true));
 
   app.delete('/object/*', async (req) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     const bucket = checkBucketId(wildcard(req));
     const body = await readJson(req);
     const prefixes = body.prefixes;
@@ -178,10 +164,10 @@ export async function storageRoutes(app: FastifyInstance, deps: StorageDeps): Pr
     return rows.map((o) => ({ ...o, created_at: o.created_at.toISOString(), updated_at: o.updated_at.toISOString() }));
   });
 
-  app.get('/bucket', async (req) => (await storage.listBuckets(await claimsOf(req))).map(bucketJson));
+  app.get('/bucket', async (req) => (await storage.listBuckets(claimsOf(req))).map(bucketJson));
 
   app.get('/bucket/:id', async (req) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     const id = checkBucketId((req.params as { id: string }).id);
     const visible = (await storage.listBuckets(claims)).find((b) => b.id === id);
     if (!visible) throw new StorageError('404', 'Bucket not found', 'Bucket not found');
@@ -189,7 +175,7 @@ export async function storageRoutes(app: FastifyInstance, deps: StorageDeps): Pr
   });
 
   app.post('/bucket', async (req) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     const body = await readJson(req);
     const name = typeof body.name === 'string' ? body.name : typeof body.id === 'string' ? body.id : '';
     const id = checkBucketId(typeof body.id === 'string' ? body.id : name);
@@ -205,7 +191,7 @@ export async function storageRoutes(app: FastifyInstance, deps: StorageDeps): Pr
   });
 
   app.delete('/bucket/:id', async (req) => {
-    const claims = await claimsOf(req);
+    const claims = claimsOf(req);
     await storage.deleteBucket(claims, checkBucketId((req.params as { id: string }).id));
     return { message: 'Successfully deleted' };
   });

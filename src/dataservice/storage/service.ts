@@ -2,7 +2,7 @@
 // bytes in the file store. Every user operation runs as the caller's role.
 import type { Readable } from 'node:stream';
 import type { Database, JwtClaims, Tx } from '../db/database';
-import type { JwtCodec } from '../auth/jwt';
+import { JWT_EXPIRED, type JwtCodec } from '../auth/jwt';
 import { StorageError, bucketNotFound, objectNotFound, unauthorized } from './errors';
 import type { FileStore } from './files';
 
@@ -204,7 +204,7 @@ export class StorageService {
   /** Opens an object through a signed link's token; no session needed. */
   async openSigned(bucketId: string, key: string, token: string, rangeHeader?: string): Promise<OpenedObject> {
     const v = await this.jwt.verify(token);
-    if (!v.ok) throw new StorageError('400', 'InvalidJWT', v.reason === 'JWT expired' ? 'jwt expired' : 'invalid signature');
+    if (!v.ok) throw new StorageError('400', 'InvalidJWT', v.reason === JWT_EXPIRED ? 'jwt expired' : 'invalid signature');
     if (v.payload.url !== `${bucketId}/${key}`) throw new StorageError('400', 'InvalidSignature', 'The url do not match the signature');
     const r = await this.db.pg.query<ObjectRow>('select * from storage.objects where bucket_id = $1 and name = $2', [bucketId, key]);
     const row = r.rows[0];
