@@ -51,6 +51,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [{ name: '../app/state', importNames: ['sb', 'setSb'], message: 'Reach the data service through a typed function in backend/.' }],
           patterns: [
             outsideClient,
             { regex: `^\\.\\./(${features})/(?!index$).+`, message: 'Use the other feature through its index.ts.' },

@@ -1,12 +1,10 @@
 // Entry of the browser client.
-import './styles/base.css';
-import './styles/nav.css';
-import './styles/dialog.css';
-import './styles/login.css';
-import './styles/landing.css';
-import './styles/analysis.css';
-import './styles/library.css';
-import { installAnalyzer } from './analysis/index';
+import './app/base.css';
+import './app/nav.css';
+import './app/dialog.css';
+import './app/login.css';
+import './app/landing.css';
+import { initAnalysis } from './analysis/index';
 import { BOOT } from './app/boot';
 import { installErrorLog } from './app/error-log';
 import { buildShell } from './app/shell';
@@ -16,6 +14,6 @@ import { initLibrary } from './library/index';
 installErrorLog();
 buildShell();
 installShortcuts();
-installAnalyzer();
+initAnalysis();
 initLibrary();
 void BOOT();

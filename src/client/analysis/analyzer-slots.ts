@@ -1,6 +1,6 @@
 // Places on the analyzer page that other features fill: platform guides, the webhook
 // setting, the live-recording panel and the webhook delivery after a run.
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { NOT_AVAILABLE_TEXT } from '../app/result-actions';
 import { TOAST } from '../app/toast';
 

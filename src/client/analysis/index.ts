@@ -1,11 +1,30 @@
-// Meeting analysis: the analyzer page, the analysis run and the result view.
+// Meeting analysis: the analyzer page, the analysis run, the result view, and the follow-ups
+// on a shown analysis (chat, e-mail draft, re-analysis).
+import './analysis.css';
+import './follow-ups.css';
+import { registerResultAction } from '../app/result-actions';
+import { installAnalyzer } from './analyzer-page';
+import { SHOW_ASK_AI } from './ask-chat';
+import { SHOW_EMAIL_DRAFT } from './email-draft';
+import { RE_ANALYZE } from './reanalyze';
+
 export { BUILD_RES } from './result-view';
 export { CANCEL_EDIT, EDIT_FIELD, SAVE_FIELD, type EditableField } from './result-edit';
 export { BUILD_TALK_TIME, talkShares, type TalkShare } from './talk-time';
 export { areaOf, viewOf } from './result-areas';
 export { priorityChip, taskTags } from './result-tasks';
-export { installAnalyzer } from './analyzer-page';
 export { DF, SF, SYNC_MEETING_TYPE, showHeldFile } from './file-intake';
 export { ENSURE_AUTH, START } from './run';
 export { CONFETTI } from './confetti';
 export { setAnalyzerSlot, type GuidePlatform } from './analyzer-slots';
+export { SHOW_ASK_AI, ASK_QUESTION } from './ask-chat';
+export { SHOW_EMAIL_DRAFT } from './email-draft';
+export { RE_ANALYZE, DO_RE_ANALYZE } from './reanalyze';
+
+/** Called once at start-up: builds the analyzer page and plugs the follow-ups into the result view. */
+export function initAnalysis(): void {
+  installAnalyzer();
+  registerResultAction('SHOW_ASK_AI', SHOW_ASK_AI);
+  registerResultAction('SHOW_EMAIL_DRAFT', SHOW_EMAIL_DRAFT);
+  registerResultAction('RE_ANALYZE', ({ view }) => RE_ANALYZE(view));
+}

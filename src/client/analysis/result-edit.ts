@@ -1,8 +1,9 @@
 // In-place editing of the title and the summary of a stored analysis, in the view whose
 // control was pressed.
 import { h } from '../app/dom';
-import { sb } from '../app/state';
 import { TOAST } from '../app/toast';
+import { updateAnalysis } from '../backend/analyses';
+import { saveErrorText } from '../backend/result';
 import { areaOf, viewOf } from './result-areas';
 
 export type EditableField = 'baslik' | 'ozet';
@@ -54,14 +55,11 @@ export function CANCEL_EDIT(field: EditableField, control: HTMLElement): void {
 
 export async function SAVE_FIELD(field: EditableField, id: string, control: HTMLElement): Promise<void> {
   const p = parts(field, control);
-  if (!p || !sb) return;
+  if (!p) return;
   const value = plainText(p.text);
-  const { error } = await sb
-    .from('analyses')
-    .update({ [COLUMN[field]]: value })
-    .eq('id', id);
-  if (error) {
-    TOAST(`Kayıt hatası: ${error.message}`);
+  const saved = await updateAnalysis(id, { [COLUMN[field]]: value });
+  if (!saved.ok) {
+    TOAST(saveErrorText(saved));
     return;
   }
   p.text.dataset.stored = value;

@@ -1,10 +1,10 @@
 // One task row of the result view: text, tags, the hidden inline editor and its buttons.
-import type { TaskItem } from '../app/analysis-doc';
+import type { TaskItem } from '../../shared/analysis-doc';
 import { h } from '../app/dom';
 import { icon } from '../app/icons';
-import { runResultAction } from '../app/result-actions';
 import { taskText } from '../backend/records';
-import { areaAttrs, viewOf } from './result-areas';
+import { areaAttrs } from './result-areas';
+import { actionButton } from './result-controls';
 
 /** The chip of a priority: its first three letters in capitals, coloured by level. */
 export function priorityChip(oncelik: string): HTMLElement {
@@ -21,11 +21,10 @@ export function taskTags(task: TaskItem): HTMLElement[] {
   return tags;
 }
 
-const call = (name: 'TOGGLE_TASK_EDIT' | 'SAVE_TASK_INLINE', args: (string | number)[]) => (ev: Event) => {
-  const button = ev.currentTarget as HTMLElement;
-  const view = viewOf(button);
-  if (view) runResultAction(name, { view, button, args });
-};
+function hiddenButton(button: HTMLButtonElement): HTMLButtonElement {
+  button.hidden = true;
+  return button;
+}
 
 export function taskRow(task: TaskItem, i: number, id: string | undefined): HTMLElement {
   const key = `${id ?? ''}_${i}`;
@@ -57,8 +56,8 @@ export function taskRow(task: TaskItem, i: number, id: string | undefined): HTML
       ? h(
           'div',
           { class: 'task-actions' },
-          h('button', { class: 'icon-btn icon-btn-sm', attrs: { type: 'button', title: 'Düzenle', 'aria-label': 'Düzenle' }, on: { click: call('TOGGLE_TASK_EDIT', [id, i]) } }, icon('pencil', 16)),
-          h('button', { class: 'icon-btn icon-btn-sm', hidden: true, attrs: areaAttrs(`TS_${key}`, { type: 'button', title: 'Kaydet', 'aria-label': 'Kaydet' }), on: { click: call('SAVE_TASK_INLINE', [id, i]) } }, icon('check', 16)),
+          actionButton('TOGGLE_TASK_EDIT', { id, index: i }, [icon('pencil', 16)], 'icon-btn icon-btn-sm', { title: 'Düzenle', 'aria-label': 'Düzenle' }),
+          hiddenButton(actionButton('SAVE_TASK_INLINE', { id, index: i }, [icon('check', 16)], 'icon-btn icon-btn-sm', areaAttrs(`TS_${key}`, { title: 'Kaydet', 'aria-label': 'Kaydet' }))),
         )
       : null,
   );

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { registerResultAction } from '../app/result-actions';
 import { setCur } from '../app/state';
 import { areaOf } from './result-areas';
@@ -89,7 +89,7 @@ describe('BUILD_RES', () => {
   });
 
   it('hands each action the view whose button was pressed, with its arguments', () => {
-    const calls: [string, HTMLElement, unknown[]][] = [];
+    const calls: [string, HTMLElement, unknown][] = [];
     registerResultAction('TOGGLE_TASK_EDIT', ({ view, args }) => void calls.push(['TOGGLE_TASK_EDIT', view, args]));
     registerResultAction('DELETE_ANALYSIS', ({ view, args }) => void calls.push(['DELETE_ANALYSIS', view, args]));
     const one = BUILD_RES(doc, '', 'a1');
@@ -99,8 +99,8 @@ describe('BUILD_RES', () => {
     setCur({ id: 'a1', a: doc, tr: '' });
     one.querySelector<HTMLButtonElement>('.btn-danger')?.click();
     expect(calls).toEqual([
-      ['TOGGLE_TASK_EDIT', two, ['a1', 1]],
-      ['DELETE_ANALYSIS', one, ['a1']],
+      ['TOGGLE_TASK_EDIT', two, { id: 'a1', index: 1 }],
+      ['DELETE_ANALYSIS', one, { id: 'a1' }],
     ]);
   });
 });

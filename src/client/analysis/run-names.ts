@@ -1,5 +1,5 @@
 // Names and figures the analysis run derives from the chosen file.
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
 
 export const MAX_FILE_BYTES = 209_715_200;
 const MB = 1_048_576;

@@ -1,13 +1,19 @@
 // The analysis run: upload, transcription, speaker names, analysis, storing, result.
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
+import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
 import { byId } from '../app/dom';
 import { PB } from '../app/progress-bar';
-import { CU, SF_file, _analysisRunning, _meetingType, _rec_meta, sb, setAnalysisRunning, setCur, setLastUtterances, setRecMeta } from '../app/state';
+import { CU, SF_file, _analysisRunning, _meetingType, _rec_meta, setAnalysisRunning, setCur, setLastUtterances, setRecMeta } from '../app/state';
 import { TOAST } from '../app/toast';
 import { LANG, _dgLang } from '../i18n/lang';
 import { T } from '../i18n/translate';
+import { insertAnalysis } from '../backend/analyses';
 import { docToRecord, taskRowsFromDoc, wordCount } from '../backend/records';
-import { apiError, apiPost } from '../backend/server-api';
+import { saveErrorText } from '../backend/result';
+import { analyze, storageSetup, transcribe as requestTranscript } from '../backend/server-api';
+import { currentSession, ensureSession, refreshedSession } from '../backend/session';
+import { removeRecording, signRecordingLink, uploadRecording } from '../backend/storage';
+import { insertTaskRows } from '../backend/tasks';
 import { SHOW_SPEAKER_MODAL } from '../speakers/index';
 import { FIRE_WEBHOOK } from './analyzer-slots';
 import { CONFETTI } from './confetti';
@@ -15,9 +21,7 @@ import { showNextStepBanner } from './next-step-banner';
 import { BUILD_RES } from './result-view';
 import { SA, SD, SE, resetSteps, stepDetail } from './run-steps';
 import { estimateText, fallbackDoc, fileStem, mbText, participantHint, storagePath } from './run-names';
-import { uploadWithProgress } from './upload';
 
-const BUCKET = 'recordings';
 /** Long enough for a slow transcription engine to fetch a 200 MB file. */
 const SIGNED_LINK_SECONDS = 3600;
 
@@ -44,35 +48,13 @@ function endRun(): void {
 }
 
 export async function ENSURE_AUTH(): Promise<void> {
-  if (!sb) return;
-  try {
-    const { data } = await sb.auth.getSession();
-    if (data.session) return;
-    const refreshed = await sb.auth.refreshSession();
-    if (refreshed.error || !refreshed.data.session) console.warn('Session refresh failed, continuing anyway');
-  } catch {
-    console.warn('Session refresh failed, continuing anyway');
-  }
-}
-
-async function currentSession(): Promise<{ token: string; userId: string } | null> {
-  if (!sb) return null;
-  const { data } = await sb.auth.getSession();
-  return data.session ? { token: data.session.access_token, userId: data.session.user.id } : null;
-}
-
-function removeRecording(path: string): void {
-  sb?.storage
-    .from(BUCKET)
-    .remove([path])
-    .catch(() => undefined);
+  if (!(await ensureSession())) console.warn('Session refresh failed, continuing anyway');
 }
 
 async function upload(file: File, path: string, contentType: string, token: string, estimate: string): Promise<void> {
   const bar = byId('PB2');
   const attempt = (upsert: boolean) =>
-    uploadWithProgress({
-      bucket: BUCKET,
+    uploadRecording({
       path,
       file,
       contentType,
@@ -86,7 +68,7 @@ async function upload(file: File, path: string, contentType: string, token: stri
   let result = await attempt(false);
   if (!result.ok && (/bucket/i.test(result.message) || result.statusCode === '404')) {
     stepDetail('S2', 'Depolama alanı oluşturuluyor...');
-    await apiPost('/api/storage-setup', undefined, token).catch(() => undefined);
+    await storageSetup(token).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     result = await attempt(true);
   }
@@ -103,22 +85,21 @@ async function transcribe(file: File, contentType: string, estimate: string): Pr
   PB(bar, 10);
   const path = storagePath(session?.userId ?? 'anon', Date.now(), file.name);
   await upload(file, path, contentType, token, estimate);
-  if (!sb) throw new StepFailure('Veri servisi hazır değil');
   // The recording is personal data: it leaves storage on every path from here on.
   let answer;
   try {
-    const signed = await sb.storage.from(BUCKET).createSignedUrl(path, SIGNED_LINK_SECONDS);
-    if (signed.error || !signed.data) throw new StepFailure(signed.error?.message ?? 'İmzalı bağlantı alınamadı');
+    const signed = await signRecordingLink(path, SIGNED_LINK_SECONDS);
+    if (!signed.ok) throw new StepFailure(signed.message);
     PB(bar, 40);
     stepDetail('S2', `Transkripsiyon basliyor... · ${estimate}`);
-    answer = await apiPost('/api/transcribe', { audioUrl: signed.data.signedUrl, lang, filename: file.name }, token);
+    answer = await requestTranscript({ audioUrl: signed.value, lang, filename: file.name }, token);
   } finally {
     removeRecording(path);
   }
   PB(bar, 80);
-  if (!answer.ok) throw new StepFailure(apiError(answer) ?? `Transkripsiyon hatasi: ${answer.status}`);
-  const transcript = typeof answer.data?.transcript === 'string' ? answer.data.transcript : '';
-  const utterances = Array.isArray(answer.data?.utterances) ? answer.data.utterances : [];
+  if (!answer.ok) throw new StepFailure(answer.error ?? `Transkripsiyon hatasi: ${answer.status}`);
+  const transcript = typeof answer.body?.transcript === 'string' ? answer.body.transcript : '';
+  const utterances = Array.isArray(answer.body?.utterances) ? answer.body.utterances : [];
   setLastUtterances(utterances);
   if (transcript === '') throw new StepFailure('Transkript boş geldi — ses dosyası çok kısa, gürültülü veya sessiz olabilir');
   PB(bar, 100);
@@ -130,14 +111,10 @@ async function analyse(transcript: string, file: File, meta: typeof _rec_meta): 
   SA('S3', `${T('step_analyze')}...`);
   try {
     const filename = meta ? meta.title : fileStem(file.name);
-    let session = await currentSession();
-    if (!session && sb) {
-      await sb.auth.refreshSession();
-      session = await currentSession();
-    }
-    const answer = await apiPost('/api/analyze', { transcript: transcript + participantHint(meta?.people), filename, meetingType: _meetingType || 'genel' }, session?.token ?? '');
-    if (!answer.ok) throw new Error(apiError(answer) ?? `HTTP ${answer.status}`);
-    const doc = (answer.data?.analysis ?? answer.data) as AnalysisDoc | null;
+    const session = await ensureSession();
+    const answer = await analyze({ transcript: transcript + participantHint(meta?.people), filename, meetingType: _meetingType || DEFAULT_MEETING_TYPE }, session?.token ?? '');
+    if (!answer.ok) throw new Error(answer.error ?? `HTTP ${answer.status}`);
+    const doc = answer.body?.analysis ?? answer.body;
     if (!doc || typeof doc !== 'object') throw new Error('Boş analiz');
     SD('S3', `${en() ? 'Analysis complete' : 'Analiz tamamlandı'} ✓`);
     return doc;
@@ -150,25 +127,20 @@ async function analyse(transcript: string, file: File, meta: typeof _rec_meta): 
 /** Step 4: the record and its task rows. Undefined id when storing failed; null without a session. */
 async function store(doc: AnalysisDoc, transcript: string, file: File, teamId: string | null): Promise<{ id: string | undefined } | null> {
   SA('S4', `${T('step_save')}...`);
-  if (!sb) return null;
-  await sb.auth.refreshSession().catch(() => undefined);
-  const session = await currentSession();
+  const session = await refreshedSession();
   if (!session) {
     SE('S4', `❌ ${T('session_error')}`);
     return null;
   }
   const record = docToRecord(doc, { transcript, filename: file.name, userId: session.userId, teamId });
-  const inserted = await sb.from('analyses').insert(record).select('id').single();
-  const id = (inserted.data as { id?: string } | null)?.id;
-  if (inserted.error || !id) {
-    SE('S4', `Kayıt hatası: ${inserted.error?.message ?? 'kayıt numarası yok'}`);
+  const inserted = await insertAnalysis(record);
+  if (!inserted.ok) {
+    SE('S4', saveErrorText(inserted));
     return { id: undefined };
   }
-  const rows = taskRowsFromDoc(doc, { analysisId: id, userId: session.userId, teamId });
-  if (rows.length > 0) {
-    const { error } = await sb.from('tasks').insert(rows);
-    if (error) TOAST(`Hata: ${error.message}`);
-  }
+  const id = inserted.value;
+  const rows = await insertTaskRows(taskRowsFromDoc(doc, { analysisId: id, userId: session.userId, teamId }));
+  if (!rows.ok) TOAST(`Hata: ${rows.message}`);
   SD('S4', 'Kaydedildi ✓');
   return { id };
 }

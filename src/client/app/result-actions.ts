@@ -5,46 +5,53 @@
 import { TOAST } from './toast';
 import { runDetached } from './detached-call';
 
-export type ResultActionName =
-  | 'SHOW_ASK_AI'
-  | 'SHOW_EMAIL_DRAFT'
-  | 'RE_ANALYZE'
-  | 'PDF_EXP'
-  | 'DO_SHARE'
-  | 'SHOW_CRM_MODAL'
-  | 'SHOW_SCHEDULE_MODAL'
-  | 'DELETE_ANALYSIS'
-  | 'EDIT_SECTION'
-  | 'ADD_TASK_INLINE'
-  | 'TOGGLE_TASK_EDIT'
-  | 'SAVE_TASK_INLINE'
-  | 'TOGGLE_DEC_EDIT'
-  | 'EDIT_TRANSCRIPT'
-  | 'SAVE_TRANSCRIPT';
+/** A list section of the result view that is edited as a whole. */
+export type ResultSection = 'topics' | 'ppl' | 'decs';
 
-/** What the pressed control hands over: its view, and the arguments the view gives (ids, positions, section names). */
-export interface ResultActionCall {
-  view: HTMLElement;
-  button: HTMLElement | null;
-  args: (string | number)[];
+/** What each action is handed besides its view: the record id and the list position it acts on. */
+export interface ResultActionArgs {
+  SHOW_ASK_AI: null;
+  SHOW_EMAIL_DRAFT: null;
+  RE_ANALYZE: null;
+  PDF_EXP: null;
+  DO_SHARE: null;
+  SHOW_CRM_MODAL: null;
+  SHOW_SCHEDULE_MODAL: null;
+  DELETE_ANALYSIS: { id: string };
+  EDIT_SECTION: { section: ResultSection; id: string };
+  ADD_TASK_INLINE: { id: string };
+  TOGGLE_TASK_EDIT: { id: string; index: number };
+  SAVE_TASK_INLINE: { id: string; index: number };
+  TOGGLE_DEC_EDIT: { id: string; index: number };
+  EDIT_TRANSCRIPT: { id: string };
+  SAVE_TRANSCRIPT: { id: string };
 }
 
-type ResultAction = (call: ResultActionCall) => void | Promise<void>;
+export type ResultActionName = keyof ResultActionArgs;
 
-const actions = new Map<ResultActionName, ResultAction>();
+/** The actions that act on the view's current analysis alone. */
+export type PlainActionName = { [N in ResultActionName]: ResultActionArgs[N] extends null ? N : never }[ResultActionName];
+
+export interface ResultActionCall<N extends ResultActionName> {
+  view: HTMLElement;
+  button: HTMLElement | null;
+  args: ResultActionArgs[N];
+}
+
+export type ResultAction<N extends ResultActionName> = (call: ResultActionCall<N>) => void | Promise<void>;
+
+type Registry = { [N in ResultActionName]?: ResultAction<N> };
+
+const actions: Registry = {};
 
 export const NOT_AVAILABLE_TEXT = 'Bu özellik henüz kullanılamıyor.';
 
-export function registerResultAction(name: ResultActionName, action: ResultAction): void {
-  actions.set(name, action);
+export function registerResultAction<N extends ResultActionName>(name: N, action: ResultAction<N>): void {
+  (actions as Record<N, ResultAction<N>>)[name] = action;
 }
 
-export function hasResultAction(name: ResultActionName): boolean {
-  return actions.has(name);
-}
-
-export function runResultAction(name: ResultActionName, call: ResultActionCall): void {
-  const action = actions.get(name);
+export function runResultAction<N extends ResultActionName>(name: N, call: ResultActionCall<N>): void {
+  const action = (actions as Partial<Record<N, ResultAction<N>>>)[name];
   if (!action) {
     TOAST(NOT_AVAILABLE_TEXT);
     return;

@@ -1,7 +1,8 @@
 // Shared module state of the running application. Other modules read these live bindings
 // and change them only through the setters, so every write is easy to find.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { CurrentAnalysis, RecordingMeta, Utterance } from './analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
+import type { MeetingRow, TeamRecord } from '../../shared/records';
 
 export interface CurrentUser {
   id: string;
@@ -21,6 +22,13 @@ export function setCU(user: CurrentUser | null): void {
   CU = user;
 }
 
+/** The current analysis: record id (none when storing failed), document and transcript. */
+export interface CurrentAnalysis {
+  id?: string;
+  a: AnalysisDoc;
+  tr: string;
+}
+
 /** The analysis on screen that the result view's actions act on. */
 export let _cur: CurrentAnalysis | null = null;
 
@@ -28,32 +36,11 @@ export function setCur(cur: CurrentAnalysis | null): void {
   _cur = cur;
 }
 
-/** A row of the history list: the fields it reads of an analysis record. */
-export interface MeetingRow {
-  id: string;
-  title: string | null;
-  summary: string | null;
-  word_count: number | null;
-  created_at: string;
-  tasks: unknown[] | null;
-  decisions: unknown[] | null;
-  team_id: string | null;
-}
-
 /** Analysis id to history row, as the last completed history load found them. */
 export let _meetings: Map<string, MeetingRow> = new Map();
 
 export function setMeetings(rows: Map<string, MeetingRow>): void {
   _meetings = rows;
-}
-
-export interface TeamRecord {
-  id: string;
-  name: string;
-  description?: string | null;
-  owner_id?: string;
-  color?: string;
-  created_at?: string;
 }
 
 /** Team id to team record, filled when the teams list has been loaded. */
@@ -70,6 +57,12 @@ export function setSFFile(file: File | null): void {
   SF_file = file;
 }
 
+/** What a stopped live recording leaves for the next run: its title and participants. */
+export interface RecordingMeta {
+  title: string;
+  people: string[];
+}
+
 /** Title and participants a stopped live recording leaves for exactly one run. */
 export let _rec_meta: RecordingMeta | null = null;
 
@@ -77,10 +70,19 @@ export function setRecMeta(meta: RecordingMeta | null): void {
   _rec_meta = meta;
 }
 
-/** Utterances of the latest successful transcription; replaced, never cleared. */
-export let _lastUtterances: Utterance[] | null = null;
+/** A timed piece of a transcription as an answer held it: its fields unchecked, the text under either name. */
+export interface HeldUtterance {
+  speaker?: number;
+  start?: number;
+  end?: number;
+  transcript?: string;
+  text?: string;
+}
 
-export function setLastUtterances(list: Utterance[]): void {
+/** Utterances of the latest successful transcription; replaced, never cleared. */
+export let _lastUtterances: HeldUtterance[] | null = null;
+
+export function setLastUtterances(list: HeldUtterance[]): void {
   _lastUtterances = list;
 }
 

@@ -1,34 +1,6 @@
-// The stored analysis record and task rows, and their mappings to and from the analysis document.
-import type { AnalysisDoc, DecisionItem, TaskItem } from '../app/analysis-doc';
-
-export interface AnalysisRecord {
-  id: string;
-  user_id: string;
-  team_id: string | null;
-  title: string | null;
-  summary: string | null;
-  tasks: TaskItem[] | null;
-  decisions: DecisionItem[] | null;
-  participants: string[] | null;
-  topics: string[] | null;
-  transcript: string | null;
-  word_count: number;
-  filename: string | null;
-  scheduled: boolean;
-  share_token: string | null;
-  created_at: string;
-}
-
-export interface TaskRow {
-  analysis_id: string | null;
-  team_id: string | null;
-  user_id: string;
-  text: string;
-  assigned_to: string | null;
-  due_date: string | null;
-  priority: string;
-  completed: boolean;
-}
+// Mappings between the analysis document and the stored records and task rows.
+import type { AnalysisDoc, DecisionItem, TaskItem } from '../../shared/analysis-doc';
+import type { AnalysisInsert, AnalysisRecord, TaskRow } from '../../shared/records';
 
 export const taskText = (t: TaskItem): string => (typeof t === 'string' ? t : (t.metin ?? ''));
 
@@ -40,12 +12,10 @@ export function wordCount(text: string): number {
   return text.split(' ').filter((p) => p.trim() !== '').length;
 }
 
-export type RecordInsert = Omit<AnalysisRecord, 'id' | 'created_at' | 'scheduled' | 'share_token'>;
-
 export function docToRecord(
   doc: AnalysisDoc,
   ctx: { transcript: string; filename: string; userId: string; teamId: string | null },
-): RecordInsert {
+): AnalysisInsert {
   return {
     user_id: ctx.userId,
     team_id: ctx.teamId,

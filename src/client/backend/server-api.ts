@@ -1,36 +1,42 @@
 // Calls to the product's own server API: POST with a JSON body and the session's bearer token.
-import { sb } from '../app/state';
+// A network failure rejects; any HTTP answer resolves, its body unchecked beyond being an object.
+import type { AnalysisDoc } from '../../shared/analysis-doc';
+import type { AskAnswer, AskRequest, AnalyzeRequest, StorageSetupAnswer, TranscribeAnswer, TranscribeRequest } from '../../shared/api';
+import { accessToken } from './session';
 
-export interface ApiAnswer {
+export interface ApiAnswer<T> {
   /** The status was 200-299. */
   ok: boolean;
   status: number;
-  /** The parsed JSON answer, or null when the answer was not JSON. */
-  data: Record<string, unknown> | null;
+  /** The JSON object the server answered with, its fields not yet checked; null when the answer was no such object. */
+  body: Partial<T> | null;
+  /** The answer's `error` text, when it has one. */
+  error: string | null;
 }
 
-/** The current access token, or an empty text without a session. */
-export async function accessToken(): Promise<string> {
-  if (!sb) return '';
-  const { data } = await sb.auth.getSession();
-  return data.session?.access_token ?? '';
-}
-
-/** Sends the request; a network failure rejects, any HTTP answer resolves. */
-export async function apiPost(path: string, body?: unknown, token?: string): Promise<ApiAnswer> {
+async function apiPost<T>(path: string, body: object | undefined, token?: string): Promise<ApiAnswer<T>> {
   const bearer = token ?? (await accessToken());
   const headers: Record<string, string> = { Authorization: `Bearer ${bearer}` };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  let data: Record<string, unknown> | null = null;
+  let parsed: unknown = null;
   try {
-    const parsed: unknown = await res.json();
-    data = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+    parsed = await res.json();
   } catch {
-    data = null;
+    parsed = null;
   }
-  return { ok: res.ok, status: res.status, data };
+  const object = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+  const error = typeof object?.error === 'string' ? object.error : null;
+  return { ok: res.ok, status: res.status, body: object as Partial<T> | null, error };
 }
 
-/** The answer's `error` text, when it has one. */
-export const apiError = (a: ApiAnswer): string | null => (typeof a.data?.error === 'string' ? a.data.error : null);
+export const storageSetup = (token: string): Promise<ApiAnswer<StorageSetupAnswer>> => apiPost('/api/storage-setup', undefined, token);
+
+export const transcribe = (req: TranscribeRequest, token: string): Promise<ApiAnswer<TranscribeAnswer>> => apiPost('/api/transcribe', req, token);
+
+/** The document comes as the whole answer, or in its `analysis` field. */
+export type AnalyzeBody = AnalysisDoc & { analysis?: AnalysisDoc };
+
+export const analyze = (req: AnalyzeRequest, token?: string): Promise<ApiAnswer<AnalyzeBody>> => apiPost('/api/analyze', req, token);
+
+export const ask = (req: Omit<AskRequest, 'mode'>): Promise<ApiAnswer<AskAnswer>> => apiPost('/api/analyze', { mode: 'ask', ...req });

@@ -3,10 +3,10 @@ import type { ResultActionCall } from '../app/result-actions';
 import { icon } from '../app/icons';
 import { TOAST } from '../app/toast';
 import { areaOf } from '../analysis/index';
-import { readList, updateRecord } from './analysis-writes';
-import { enqueueSave } from './save-queue';
-import { idArg, posArg, shownText } from './view-parts';
-import { failed, saveErrorText, type WriteResult } from './write-result';
+import { readList, updateAnalysis } from '../backend/analyses';
+import { failed, saveErrorText, type WriteResult } from '../backend/result';
+import { enqueueSave } from '../backend/save-queue';
+import { shownText } from './view-parts';
 
 function setEditing(text: HTMLElement, button: HTMLElement | null, on: boolean): void {
   text.contentEditable = on ? 'true' : 'false';
@@ -22,16 +22,14 @@ function setEditing(text: HTMLElement, button: HTMLElement | null, on: boolean):
 async function saveDecision(id: string, i: number, text: string): Promise<WriteResult> {
   const read = await readList(id, 'decisions');
   if (!read.ok) return read;
-  if (read.list[i] === undefined) return failed('Karar kayıtta bulunamadı');
-  const list = [...read.list];
+  if (read.value[i] === undefined) return failed('Karar kayıtta bulunamadı');
+  const list = [...read.value];
   list[i] = text;
-  return updateRecord(id, { decisions: list });
+  return updateAnalysis(id, { decisions: list });
 }
 
-/** Arguments: the decision's position, then the record id. */
-export async function TOGGLE_DEC_EDIT({ view, button, args }: ResultActionCall): Promise<void> {
-  const i = posArg(args, 0);
-  const id = idArg(args, 1);
+export async function TOGGLE_DEC_EDIT({ view, button, args }: ResultActionCall<'TOGGLE_DEC_EDIT'>): Promise<void> {
+  const { id, index: i } = args;
   const text = areaOf(view, `DC_${i}`);
   if (!text || !id) return;
   if (text.contentEditable !== 'true') {

@@ -3,14 +3,14 @@ import { h } from '../app/dom';
 import { icon } from '../app/icons';
 import { pageElement } from '../app/pages';
 import { SPIN } from '../app/spin';
-import { CU, _teams, sb, setMeetings, type MeetingRow } from '../app/state';
+import type { MeetingRow } from '../../shared/records';
+import { CU, _teams, setMeetings } from '../app/state';
+import { listHistory } from '../backend/analyses';
 import { LANG } from '../i18n/lang';
 import { shownLang, T } from '../i18n/translate';
 import { badgesOf, cutSummary, foldSearch, groupRows, matchesSearch } from './history-rows';
 import { HIST_OPEN } from './open-analysis';
 import { isPeriodCode, localeOf, periodStart } from './period';
-
-export const HISTORY_FIELDS = 'id,title,summary,word_count,created_at,tasks,decisions,team_id';
 
 const PERIODS: [string, string][] = [
   ['', 'Tüm Zamanlar'],
@@ -126,9 +126,9 @@ export function LOAD_HIST(): Promise<void> {
 
 /** While typing, the cards stay until the new answer replaces them, so the list does not flash. */
 async function reload(showSpinner: boolean): Promise<void> {
-  const client = sb;
   const user = CU;
-  if (!client || !user) {
+  // Start-up may not have signed the user in yet.
+  if (!user) {
     clearTimeout(retryTimer);
     retryTimer = setTimeout(() => void reload(showSpinner), RETRY_MS);
     return;
@@ -141,14 +141,11 @@ async function reload(showSpinner: boolean): Promise<void> {
   const periodValue = control<HTMLSelectElement>('HIST_DATE')?.value ?? '';
   const needle = foldSearch(control<HTMLInputElement>('HIST_SEARCH')?.value ?? '');
 
-  let query = client.from('analyses').select(HISTORY_FIELDS).eq('user_id', user.id).order('created_at', { ascending: false });
-  if (teamId) query = query.eq('team_id', teamId);
-  const start = isPeriodCode(periodValue) ? periodStart(periodValue, new Date()) : null;
-  if (start) query = query.gte('created_at', start.toISOString());
-  const { data, error } = await query.returns<MeetingRow[]>();
+  const since = isPeriodCode(periodValue) ? periodStart(periodValue, new Date()) : null;
+  const read = await listHistory({ userId: user.id, teamId, since });
   // A newer load has started meanwhile: its answer is the one the list must show.
   if (load !== latestLoad) return;
-  const rows = error || !data ? [] : data;
+  const rows = read.ok ? read.value : [];
   setMeetings(new Map(rows.map((r) => [r.id, r])));
   drawHistory(list, rows.filter((r) => matchesSearch(r, needle)));
 }

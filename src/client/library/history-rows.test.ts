@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MeetingRow, TeamRecord } from '../app/state';
+import type { MeetingRow, TeamRecord } from '../../shared/records';
 import { badgesOf, cutSummary, foldSearch, groupRows, matchesSearch } from './history-rows';
 
 const row = (over: Partial<MeetingRow> = {}): MeetingRow => ({

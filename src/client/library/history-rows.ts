@@ -1,5 +1,5 @@
 // What the history list shows of its rows: search match, summary cut, badges and grouping.
-import type { MeetingRow, TeamRecord } from '../app/state';
+import type { MeetingRow, TeamRecord } from '../../shared/records';
 import { groupLabel, groupOf } from './period';
 
 export const SUMMARY_CUT = 120;

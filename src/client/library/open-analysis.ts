@@ -2,9 +2,10 @@
 import { h } from '../app/dom';
 import { icon } from '../app/icons';
 import { G, pageElement } from '../app/pages';
-import { setCur, sb } from '../app/state';
+import { setCur } from '../app/state';
 import { TOAST } from '../app/toast';
-import { recordToDoc, type AnalysisRecord } from '../backend/records';
+import { readAnalysis } from '../backend/analyses';
+import { recordToDoc } from '../backend/records';
 import { BUILD_RES } from '../analysis/index';
 
 let latestOpen = 0;
@@ -24,16 +25,16 @@ export function buildDetailControls(): void {
 }
 
 export async function OPEN_ANALYSIS(id: string | null | undefined): Promise<void> {
-  const client = sb;
-  if (!id || !client) return;
+  if (!id) return;
   const open = ++latestOpen;
-  const { data, error } = await client.from('analyses').select('*').eq('id', id).maybeSingle<AnalysisRecord>();
+  const read = await readAnalysis(id);
   // Of two openings the later one decides what the page shows.
   if (open !== latestOpen) return;
-  if (error || !data) {
+  if (!read.ok) {
     TOAST('hist_empty');
     return;
   }
+  const data = read.value;
   const { doc, transcript } = recordToDoc(data);
   setCur({ id: data.id, a: doc, tr: transcript });
   document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id));

@@ -1,6 +1,6 @@
 // The printable document of an analysis: a self-contained HTML page that prints itself on load.
 // Labels are Turkish in both interface languages; every analysis text is escaped.
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { ESC } from '../app/escape';
 import { decisionText, taskText, wordCount } from '../backend/records';
 

@@ -1,5 +1,5 @@
 // The export options dialog and the hand-over of the printable document to a print window.
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { openDialog } from '../app/dialog';
 import { h } from '../app/dom';
 import { _cur } from '../app/state';

@@ -1,16 +1,11 @@
 // The quick search box: a floating search over the user's analyses, toggled by Ctrl+K.
 import { h } from '../app/dom';
-import { CU, sb } from '../app/state';
+import { CU } from '../app/state';
+import { searchAnalyses, type QuickRow } from '../backend/analyses';
 import { OPEN_ANALYSIS } from './open-analysis';
 import { quickSearchFilter } from './search-pattern';
 
 export const QUICK_LIMIT = 8;
-
-interface QuickRow {
-  id: string;
-  title: string | null;
-  created_at: string;
-}
 
 let latestSearch = 0;
 /** Where the focus was when the box opened; it goes back there when the box closes with the focus in it. */
@@ -73,12 +68,11 @@ export async function DO_QUICK_SEARCH(text: string): Promise<void> {
     results.replaceChildren();
     return;
   }
-  const client = sb;
   const user = CU;
-  if (!client || !user) return;
-  const { data, error } = await client.from('analyses').select('id,title,created_at').eq('user_id', user.id).or(quickSearchFilter(text)).limit(QUICK_LIMIT).returns<QuickRow[]>();
+  if (!user) return;
+  const read = await searchAnalyses(user.id, quickSearchFilter(text), QUICK_LIMIT);
   // Dropped when the box was closed or a newer keystroke has asked since.
   if (search !== latestSearch || !results.isConnected) return;
-  const rows = error || !data ? [] : data;
+  const rows = read.ok ? read.value : [];
   results.replaceChildren(...(rows.length ? rows.map(line) : [h('p', { class: 'qs-none', text: 'Sonuç bulunamadı' })]));
 }

@@ -4,16 +4,15 @@ import { h } from '../app/dom';
 import type { ResultActionCall } from '../app/result-actions';
 import { TOAST } from '../app/toast';
 import { areaOf } from '../analysis/index';
-import { updateRecord } from './analysis-writes';
-import { enqueueSave } from './save-queue';
+import { updateAnalysis } from '../backend/analyses';
+import { saveErrorText } from '../backend/result';
+import { enqueueSave } from '../backend/save-queue';
 import { splitItems } from './task-entries';
-import { idArg } from './view-parts';
-import { saveErrorText } from './write-result';
 
 type Section = 'topics' | 'ppl';
 
 const AREA: Record<Section, string> = { topics: 'F_topics', ppl: 'F_ppl' };
-const FIELD: Record<Section, string> = { topics: 'topics', ppl: 'participants' };
+const FIELD: Record<Section, 'topics' | 'participants'> = { topics: 'topics', ppl: 'participants' };
 const HEADING: Record<Section, string> = { topics: 'Konular (virgülle ayır)', ppl: 'Katılımcılar (virgülle ayır)' };
 
 let sectionDialog: Dialog | null = null;
@@ -30,7 +29,7 @@ export function CLOSE_SEC_MODAL(): void {
 
 export async function SAVE_SECTION(section: Section, id: string, field: HTMLTextAreaElement, save: HTMLButtonElement): Promise<void> {
   save.disabled = true;
-  const result = await enqueueSave(id, () => updateRecord(id, { [FIELD[section]]: splitItems(field.value) }));
+  const result = await enqueueSave(id, () => updateAnalysis(id, { [FIELD[section]]: splitItems(field.value) }));
   save.disabled = false;
   if (!result.ok) {
     TOAST(saveErrorText(result));
@@ -40,15 +39,12 @@ export async function SAVE_SECTION(section: Section, id: string, field: HTMLText
   TOAST('toast_refreshed');
 }
 
-/** Arguments: the section ("topics", "ppl" or "decs"), then the record id. */
-export function EDIT_SECTION({ view, args }: ResultActionCall): void {
-  const section = String(args[0] ?? '');
+export function EDIT_SECTION({ view, args }: ResultActionCall<'EDIT_SECTION'>): void {
+  const { section, id } = args;
   if (section === 'decs') {
     TOAST('toast_use_pencil');
     return;
   }
-  if (section !== 'topics' && section !== 'ppl') return;
-  const id = idArg(args, 1);
   if (!id) return;
   CLOSE_SEC_MODAL();
   const field = h('textarea', { class: 'input input-area', attrs: { rows: '3', 'aria-label': HEADING[section] } });

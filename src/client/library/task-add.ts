@@ -1,14 +1,14 @@
 // The new-task form at the end of a result view's task list, and adding the task.
-import type { TaskItem } from '../app/analysis-doc';
+import type { TaskItem } from '../../shared/analysis-doc';
 import { h } from '../app/dom';
 import type { ResultActionCall } from '../app/result-actions';
 import { TOAST } from '../app/toast';
 import { areaOf, taskTags } from '../analysis/index';
-import { insertTaskRow, readList, updateRecord } from './analysis-writes';
-import { enqueueSave } from './save-queue';
+import { readList, updateAnalysis } from '../backend/analyses';
+import { saveErrorText, type WriteResult } from '../backend/result';
+import { enqueueSave } from '../backend/save-queue';
+import { insertTaskRow } from '../backend/tasks';
 import { editedEntry, rowPatch, type TaskEdit } from './task-entries';
-import { idArg } from './view-parts';
-import { saveErrorText, type WriteResult } from './write-result';
 
 const FORM_ID = 'NEW_TASK_FORM';
 
@@ -29,8 +29,8 @@ async function addTask(id: string, edit: TaskEdit, form: HTMLElement): Promise<W
   if (form.dataset.listWritten !== '1') {
     const read = await readList(id, 'tasks');
     if (!read.ok) return read;
-    const list: TaskItem[] = [...read.list, editedEntry(undefined, edit)];
-    const written = await updateRecord(id, { tasks: list });
+    const list: TaskItem[] = [...read.value, editedEntry(undefined, edit)];
+    const written = await updateAnalysis(id, { tasks: list });
     if (!written.ok) return written;
     form.dataset.listWritten = '1';
   }
@@ -63,13 +63,13 @@ function buildForm(id: string, list: HTMLElement): HTMLElement {
   return form;
 }
 
-export function ADD_TASK_INLINE({ view, args }: ResultActionCall): void {
+export function ADD_TASK_INLINE({ view, args }: ResultActionCall<'ADD_TASK_INLINE'>): void {
   const open = document.getElementById(FORM_ID);
   if (open) {
     open.remove();
     return;
   }
-  const id = idArg(args);
+  const { id } = args;
   const list = areaOf(view, `TASK_LIST_${id}`);
   if (!id || !list) return;
   const form = buildForm(id, list);

@@ -2,11 +2,12 @@
 import type { ResultActionCall } from '../app/result-actions';
 import { TOAST } from '../app/toast';
 import { areaOf, taskTags } from '../analysis/index';
-import { readList, updateRecord, updateTaskRows } from './analysis-writes';
-import { enqueueSave } from './save-queue';
+import { readList, updateAnalysis } from '../backend/analyses';
+import { failed, saveErrorText, type WriteResult } from '../backend/result';
+import { enqueueSave } from '../backend/save-queue';
+import { updateTaskRows } from '../backend/tasks';
 import { editedEntry, replaceTask, rowPatch, type TaskEdit } from './task-entries';
-import { idArg, posArg, shownText } from './view-parts';
-import { failed, saveErrorText, type WriteResult } from './write-result';
+import { shownText } from './view-parts';
 
 interface TaskLine {
   text: HTMLElement;
@@ -43,18 +44,18 @@ function setEditing(line: TaskLine, on: boolean): void {
   if (on) line.text.focus();
 }
 
-export function TOGGLE_TASK_EDIT({ view, args }: ResultActionCall): void {
-  const line = taskLine(view, idArg(args), posArg(args, 1));
+export function TOGGLE_TASK_EDIT({ view, args }: ResultActionCall<'TOGGLE_TASK_EDIT'>): void {
+  const line = taskLine(view, args.id, args.index);
   if (line) setEditing(line, line.text.contentEditable !== 'true');
 }
 
 async function saveTask(id: string, i: number, edit: TaskEdit, line: TaskLine): Promise<WriteResult> {
   const read = await readList(id, 'tasks');
   if (!read.ok) return read;
-  const replaced = replaceTask(read.list, i, edit);
+  const replaced = replaceTask(read.value, i, edit);
   if (!replaced) return failed('Görev kayıtta bulunamadı');
   const formerRowText = rowTextPending.get(line.text) ?? replaced.before;
-  const written = await updateRecord(id, { tasks: replaced.list });
+  const written = await updateAnalysis(id, { tasks: replaced.list });
   if (!written.ok) return written;
   rowTextPending.set(line.text, formerRowText);
   const rows = await updateTaskRows(id, formerRowText, rowPatch(edit));
@@ -62,9 +63,8 @@ async function saveTask(id: string, i: number, edit: TaskEdit, line: TaskLine): 
   return rows;
 }
 
-export async function SAVE_TASK_INLINE({ view, args }: ResultActionCall): Promise<void> {
-  const id = idArg(args);
-  const i = posArg(args, 1);
+export async function SAVE_TASK_INLINE({ view, args }: ResultActionCall<'SAVE_TASK_INLINE'>): Promise<void> {
+  const { id, index: i } = args;
   const line = taskLine(view, id, i);
   if (!line || !id) return;
   const edit: TaskEdit = {

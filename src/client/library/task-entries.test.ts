@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TaskItem } from '../app/analysis-doc';
+import type { TaskItem } from '../../shared/analysis-doc';
 import { editedEntry, replaceTask, rowPatch, splitItems, type TaskEdit } from './task-entries';
 
 const edit = (over: Partial<TaskEdit> = {}): TaskEdit => ({ text: 'Eksper raporu', owner: 'Ayşe', date: '20.06.2025', priority: 'yüksek', ...over });

@@ -1,5 +1,6 @@
 // Task entries of the stored list and their task rows, as in-place editing changes them.
-import type { TaskItem, TaskObject } from '../app/analysis-doc';
+import type { TaskItem, TaskObject } from '../../shared/analysis-doc';
+import type { TaskRowPatch } from '../../shared/records';
 import { taskText } from '../backend/records';
 
 export interface TaskEdit {
@@ -28,13 +29,6 @@ export function replaceTask(list: readonly TaskItem[], pos: number, edit: TaskEd
   const next = [...list];
   next[pos] = editedEntry(entry, edit);
   return { list: next, before: taskText(entry) };
-}
-
-export interface TaskRowPatch {
-  text: string;
-  assigned_to: string | null;
-  due_date: string | null;
-  priority: string;
 }
 
 export const rowPatch = (edit: TaskEdit): TaskRowPatch => ({

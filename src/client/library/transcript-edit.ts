@@ -3,10 +3,10 @@ import type { ResultActionCall } from '../app/result-actions';
 import { TOAST } from '../app/toast';
 import { areaOf } from '../analysis/index';
 import { wordCount } from '../backend/records';
-import { updateRecord } from './analysis-writes';
-import { enqueueSave } from './save-queue';
-import { idArg, shownText } from './view-parts';
-import { saveErrorText } from './write-result';
+import { updateAnalysis } from '../backend/analyses';
+import { saveErrorText } from '../backend/result';
+import { enqueueSave } from '../backend/save-queue';
+import { shownText } from './view-parts';
 
 function setEditing(view: HTMLElement, text: HTMLElement, on: boolean): void {
   text.contentEditable = on ? 'true' : 'false';
@@ -16,18 +16,18 @@ function setEditing(view: HTMLElement, text: HTMLElement, on: boolean): void {
   if (on) text.focus();
 }
 
-export function EDIT_TRANSCRIPT({ view }: ResultActionCall): void {
+export function EDIT_TRANSCRIPT({ view }: ResultActionCall<'EDIT_TRANSCRIPT'>): void {
   const text = areaOf(view, 'F_transcript');
   if (text) setEditing(view, text, true);
 }
 
-export async function SAVE_TRANSCRIPT({ view, button, args }: ResultActionCall): Promise<void> {
-  const id = idArg(args);
+export async function SAVE_TRANSCRIPT({ view, button, args }: ResultActionCall<'SAVE_TRANSCRIPT'>): Promise<void> {
+  const { id } = args;
   const text = areaOf(view, 'F_transcript');
   if (!text || !id) return;
   const transcript = shownText(text);
   if (button instanceof HTMLButtonElement) button.disabled = true;
-  const result = await enqueueSave(id, () => updateRecord(id, { transcript, word_count: wordCount(transcript) }));
+  const result = await enqueueSave(id, () => updateAnalysis(id, { transcript, word_count: wordCount(transcript) }));
   if (button instanceof HTMLButtonElement) button.disabled = false;
   if (!result.ok) {
     TOAST(saveErrorText(result));

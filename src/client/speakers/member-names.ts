@@ -1,10 +1,7 @@
 // Names offered as one-tap chips in the speaker dialog: team members' display names.
-import { CU, sb } from '../app/state';
-
-export interface MemberRow {
-  name?: string | null;
-  email?: string | null;
-}
+import type { MemberRow } from '../../shared/records';
+import { CU } from '../app/state';
+import { loadMembers } from '../backend/team-members';
 
 const capitalise = (piece: string): string => piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase();
 
@@ -34,13 +31,10 @@ export function memberNames(rows: readonly MemberRow[]): string[] {
 
 /** Up to 20 names, of the chosen team's members when one is chosen; any failure gives none. */
 export async function loadMemberNames(teamId: string): Promise<string[]> {
-  if (!sb || !CU) return [];
+  if (!CU) return [];
   try {
-    let query = sb.from('team_members').select('name,email');
-    if (teamId) query = query.eq('team_id', teamId);
-    const { data, error } = await query.limit(20);
-    if (error || !data) return [];
-    return memberNames(data as MemberRow[]);
+    const read = await loadMembers(teamId, 20);
+    return read.ok ? memberNames(read.value) : [];
   } catch {
     return [];
   }

@@ -1,13 +1,14 @@
 // Voice profiles in the data service: saved when names are confirmed, matched before the next dialog.
-import type { Utterance } from '../app/analysis-doc';
-import { CU, sb } from '../app/state';
+import type { VoiceProfileValues } from '../../shared/records';
+import { CU, type HeldUtterance } from '../app/state';
+import { loadVoiceProfiles, saveVoiceProfile } from '../backend/voice-profiles';
 import { labelNumber, type NameMapping } from './labels';
-import { matchProfiles, profileValues, speakerIndexOf, type StoredProfile, type Suggestion, type VoiceProfileValues } from './voice-stats';
+import { matchProfiles, profileValues, speakerIndexOf, type Suggestion } from './voice-stats';
 
 const message = (reason: unknown): string => (reason instanceof Error ? reason.message : String(reason));
 
 /** Profile values per named label, in mapping order; labels without utterances are skipped. */
-export function profilesFor(utterances: readonly Utterance[], mapping: NameMapping): VoiceProfileValues[] {
+export function profilesFor(utterances: readonly HeldUtterance[], mapping: NameMapping): VoiceProfileValues[] {
   const out: VoiceProfileValues[] = [];
   for (const [label, rawName] of mapping) {
     const name = rawName.trim();
@@ -22,18 +23,15 @@ export function profilesFor(utterances: readonly Utterance[], mapping: NameMappi
   return out;
 }
 
-export async function SAVE_VOICE_PROFILES(utterances: readonly Utterance[] | null | undefined, mapping: NameMapping | null | undefined): Promise<void> {
-  const client = sb;
+export async function SAVE_VOICE_PROFILES(utterances: readonly HeldUtterance[] | null | undefined, mapping: NameMapping | null | undefined): Promise<void> {
   const user = CU;
-  if (!client || !user || !utterances || !mapping || mapping.size === 0) return;
+  if (!user || !utterances || !mapping || mapping.size === 0) return;
   const profiles = profilesFor(utterances, mapping);
   if (profiles.length === 0) return;
   try {
     for (const p of profiles) {
-      const { error } = await client
-        .from('voice_profiles')
-        .upsert({ ...p, user_id: user.id, updated_at: new Date().toISOString() }, { onConflict: 'user_id,speaker_name' });
-      if (error) throw new Error(error.message);
+      const saved = await saveVoiceProfile(user.id, p);
+      if (!saved.ok) throw new Error(saved.message);
     }
     console.log('Ses profilleri kaydedildi:', profiles.map((p) => p.speaker_name));
   } catch (reason) {
@@ -41,19 +39,13 @@ export async function SAVE_VOICE_PROFILES(utterances: readonly Utterance[] | nul
   }
 }
 
-export async function MATCH_VOICE_PROFILES(utterances: readonly Utterance[] | null | undefined): Promise<Map<string, Suggestion> | null> {
-  const client = sb;
+export async function MATCH_VOICE_PROFILES(utterances: readonly HeldUtterance[] | null | undefined): Promise<Map<string, Suggestion> | null> {
   const user = CU;
-  if (!client || !user || !utterances) return null;
+  if (!user || !utterances) return null;
   try {
-    const { data, error } = await client
-      .from('voice_profiles')
-      .select('*')
-      .eq('user_id', user.id)
-      .order('updated_at', { ascending: false })
-      .limit(20);
-    if (error) throw new Error(error.message);
-    const profiles = (data ?? []) as StoredProfile[];
+    const read = await loadVoiceProfiles(user.id, 20);
+    if (!read.ok) throw new Error(read.message);
+    const profiles = read.value;
     if (profiles.length === 0) return null;
     const found = matchProfiles(utterances, profiles);
     return found.size > 0 ? found : null;

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Utterance } from '../app/analysis-doc';
+import type { HeldUtterance } from '../app/state';
 import { matchProfiles, profileValues } from './voice-stats';
 
 /** `count` utterances of one speaker, `words` words and `seconds` seconds each. */
-function turns(speaker: number, count: number, words: number, seconds: number): Utterance[] {
+function turns(speaker: number, count: number, words: number, seconds: number): HeldUtterance[] {
   return Array.from({ length: count }, (_, i) => ({ speaker, start: i * 100, end: i * 100 + seconds, transcript: Array.from({ length: words }, () => 'söz').join(' ') }));
 }
 
 describe('profile values', () => {
   it('takes totals, averages with the stated rounding, the rate and two samples', () => {
-    const us: Utterance[] = [
+    const us: HeldUtterance[] = [
       { speaker: 1, start: 0, end: 2.25, transcript: 'bir iki üç' },
       { speaker: 1, start: 5, end: 6, text: 'dört  beş' },
       { speaker: 1, start: 9, end: 9.1, transcript: 'x'.repeat(90) },
@@ -43,7 +43,7 @@ describe('matching against profiles', () => {
   });
 
   it('compares a speaker without time against a stored rate of 0 as equal', () => {
-    const silent: Utterance[] = [{ speaker: 0, transcript: 'a' }];
+    const silent: HeldUtterance[] = [{ speaker: 0, transcript: 'a' }];
     expect(matchProfiles(silent, [{ speaker_name: 'Sessiz', speaking_rate: 0, avg_utterance_duration: 0 }]).get('Konuşmacı 1')).toEqual({ name: 'Sessiz', confidence: 100 });
   });
 

@@ -1,22 +1,6 @@
 // Speaking statistics of utterances, and the greedy match of speakers against stored profiles.
-import type { Utterance } from '../app/analysis-doc';
-
-export interface VoiceProfileValues {
-  speaker_name: string;
-  total_duration: number;
-  avg_utterance_duration: number;
-  avg_words_per_utterance: number;
-  speaking_rate: number;
-  utterance_count: number;
-  sample_text: string;
-}
-
-/** A stored profile as read back: numbers may arrive as text or be missing. */
-export interface StoredProfile {
-  speaker_name: string;
-  speaking_rate?: number | string | null;
-  avg_utterance_duration?: number | string | null;
-}
+import type { StoredProfile, VoiceProfileValues } from '../../shared/records';
+import type { HeldUtterance } from '../app/state';
 
 export interface Suggestion {
   name: string;
@@ -28,14 +12,14 @@ const num = (v: unknown): number => {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 };
 
-export const speakerIndexOf = (u: Utterance): number => num(u.speaker);
+export const speakerIndexOf = (u: HeldUtterance): number => num(u.speaker);
 
-export const utteranceText = (u: Utterance): string => (typeof u.transcript === 'string' ? u.transcript : typeof u.text === 'string' ? u.text : '');
+export const utteranceText = (u: HeldUtterance): string => (typeof u.transcript === 'string' ? u.transcript : typeof u.text === 'string' ? u.text : '');
 
-export const durationOf = (u: Utterance): number => num(u.end) - num(u.start);
+export const durationOf = (u: HeldUtterance): number => num(u.end) - num(u.start);
 
 /** Pieces between single spaces, empty ones included (an empty text is one piece). */
-export const wordsOf = (u: Utterance): number => utteranceText(u).split(' ').length;
+export const wordsOf = (u: HeldUtterance): number => utteranceText(u).split(' ').length;
 
 const round = (n: number): number => Math.round(n);
 const round1 = (n: number): number => Math.round(n * 10) / 10;
@@ -43,7 +27,7 @@ const round1 = (n: number): number => Math.round(n * 10) / 10;
 const rateOf = (words: number, seconds: number): number => (seconds > 0 ? words / (seconds / 60) : 0);
 
 /** The profile values of one speaker's utterances; null when the speaker has none. */
-export function profileValues(name: string, utterances: readonly Utterance[]): VoiceProfileValues | null {
+export function profileValues(name: string, utterances: readonly HeldUtterance[]): VoiceProfileValues | null {
   if (utterances.length === 0) return null;
   const seconds = utterances.reduce((s, u) => s + durationOf(u), 0);
   const words = utterances.reduce((s, u) => s + wordsOf(u), 0);
@@ -73,7 +57,7 @@ function difference(value: number, stored: unknown): number {
 export const SCORE_LIMIT = 0.3;
 
 /** Suggestions keyed "Konuşmacı {n}": lower speaker indexes choose first, a name goes once. */
-export function matchProfiles(utterances: readonly Utterance[], profiles: readonly StoredProfile[]): Map<string, Suggestion> {
+export function matchProfiles(utterances: readonly HeldUtterance[], profiles: readonly StoredProfile[]): Map<string, Suggestion> {
   const groups = new Map<number, { seconds: number; words: number; count: number }>();
   for (const u of utterances) {
     const i = speakerIndexOf(u);

@@ -1,14 +1,16 @@
 // Re-analysis of the transcript on screen under another meeting type.
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
+import type { AnalysisInsert, AnalysisRecord } from '../../shared/records';
 import { openDialog, type Dialog } from '../app/dialog';
 import { h } from '../app/dom';
-import { CU, _cur, sb, setCur } from '../app/state';
+import { CU, _cur, setCur } from '../app/state';
 import { TOAST } from '../app/toast';
-import { apiError, apiPost } from '../backend/server-api';
-import { BUILD_RES, CONFETTI } from '../analysis/index';
-import { updateRecord } from './analysis-writes';
-import { enqueueSave } from './save-queue';
-import { saveErrorText } from './write-result';
+import { updateAnalysis } from '../backend/analyses';
+import { saveErrorText } from '../backend/result';
+import { enqueueSave } from '../backend/save-queue';
+import { analyze, type AnalyzeBody } from '../backend/server-api';
+import { CONFETTI } from './confetti';
+import { BUILD_RES } from './result-view';
 
 export const RETYPES: [string, string][] = [
   ['genel', 'Genel Toplantı'],
@@ -24,13 +26,16 @@ export const RETYPES: [string, string][] = [
 let retype: { dialog: Dialog; choice: HTMLSelectElement } | null = null;
 
 /** The document of an analyze answer: its `analysis` field, else the whole answer. */
-export function answerDoc(data: Record<string, unknown>): AnalysisDoc {
-  const inner = data.analysis;
-  return (inner && typeof inner === 'object' ? inner : data) as AnalysisDoc;
+export function answerDoc(body: Partial<AnalyzeBody>): AnalysisDoc {
+  const inner = body.analysis;
+  return inner && typeof inner === 'object' ? inner : body;
 }
 
+/** An answer may carry the record's own field names beside the document's. */
+type AnsweredDoc = AnalysisDoc & { summary?: string; tasks?: AnalysisRecord['tasks']; decisions?: AnalysisRecord['decisions'] };
+
 /** The record fields a re-analysis replaces; title, participants, topics and transcript stay. */
-export function reanalysisPatch(doc: AnalysisDoc & { summary?: string; tasks?: unknown; decisions?: unknown }): Record<string, unknown> {
+export function reanalysisPatch(doc: AnsweredDoc): Pick<AnalysisInsert, 'summary' | 'tasks' | 'decisions'> {
   return { summary: doc.ozet ?? doc.summary ?? null, tasks: doc.gorevler ?? doc.tasks ?? [], decisions: doc.kararlar ?? doc.decisions ?? [] };
 }
 
@@ -39,15 +44,14 @@ export async function DO_RE_ANALYZE(view: HTMLElement | null): Promise<void> {
   const code = retype?.choice.value || 'genel';
   retype?.dialog.close();
   const cur = _cur;
-  if (!sb || !CU || !cur?.tr) return;
+  if (!CU || !cur?.tr) return;
   TOAST('toast_reanalyze_start');
   let doc: AnalysisDoc;
   try {
-    const answer = await apiPost('/api/analyze', { transcript: cur.tr, meetingType: code });
-    if (!answer.data) throw new Error(`Yanıt okunamadı (${answer.status})`);
-    const error = apiError(answer);
-    if (error) throw new Error(error);
-    doc = answerDoc(answer.data);
+    const answer = await analyze({ transcript: cur.tr, meetingType: code });
+    if (!answer.body) throw new Error(`Yanıt okunamadı (${answer.status})`);
+    if (answer.error) throw new Error(answer.error);
+    doc = answerDoc(answer.body);
   } catch (reason) {
     TOAST(`Hata: ${reason instanceof Error ? reason.message : String(reason)}`);
     return;
@@ -66,7 +70,7 @@ export async function DO_RE_ANALYZE(view: HTMLElement | null): Promise<void> {
   }
   const id = cur.id;
   if (id) {
-    const saved = await enqueueSave(id, () => updateRecord(id, reanalysisPatch(doc)));
+    const saved = await enqueueSave(id, () => updateAnalysis(id, reanalysisPatch(doc)));
     if (!saved.ok) {
       TOAST(saveErrorText(saved));
       return;

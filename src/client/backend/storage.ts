@@ -1,11 +1,14 @@
-// Upload to the data service's storage with progress events: the same endpoint and headers
-// supabase-js uses for a raw-body upload. The browser streams the file; no copy is made.
+// Recordings in the data service's storage: upload with progress, a signed link for the
+// server, removal. The upload uses the same endpoint and headers supabase-js uses for a
+// raw-body upload, so the browser streams the file and no copy is made.
+import { RECORDINGS_BUCKET } from '../../shared/storage';
 import { readConfig } from '../app/config-source';
+import { sb } from '../app/state';
+import { failed, NO_SERVICE, type ReadResult } from './result';
 
 export type UploadResult = { ok: true } | { ok: false; message: string; statusCode: string };
 
 export interface UploadRequest {
-  bucket: string;
   path: string;
   file: Blob;
   contentType: string;
@@ -24,10 +27,10 @@ function failureOf(xhr: XMLHttpRequest): UploadResult {
   }
 }
 
-export async function uploadWithProgress(req: UploadRequest): Promise<UploadResult> {
+export async function uploadRecording(req: UploadRequest): Promise<UploadResult> {
   const config = await readConfig();
   if (!config.ok) return { ok: false, message: config.error, statusCode: '0' };
-  const url = `${config.config.url.replace(/\/+$/, '')}/storage/v1/object/${req.bucket}/${req.path}`;
+  const url = `${config.config.url.replace(/\/+$/, '')}/storage/v1/object/${RECORDINGS_BUCKET}/${req.path}`;
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
@@ -44,4 +47,20 @@ export async function uploadWithProgress(req: UploadRequest): Promise<UploadResu
     xhr.addEventListener('abort', () => resolve({ ok: false, message: 'Yükleme durduruldu', statusCode: '0' }));
     xhr.send(req.file);
   });
+}
+
+/** A link that lets the holder read one recording for `seconds`. */
+export async function signRecordingLink(path: string, seconds: number): Promise<ReadResult<string>> {
+  if (!sb) return failed(NO_SERVICE);
+  const signed = await sb.storage.from(RECORDINGS_BUCKET).createSignedUrl(path, seconds);
+  if (signed.error || !signed.data) return failed(signed.error?.message ?? 'İmzalı bağlantı alınamadı');
+  return { ok: true, value: signed.data.signedUrl };
+}
+
+/** Removes a recording without waiting; the run does not hang on it, nor fail for it. */
+export function removeRecording(path: string): void {
+  sb?.storage
+    .from(RECORDINGS_BUCKET)
+    .remove([path])
+    .catch(() => undefined);
 }

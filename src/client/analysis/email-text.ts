@@ -1,5 +1,5 @@
 // The e-mail draft of an analysis: subject and body, built line by line.
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { decisionText, taskText } from '../backend/records';
 
 export function emailSubject(doc: AnalysisDoc): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AnalysisDoc } from '../app/analysis-doc';
+import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { emailBody, emailSubject } from './email-text';
 
 const HEAD = 'Merhaba,\n\nHasar Toplantısı özeti:\n\nÖZET\nDosyalar konuşuldu.\n\n';

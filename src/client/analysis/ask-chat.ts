@@ -3,7 +3,8 @@ import { openDialog, type Dialog } from '../app/dialog';
 import { h } from '../app/dom';
 import { _cur } from '../app/state';
 import { TOAST } from '../app/toast';
-import { apiPost } from '../backend/server-api';
+import type { AskAnswer } from '../../shared/api';
+import { ask, type ApiAnswer } from '../backend/server-api';
 
 export const PRESET_QUESTIONS = ['Kim ne görev aldı?', 'Hangi kararlar alındı?', 'En kritik konu?', 'Sonraki adımlar?'];
 
@@ -24,9 +25,9 @@ function scrollToEnd(messages: HTMLElement): void {
 }
 
 /** The reply text of an ask answer: its answer, else its error, else a fixed text. */
-export function replyText(data: Record<string, unknown>): string {
-  if (typeof data.answer === 'string' && data.answer) return data.answer;
-  if (typeof data.error === 'string' && data.error) return data.error;
+export function replyText(answer: ApiAnswer<AskAnswer>): string {
+  if (typeof answer.body?.answer === 'string' && answer.body.answer) return answer.body.answer;
+  if (answer.error) return answer.error;
   return 'Yanıt alınamadı';
 }
 
@@ -41,9 +42,9 @@ export async function ASK_QUESTION(preset?: string): Promise<void> {
   scrollToEnd(messages);
   let reply: HTMLElement;
   try {
-    const answer = await apiPost('/api/analyze', { mode: 'ask', transcript: _cur.tr, question });
-    if (!answer.data) throw new Error('Yanıt okunamadı');
-    reply = h('div', { class: 'bubble bubble-ai' }, badge(), h('span', { class: 'bubble-text', text: replyText(answer.data) }));
+    const answer = await ask({ transcript: _cur.tr, question });
+    if (!answer.body) throw new Error('Yanıt okunamadı');
+    reply = h('div', { class: 'bubble bubble-ai' }, badge(), h('span', { class: 'bubble-text', text: replyText(answer) }));
   } catch (reason) {
     reply = h('p', { class: 'chat-error', text: `Hata: ${reason instanceof Error ? reason.message : String(reason)}` });
     waiting.remove();

@@ -1,0 +1,77 @@
+// Rows of the data service's tables as the client reads and writes them.
+import type { DecisionItem, TaskItem } from './analysis-doc';
+
+export interface AnalysisRecord {
+  id: string;
+  user_id: string;
+  team_id: string | null;
+  title: string | null;
+  summary: string | null;
+  tasks: TaskItem[] | null;
+  decisions: DecisionItem[] | null;
+  participants: string[] | null;
+  topics: string[] | null;
+  transcript: string | null;
+  word_count: number;
+  filename: string | null;
+  scheduled: boolean;
+  share_token: string | null;
+  created_at: string;
+}
+
+/** What a new analysis record is stored with; the service fills the rest. */
+export type AnalysisInsert = Omit<AnalysisRecord, 'id' | 'created_at' | 'scheduled' | 'share_token'>;
+
+/** A row of the history list: the fields it reads of an analysis record. */
+export type MeetingRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'created_at' | 'team_id'> & {
+  word_count: number | null;
+  tasks: unknown[] | null;
+  decisions: unknown[] | null;
+};
+
+export interface TaskRow {
+  analysis_id: string | null;
+  team_id: string | null;
+  user_id: string;
+  text: string;
+  assigned_to: string | null;
+  due_date: string | null;
+  priority: string;
+  completed: boolean;
+}
+
+/** The fields of a task row that follow its document task. */
+export type TaskRowPatch = Pick<TaskRow, 'text' | 'assigned_to' | 'due_date' | 'priority'>;
+
+export interface TeamRecord {
+  id: string;
+  name: string;
+  description?: string | null;
+  owner_id?: string;
+  color?: string;
+  created_at?: string;
+}
+
+/** The fields of a membership the speaker dialog reads. */
+export interface MemberRow {
+  name?: string | null;
+  email?: string | null;
+}
+
+/** The values a voice profile is saved with, apart from its owner and time. */
+export interface VoiceProfileValues {
+  speaker_name: string;
+  total_duration: number;
+  avg_utterance_duration: number;
+  avg_words_per_utterance: number;
+  speaking_rate: number;
+  utterance_count: number;
+  sample_text: string;
+}
+
+/** A stored voice profile as read back: numbers may arrive as text or be missing. */
+export interface StoredProfile {
+  speaker_name: string;
+  speaking_rate?: number | string | null;
+  avg_utterance_duration?: number | string | null;
+}
