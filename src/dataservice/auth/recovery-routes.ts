@@ -1,0 +1,124 @@
+// Password recovery: the mailed reset link and the page it opens, where a new password is chosen.
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import type { Database } from '../db/database';
+import { requireIdentity } from '../http/identity';
+import { AuthError, refusedIdentity } from './errors';
+import type { Mailer } from './mailer';
+import { hashPassword } from './passwords';
+import { RESET_PAGE_CSP, resetDonePage, resetFormPage, resetInvalidPage } from './reset-page';
+import { MIN_PASSWORD, email, parse } from './request-body';
+import type { SessionStore } from './sessions';
+import { findUserByEmail, setPasswordHash } from './users';
+
+export interface RecoveryDeps {
+  db: Database;
+  sessions: SessionStore;
+  mailer: Mailer;
+  /** Public address of the app, used in mailed links (never taken from the request). */
+  siteUrl: string;
+}
+
+const recoverBody = z.object({ email });
+
+const RECOVERY_TTL_MS = 60 * 60 * 1000;
+/** One reset mail per address in this many seconds, so nobody can flood a mailbox through us. */
+const RECOVERY_MAIL_INTERVAL_S = 60;
+
+const hashToken = (t: string): string => createHash('sha256').update(t).digest('hex');
+
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  reply
+    .status(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', RESET_PAGE_CSP)
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .send(html);
+
+export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
+  const { db, sessions } = deps;
+
+  // The reset page posts a plain HTML form.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  /** Seconds until the user may be mailed another reset link; 0 when now. */
+  async function recoveryMailWait(userId: string): Promise<number> {
+    const r = await db.pg.query<{ wait: number }>(
+      `select ceil(extract(epoch from max(created_at) + make_interval(secs => $2) - now()))::int as wait
+         from auth.recovery_tokens where user_id = $1`,
+      [userId, RECOVERY_MAIL_INTERVAL_S],
+    );
+    return Math.max(r.rows[0]?.wait ?? 0, 0);
+  }
+
+  async function liveRecovery(token: string): Promise<string | null> {
+    const r = await db.pg.query<{ user_id: string }>(
+      'select user_id from auth.recovery_tokens where token_hash = $1 and used_at is null and expires_at > now()',
+      [hashToken(token)],
+    );
+    return r.rows[0]?.user_id ?? null;
+  }
+
+  app.post('/recover', async (req) => {
+    requireIdentity(req, refusedIdentity);
+    const body = parse(recoverBody, req.body);
+    const user = await findUserByEmail(db.pg, body.email);
+    if (user) {
+      const wait = await recoveryMailWait(user.id);
+      if (wait > 0) {
+        throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+      }
+      const token = randomBytes(32).toString('base64url');
+      await db.pg.query('insert into auth.recovery_tokens (token_hash, user_id, expires_at) values ($1, $2, $3)', [
+        hashToken(token),
+        user.id,
+        new Date(Date.now() + RECOVERY_TTL_MS).toISOString(),
+      ]);
+      const link = `${deps.siteUrl}/supabase/auth/v1/reset-password?token=${token}`;
+      await deps.mailer.send({
+        to: user.email,
+        subject: 'Kalemor şifre sıfırlama',
+        text: `Merhaba,\n\nKalemor hesabınız için şifre sıfırlama istendi. Yeni şifrenizi belirlemek için bu bağlantıyı açın (1 saat geçerlidir):\n\n${link}\n\nBu isteği siz yapmadıysanız bu e-postayı yok sayabilirsiniz.\n`,
+        html: `<p>Merhaba,</p><p>Kalemor hesabınız için şifre sıfırlama istendi.</p><p><a href="${link}">Yeni şifre belirleyin</a> (1 saat geçerlidir).</p>`,
+      });
+    }
+    return {};
+  });
+
+  app.get('/reset-password', async (req, reply) => {
+    const token = String((req.query as Record<string, unknown>).token ?? '');
+    if (!token || token.length > 512 || !(await liveRecovery(token))) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
+    return sendPage(reply, 200, resetFormPage(token));
+  });
+
+  app.post('/reset-password', async (req, reply) => {
+    const form = (req.body ?? {}) as Record<string, unknown>;
+    const token = typeof form.token === 'string' ? form.token : '';
+    const pw = typeof form.password === 'string' ? form.password : '';
+    const confirm = typeof form.confirm === 'string' ? form.confirm : pw;
+    const live = token.length <= 512 && (await liveRecovery(token)) !== null;
+    if (!live) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
+    if (pw.length < MIN_PASSWORD || pw.length > 1024) {
+      return sendPage(reply, 422, resetFormPage(token, 'Şifre en az 6 karakter olmalı.'));
+    }
+    if (pw !== confirm) return sendPage(reply, 422, resetFormPage(token, 'Şifreler eşleşmiyor.'));
+    const hash = await hashPassword(pw);
+    // Claiming the link and setting the password is one step, so a link works once even when sent twice at once.
+    const changed = await db.pg.transaction(async (tx) => {
+      const claimed = await tx.query<{ user_id: string }>(
+        'update auth.recovery_tokens set used_at = now() where token_hash = $1 and used_at is null and expires_at > now() returning user_id',
+        [hashToken(token)],
+      );
+      const id = claimed.rows[0]?.user_id;
+      if (id) await setPasswordHash(tx, id, hash);
+      return id ?? null;
+    });
+    if (!changed) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
+    await sessions.endAll(changed);
+    return sendPage(reply, 200, resetDonePage(deps.siteUrl));
+  });
+}
