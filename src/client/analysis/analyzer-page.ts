@@ -3,15 +3,15 @@ import { byId, h } from '../app/dom';
 import { icon } from '../app/icons';
 import { pageElement } from '../app/pages';
 import { openGuide, openWebhookSetting, showRecordPanel, type GuidePlatform } from './analyzer-slots';
-import { DF, SF, SYNC_MEETING_TYPE } from './file-intake';
-import { GENERAL_TYPES, INSURANCE_GROUP, INSURANCE_TYPES, type MeetingType } from './meeting-types';
+import { dropFile, chooseFile, SYNC_MEETING_TYPE } from './file-intake';
+import { choiceLabel, GENERAL_TYPES, INSURANCE_GROUP, INSURANCE_TYPES, type MeetingType } from './meeting-types';
 import { START } from './run';
 import { buildSteps } from './run-steps';
 
 /** Audio the engines take and the transcripts that meeting platforms export. */
 export const ACCEPTED_FILES = 'audio/*,.m4a,.mp3,.wav,.ogg,.vtt,.srt,.txt,text/vtt,text/plain';
 
-const option = (t: MeetingType) => h('option', { text: t.label, attrs: { value: t.code } });
+const option = (t: MeetingType) => h('option', { text: choiceLabel(t), attrs: { value: t.code } });
 
 function guideButton(key: string, platform: GuidePlatform): HTMLElement {
   return h('button', { class: 'guide-btn', attrs: { type: 'button' }, on: { click: () => openGuide(platform) } }, icon('summary', 16), h('span', { i18n: key }));
@@ -41,7 +41,7 @@ function uploadPanel(): HTMLElement {
     attrs: { type: 'file', accept: ACCEPTED_FILES, tabindex: '-1', 'aria-hidden': 'true' },
     on: {
       change: () => {
-        SF(input.files?.[0]);
+        chooseFile(input.files?.[0]);
         // The same file chosen again must still arrive.
         input.value = '';
       },
@@ -58,7 +58,7 @@ function uploadPanel(): HTMLElement {
           zone.classList.add('drag');
         },
         dragleave: () => zone.classList.remove('drag'),
-        drop: DF,
+        drop: dropFile,
       },
     },
     h('span', { id: 'DZ_icon', class: 'dz-icon' }, icon('fileAudio', 30)),

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SF_file, _meetingType, setSFFile } from '../app/state';
 import { buildAnalyzer } from './analyzer-page';
-import { DF, SF, SYNC_MEETING_TYPE } from './file-intake';
+import { dropFile, chooseFile, SYNC_MEETING_TYPE } from './file-intake';
 
 /** A file that reports `size` bytes without holding them. */
 function fakeFile(name: string, size: number): File {
@@ -19,13 +19,13 @@ beforeEach(() => {
   document.body.replaceChildren(buildAnalyzer());
 });
 
-describe('SF', () => {
+describe('chooseFile', () => {
   it.each([
     ['toplanti.m4a', 13_002_342, '12.4 MB · M4A'],
     ['kayit', 1_048_576, '1.0 MB · KAYIT'],
     ['tam.wav', 209_715_200, '200.0 MB · WAV'],
   ])('holds %s and shows "%s"', (name, size, hint) => {
-    SF(fakeFile(name, size));
+    chooseFile(fakeFile(name, size));
     expect(SF_file?.name).toBe(name);
     expect(text('DZ_title')).toBe('Dosya seçildi');
     expect(text('DZ_hint')).toBe(hint);
@@ -35,8 +35,8 @@ describe('SF', () => {
   });
 
   it('refuses one byte over 200 MB with the toast, and shows no file any more', () => {
-    SF(fakeFile('ilk.mp3', 1000));
-    SF(fakeFile('buyuk.wav', 209_715_201));
+    chooseFile(fakeFile('ilk.mp3', 1000));
+    chooseFile(fakeFile('buyuk.wav', 209_715_201));
     expect(SF_file).toBeNull();
     expect(text('TOAST')).toBe('Dosya cok buyuk: 200.0MB. Maksimum 200MB.');
     expect(hidden('BS')).toBe(true);
@@ -45,11 +45,11 @@ describe('SF', () => {
   });
 });
 
-describe('DF', () => {
+describe('dropFile', () => {
   const drop = (files: File[]) => {
     const ev = new Event('drop', { cancelable: true }) as DragEvent;
     Object.defineProperty(ev, 'dataTransfer', { value: { files } });
-    DF(ev);
+    dropFile(ev);
     return ev;
   };
 

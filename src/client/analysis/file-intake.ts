@@ -4,7 +4,8 @@ import { setMeetingType, setSFFile } from '../app/state';
 import { TOAST } from '../app/toast';
 import { T } from '../i18n/translate';
 import { isInsuranceType } from './meeting-types';
-import { MAX_FILE_BYTES, extText, mbText } from './run-names';
+import { MAX_RECORDING_BYTES } from '../../shared/limits';
+import { extText, mbText } from './run-names';
 
 function setMarked(el: HTMLElement | null, key: string): void {
   if (!el) return;
@@ -40,10 +41,10 @@ export function showHeldFile(name: string, bytes: number): void {
   if (start) start.hidden = false;
 }
 
-export function SF(file: File | null | undefined): void {
+export function chooseFile(file: File | null | undefined): void {
   if (!file) return;
   setSFFile(file);
-  if (file.size > MAX_FILE_BYTES) {
+  if (file.size > MAX_RECORDING_BYTES) {
     TOAST(`Dosya cok buyuk: ${mbText(file.size)}MB. Maksimum 200MB.`, 5000);
     setSFFile(null);
     showNoFile();
@@ -52,11 +53,11 @@ export function SF(file: File | null | undefined): void {
   showHeldFile(file.name, file.size);
 }
 
-export function DF(ev: DragEvent): void {
+export function dropFile(ev: DragEvent): void {
   ev.preventDefault();
   byId('DZ')?.classList.remove('drag');
   const first = ev.dataTransfer?.files[0];
-  if (first) SF(first);
+  if (first) chooseFile(first);
 }
 
 export function SYNC_MEETING_TYPE(): void {

@@ -1,28 +1,15 @@
-// Meeting types of the analyzer page; codes go to the server unchanged.
-export interface MeetingType {
-  code: string;
-  label: string;
-}
+// Meeting types of the analyzer page, in two groups; codes go to the server unchanged.
+import { MEETING_TYPES, type MeetingType } from '../../shared/meeting-types';
 
-export const GENERAL_TYPES: readonly MeetingType[] = [
-  { code: 'genel', label: '📋 Genel Toplantı' },
-  { code: 'satis', label: '🤝 Satış Görüşmesi' },
-  { code: 'standup', label: '⚡ Standup / Scrum' },
-  { code: 'musteri', label: '🎯 Müşteri Toplantısı' },
-  { code: 'strateji', label: '🗺 Strateji Toplantısı' },
-  { code: 'teknik', label: '⚙ Teknik Toplantı' },
-  { code: 'board', label: '🏛 Yönetim Kurulu' },
-  { code: '1on1', label: '👥 1:1 Görüşme' },
-];
+export type { MeetingType };
+
+export const GENERAL_TYPES: readonly MeetingType[] = MEETING_TYPES.filter((t) => !t.insurance);
 
 export const INSURANCE_GROUP = '─── Sigorta Sektörü ───';
 
-export const INSURANCE_TYPES: readonly MeetingType[] = [
-  { code: 'uw_komite', label: '🛡 Underwriting Komitesi' },
-  { code: 'hasar', label: '📋 Hasar Görüşmesi / Ekspertiz' },
-  { code: 'acente_satis', label: '🏪 Acente Müşteri Görüşmesi' },
-  { code: 'acente_perf', label: '📊 Acente Performans Toplantısı' },
-  { code: 'reasürans', label: '🔄 Reasürans Toplantısı' },
-];
+export const INSURANCE_TYPES: readonly MeetingType[] = MEETING_TYPES.filter((t) => t.insurance);
+
+/** How a type reads in the choice list. */
+export const choiceLabel = (t: MeetingType): string => `${t.icon} ${t.label}`;
 
 export const isInsuranceType = (code: string): boolean => INSURANCE_TYPES.some((t) => t.code === code);

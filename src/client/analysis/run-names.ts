@@ -1,7 +1,6 @@
 // Names and figures the analysis run derives from the chosen file.
 import type { AnalysisDoc } from '../../shared/analysis-doc';
 
-export const MAX_FILE_BYTES = 209_715_200;
 const MB = 1_048_576;
 
 /** Size in MB with one decimal, as shown to the user. */

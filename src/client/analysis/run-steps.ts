@@ -54,9 +54,9 @@ function setState(id: StepId, state: 'waiting' | 'active' | 'done' | 'failed', t
   else badge.replaceChildren(icon(state === 'done' ? 'check' : 'alert', 16));
 }
 
-export const SA = (id: StepId, text: string): void => setState(id, 'active', text);
-export const SD = (id: StepId, text: string): void => setState(id, 'done', text);
-export const SE = (id: StepId, text: string): void => setState(id, 'failed', text);
+export const markStepActive = (id: StepId, text: string): void => setState(id, 'active', text);
+export const markStepDone = (id: StepId, text: string): void => setState(id, 'done', text);
+export const markStepFailed = (id: StepId, text: string): void => setState(id, 'failed', text);
 
 /** Replaces the detail line of a step without changing its state. */
 export function stepDetail(id: StepId, text: string): void {

@@ -2,10 +2,10 @@
 import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
 import { byId } from '../app/dom';
-import { PB } from '../app/progress-bar';
+import { setProgress } from '../app/progress-bar';
 import { CU, SF_file, _analysisRunning, _meetingType, _rec_meta, setAnalysisRunning, setCur, setLastUtterances, setRecMeta } from '../app/state';
 import { TOAST } from '../app/toast';
-import { LANG, _dgLang } from '../i18n/lang';
+import { LANG, transcriptLang } from '../i18n/lang';
 import { T } from '../i18n/translate';
 import { insertAnalysis } from '../backend/analyses';
 import { docToRecord, taskRowsFromDoc, wordCount } from '../backend/records';
@@ -19,7 +19,7 @@ import { FIRE_WEBHOOK } from './analyzer-slots';
 import { CONFETTI } from './confetti';
 import { showNextStepBanner } from './next-step-banner';
 import { BUILD_RES } from './result-view';
-import { SA, SD, SE, resetSteps, stepDetail } from './run-steps';
+import { markStepActive, markStepDone, markStepFailed, resetSteps, stepDetail } from './run-steps';
 import { estimateText, fallbackDoc, fileStem, mbText, participantHint, storagePath } from './run-names';
 
 /** Long enough for a slow transcription engine to fetch a 200 MB file. */
@@ -61,7 +61,7 @@ async function upload(file: File, path: string, contentType: string, token: stri
       token,
       upsert,
       onProgress: (f) => {
-        PB(bar, 10 + f * 30);
+        setProgress(bar, 10 + f * 30);
         stepDetail('S2', `Dosya yukleniyor... ${Math.round(f * 100)}% · ${estimate}`);
       },
     });
@@ -78,11 +78,11 @@ async function upload(file: File, path: string, contentType: string, token: stri
 /** Step 2: the file into storage, a signed link to the server, the transcript back. */
 async function transcribe(file: File, contentType: string, estimate: string): Promise<string> {
   const bar = byId('PB2');
-  const lang = _dgLang;
+  const lang = transcriptLang;
   const session = await currentSession();
   const token = session?.token ?? '';
   stepDetail('S2', `Dosya yukleniyor... · ${estimate}`);
-  PB(bar, 10);
+  setProgress(bar, 10);
   const path = storagePath(session?.userId ?? 'anon', Date.now(), file.name);
   await upload(file, path, contentType, token, estimate);
   // The recording is personal data: it leaves storage on every path from here on.
@@ -90,25 +90,25 @@ async function transcribe(file: File, contentType: string, estimate: string): Pr
   try {
     const signed = await signRecordingLink(path, SIGNED_LINK_SECONDS);
     if (!signed.ok) throw new StepFailure(signed.message);
-    PB(bar, 40);
+    setProgress(bar, 40);
     stepDetail('S2', `Transkripsiyon basliyor... · ${estimate}`);
     answer = await requestTranscript({ audioUrl: signed.value, lang, filename: file.name }, token);
   } finally {
     removeRecording(path);
   }
-  PB(bar, 80);
+  setProgress(bar, 80);
   if (!answer.ok) throw new StepFailure(answer.error ?? `Transkripsiyon hatasi: ${answer.status}`);
   const transcript = typeof answer.body?.transcript === 'string' ? answer.body.transcript : '';
   const utterances = Array.isArray(answer.body?.utterances) ? answer.body.utterances : [];
   setLastUtterances(utterances);
   if (transcript === '') throw new StepFailure('Transkript boş geldi — ses dosyası çok kısa, gürültülü veya sessiz olabilir');
-  PB(bar, 100);
+  setProgress(bar, 100);
   return transcript;
 }
 
 /** Step 3: the document, or the fallback document when the request fails. */
 async function analyse(transcript: string, file: File, meta: typeof _rec_meta): Promise<AnalysisDoc> {
-  SA('S3', `${T('step_analyze')}...`);
+  markStepActive('S3', `${T('step_analyze')}...`);
   try {
     const filename = meta ? meta.title : fileStem(file.name);
     const session = await ensureSession();
@@ -116,32 +116,32 @@ async function analyse(transcript: string, file: File, meta: typeof _rec_meta): 
     if (!answer.ok) throw new Error(answer.error ?? `HTTP ${answer.status}`);
     const doc = answer.body?.analysis ?? answer.body;
     if (!doc || typeof doc !== 'object') throw new Error('Boş analiz');
-    SD('S3', `${en() ? 'Analysis complete' : 'Analiz tamamlandı'} ✓`);
+    markStepDone('S3', `${en() ? 'Analysis complete' : 'Analiz tamamlandı'} ✓`);
     return doc;
   } catch (reason) {
-    SE('S3', `Hata: ${message(reason)}`);
+    markStepFailed('S3', `Hata: ${message(reason)}`);
     return fallbackDoc(file.name);
   }
 }
 
 /** Step 4: the record and its task rows. Undefined id when storing failed; null without a session. */
 async function store(doc: AnalysisDoc, transcript: string, file: File, teamId: string | null): Promise<{ id: string | undefined } | null> {
-  SA('S4', `${T('step_save')}...`);
+  markStepActive('S4', `${T('step_save')}...`);
   const session = await refreshedSession();
   if (!session) {
-    SE('S4', `❌ ${T('session_error')}`);
+    markStepFailed('S4', `❌ ${T('session_error')}`);
     return null;
   }
   const record = docToRecord(doc, { transcript, filename: file.name, userId: session.userId, teamId });
   const inserted = await insertAnalysis(record);
   if (!inserted.ok) {
-    SE('S4', saveErrorText(inserted));
+    markStepFailed('S4', saveErrorText(inserted));
     return { id: undefined };
   }
   const id = inserted.value;
   const rows = await insertTaskRows(taskRowsFromDoc(doc, { analysisId: id, userId: session.userId, teamId }));
   if (!rows.ok) TOAST(`Hata: ${rows.message}`);
-  SD('S4', 'Kaydedildi ✓');
+  markStepDone('S4', 'Kaydedildi ✓');
   return { id };
 }
 
@@ -178,24 +178,24 @@ export async function START(): Promise<void> {
     if (hadFocus) steps?.focus();
     if (res) res.hidden = true;
 
-    SA('S1', `${T('step_audio')}...`);
+    markStepActive('S1', `${T('step_audio')}...`);
     const contentType = file.type || 'audio/wav';
     const bar1 = byId('PB1');
-    PB(bar1, 20);
-    SD('S1', en() ? 'Ready ✓' : 'Hazır ✓');
-    PB(bar1, 100);
+    setProgress(bar1, 20);
+    markStepDone('S1', en() ? 'Ready ✓' : 'Hazır ✓');
+    setProgress(bar1, 100);
 
-    SA('S2', `${T('step_transcribe')}...`);
+    markStepActive('S2', `${T('step_transcribe')}...`);
     const estimate = `${en() ? 'Est.' : 'Tahmini'} ~${estimateText(file.size)} (${mbText(file.size)} MB)`;
     stepDetail('S2', estimate);
     let transcript: string;
     try {
       transcript = await transcribe(file, contentType, estimate);
     } catch (reason) {
-      SE('S2', `Hata: ${message(reason)}`);
+      markStepFailed('S2', `Hata: ${message(reason)}`);
       return;
     }
-    SD('S2', `${wordCount(transcript)} ${T('word')} ✓`);
+    markStepDone('S2', `${wordCount(transcript)} ${T('word')} ✓`);
 
     const named = await new Promise<string>((resolve) => void SHOW_SPEAKER_MODAL(transcript, resolve));
     const doc = await analyse(named, file, meta);

@@ -1,8 +1,9 @@
 // The public front page for visitors who are not signed in.
+import { MEETING_TYPES } from '../../shared/meeting-types';
 import { h } from './dom';
 import { icon, logoMark, type IconName } from './icons';
 import { buildLandingPreview } from './landing-preview';
-import { ST } from './login';
+import { setAuthMode } from './login';
 import { SHOW_LOGIN } from './session';
 
 const FEATURES: { icon: IconName; title: string; text: string }[] = [
@@ -26,7 +27,7 @@ const INSURANCE: { icon: IconName; label: string; text: string }[] = [
   { icon: 'history', label: 'Reasürans Toplantısı', text: 'Treaty ve fakültatif görüşmeler, kapasite ve şartlar.' },
 ];
 
-const GENERAL_TYPES = ['Genel Toplantı', 'Satış Görüşmesi', 'Standup / Scrum', 'Müşteri Toplantısı', 'Strateji Toplantısı', 'Teknik Toplantı', 'Yönetim Kurulu', '1:1 Görüşme'];
+const GENERAL_TYPES = MEETING_TYPES.filter((t) => !t.insurance).map((t) => t.label);
 
 const STEPS: { n: string; title: string; text: string }[] = [
   { n: '1', title: 'Kaydı ver', text: 'Ses dosyasını yükle ya da canlı kayda başla. Toplantı tipini ve ekibi seç.' },
@@ -35,7 +36,7 @@ const STEPS: { n: string; title: string; text: string }[] = [
 ];
 
 function signUpNow(): void {
-  ST('up');
+  setAuthMode('up');
   SHOW_LOGIN();
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LANG, _dgLang, setLangCode } from '../i18n/lang';
+import { LANG, transcriptLang, setLangCode } from '../i18n/lang';
 import { openDialog } from './dialog';
 import { h } from './dom';
 import { registerLangReloader } from './lang-reloaders';
@@ -64,7 +64,7 @@ describe('SET_LANG', () => {
     SET_LANG(code);
     expect(LANG).toBe(code);
     expect(localStorage.getItem('km_lang')).toBe(code);
-    expect(_dgLang).toBe(dg);
+    expect(transcriptLang).toBe(dg);
     expect(text('TOAST')).toBe(toast);
     expect(document.querySelector('[data-lang-btn="en"]')?.getAttribute('aria-pressed')).toBe(enPressed);
     expect(document.querySelector('[data-lang-btn="tr"]')?.getAttribute('aria-pressed')).toBe(trPressed);

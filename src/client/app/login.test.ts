@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTH, ST } from './login';
+import { AUTH, setAuthMode } from './login';
 import { buildShell } from './shell';
 import { setCU, setSb } from './state';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   signUp.mockReset();
   signInWithPassword.mockReset();
   buildShell();
-  ST('in');
+  setAuthMode('in');
   setSb(fakeClient);
 });
 
@@ -58,7 +58,7 @@ describe('AUTH', () => {
   });
 
   it('signs up with the trimmed name as full_name only when consent is given', async () => {
-    ST('up');
+    setAuthMode('up');
     fill('a@b.c', 'pw');
     $<HTMLInputElement>('LOGIN_name').value = '  Ayşe Kaya ';
     await AUTH();
@@ -99,7 +99,7 @@ describe('AUTH', () => {
   it('switching to "Kayıt Ol" shows the name field and consent row, relabels the button and hides the message', () => {
     fill('', '');
     void AUTH();
-    ST('up');
+    setAuthMode('up');
     expect($('LOGIN_name_row').hidden).toBe(false);
     expect($('LOGIN_consent_row').hidden).toBe(false);
     expect($('LOGIN_submit').textContent).toBe('Kayıt Ol');

@@ -1,4 +1,4 @@
-// The login page: sign-in and sign-up modes (ST), the message line (AMSG) and AUTH.
+// The login page: sign-in and sign-up modes (setAuthMode), the message line (showAuthMessage) and AUTH.
 import { LANG } from '../i18n/lang';
 import { T } from '../i18n/translate';
 import { setSetting } from '../platform/settings';
@@ -15,7 +15,7 @@ import { sb, setCU } from './state';
 export type AuthMode = 'in' | 'up';
 
 /** Mode of the login form. */
-export let AM: AuthMode = 'in';
+export let authMode: AuthMode = 'in';
 
 const submitKey = (mode: AuthMode): string => (mode === 'in' ? 'login_tab' : 'register_tab');
 
@@ -26,11 +26,11 @@ function field(id: string): HTMLInputElement | null {
 function setSubmitLabel(): void {
   const btn = byId<HTMLButtonElement>('LOGIN_submit');
   if (!btn) return;
-  btn.dataset.i18n = submitKey(AM);
-  btn.textContent = T(submitKey(AM));
+  btn.dataset.i18n = submitKey(authMode);
+  btn.textContent = T(submitKey(authMode));
 }
 
-export function AMSG(text: string, isError: boolean): void {
+export function showAuthMessage(text: string, isError: boolean): void {
   const line = byId('LOGIN_msg');
   if (!line) return;
   line.textContent = text;
@@ -38,8 +38,8 @@ export function AMSG(text: string, isError: boolean): void {
   line.hidden = false;
 }
 
-export function ST(mode: AuthMode): void {
-  AM = mode;
+export function setAuthMode(mode: AuthMode): void {
+  authMode = mode;
   for (const tab of document.querySelectorAll<HTMLElement>('[data-auth-mode]')) {
     const active = tab.dataset.authMode === mode;
     tab.classList.toggle('active', active);
@@ -74,14 +74,14 @@ function afterSignIn(): void {
 
 async function signUp(client: SupabaseClient, email: string, password: string): Promise<void> {
   if (!byId<HTMLInputElement>('LOGIN_consent')?.checked) {
-    AMSG(T('kvkk_msg'), true);
+    showAuthMessage(T('kvkk_msg'), true);
     return;
   }
   const name = (field('LOGIN_name')?.value ?? '').trim();
   const { error } = await client.auth.signUp({ email, password, options: { data: { full_name: name } } });
   if (error) throw error;
-  ST('in');
-  AMSG('Kayıt başarılı! Giriş yapabilirsin.', false);
+  setAuthMode('in');
+  showAuthMessage('Kayıt başarılı! Giriş yapabilirsin.', false);
 }
 
 async function signIn(client: SupabaseClient, email: string, password: string): Promise<void> {
@@ -104,22 +104,22 @@ export async function AUTH(): Promise<void> {
   const email = (field('LOGIN_email')?.value ?? '').trim();
   const password = field('LOGIN_password')?.value ?? '';
   if (!email || !password) {
-    AMSG('E-posta ve şifre zorunlu.', true);
+    showAuthMessage('E-posta ve şifre zorunlu.', true);
     return;
   }
   const client = sb;
   if (!client) {
-    AMSG('Bağlanıyor...', false);
+    showAuthMessage('Bağlanıyor...', false);
     setTimeout(() => void AUTH(), 800);
     return;
   }
   setBusy(true);
   try {
-    if (AM === 'up') await signUp(client, email, password);
+    if (authMode === 'up') await signUp(client, email, password);
     else await signIn(client, email, password);
   } catch (reason) {
     const message = reason instanceof Error ? reason.message : typeof reason === 'object' && reason && 'message' in reason ? String(reason.message) : '';
-    AMSG(authErrorText(message), true);
+    showAuthMessage(authErrorText(message), true);
   } finally {
     setBusy(false);
   }
@@ -132,26 +132,26 @@ function labelled(id: string, label: string, input: HTMLElement, rowId?: string,
 export function buildLoginPage(): HTMLElement {
   const tab = (mode: AuthMode, key: string) =>
     h('button', {
-      class: `auth-tab${mode === AM ? ' active' : ''}`,
+      class: `auth-tab${mode === authMode ? ' active' : ''}`,
       i18n: key,
-      attrs: { type: 'button', 'data-auth-mode': mode, 'aria-pressed': String(mode === AM) },
-      on: { click: () => ST(mode) },
+      attrs: { type: 'button', 'data-auth-mode': mode, 'aria-pressed': String(mode === authMode) },
+      on: { click: () => setAuthMode(mode) },
     });
 
   const form = h(
     'form',
     { class: 'auth-form', attrs: { novalidate: '' }, on: { submit: (ev) => { ev.preventDefault(); void AUTH(); } } },
-    labelled('LOGIN_name', 'AD SOYAD', h('input', { id: 'LOGIN_name', class: 'input', attrs: { type: 'text', placeholder: 'Ad Soyad', autocomplete: 'name' } }), 'LOGIN_name_row', AM !== 'up'),
+    labelled('LOGIN_name', 'AD SOYAD', h('input', { id: 'LOGIN_name', class: 'input', attrs: { type: 'text', placeholder: 'Ad Soyad', autocomplete: 'name' } }), 'LOGIN_name_row', authMode !== 'up'),
     labelled('LOGIN_email', 'E-POSTA', h('input', { id: 'LOGIN_email', class: 'input', attrs: { type: 'email', placeholder: 'E-posta', autocomplete: 'email', inputmode: 'email' } })),
     labelled('LOGIN_password', 'ŞİFRE', h('input', { id: 'LOGIN_password', class: 'input', attrs: { type: 'password', placeholder: 'Şifre', autocomplete: 'current-password' } })),
     h(
       'div',
-      { class: 'consent', id: 'LOGIN_consent_row', hidden: AM !== 'up' },
+      { class: 'consent', id: 'LOGIN_consent_row', hidden: authMode !== 'up' },
       h('input', { id: 'LOGIN_consent', attrs: { type: 'checkbox' } }),
       h('label', { attrs: { for: 'LOGIN_consent' }, text: "KVKK Aydınlatma Metni'ni okudum, ses kayıtlarımın analiz amaçlı işleneceğini ve Gizlilik Politikası'nı kabul ediyorum." }),
     ),
     h('p', { id: 'LOGIN_msg', class: 'auth-msg', hidden: true, attrs: { role: 'alert' } }),
-    h('button', { id: 'LOGIN_submit', class: 'btn btn-primary btn-block', i18n: submitKey(AM), attrs: { type: 'submit' } }),
+    h('button', { id: 'LOGIN_submit', class: 'btn btn-primary btn-block', i18n: submitKey(authMode), attrs: { type: 'submit' } }),
   );
 
   return h(

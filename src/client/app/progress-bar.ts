@@ -1,5 +1,5 @@
 // Sets a progress bar's filled width; a missing bar is ignored.
-export function PB(bar: HTMLElement | null | undefined, percent: number): void {
+export function setProgress(bar: HTMLElement | null | undefined, percent: number): void {
   if (!bar) return;
   const clamped = Math.max(0, Math.min(100, Number.isFinite(percent) ? percent : 0));
   bar.style.width = `${clamped}%`;

@@ -2,6 +2,7 @@
 // and change them only through the setters, so every write is easy to find.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { AnalysisDoc } from '../../shared/analysis-doc';
+import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
 import type { MeetingRow, TeamRecord } from '../../shared/records';
 
 export interface CurrentUser {
@@ -94,7 +95,7 @@ export function setAnalysisRunning(running: boolean): void {
 }
 
 /** Code of the chosen meeting type, sent with the analysis request. */
-export let _meetingType = 'genel';
+export let _meetingType = DEFAULT_MEETING_TYPE;
 
 export function setMeetingType(code: string): void {
   _meetingType = code;
