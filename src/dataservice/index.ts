@@ -19,6 +19,11 @@ import { FileStore } from './storage/files';
 import { StorageService } from './storage/service';
 import { storageRoutes } from './storage/routes';
 
+export { StorageError } from './storage/errors';
+export { splitBucketPath } from './storage/keys';
+
+const REST_BODY_LIMIT = 8 * 1024 * 1024;
+
 export interface DataServiceOptions {
   /** Data directory; omitted means an in-memory database and a throw-away file folder. */
   dataDir?: string;
@@ -27,22 +32,22 @@ export interface DataServiceOptions {
   smtpUrl?: string;
   mailFrom?: string;
   maxFileBytes?: number;
-  restBodyLimit?: number;
   log?: (line: string) => void;
 }
 
 export interface DataService {
-  db: Database;
-  jwt: JwtCodec;
-  storage: StorageService;
-  sessions: SessionStore;
   keys: { anon: string; serviceRole: string };
-  outboxDir: string | null;
-  catalog(): Catalog;
   /** Registers /auth/v1, /rest/v1 and /storage/v1 under the given Fastify scope. */
   register(app: FastifyInstance): Promise<void>;
   identify(headers: Record<string, string | string[] | undefined>): Promise<Identity | null>;
+  /** What the app server does with storage: keep its bucket and open signed links. */
+  storage: Pick<StorageService, 'bucket' | 'createBucket' | 'openSigned'>;
   close(): Promise<void>;
+  /** Reached by tests and benchmarks only. */
+  db: Database;
+  jwt: JwtCodec;
+  catalog(): Catalog;
+  outboxDir: string | null;
 }
 
 export async function openDataService(opts: DataServiceOptions): Promise<DataService> {
@@ -64,13 +69,12 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
   const siteUrl = opts.siteUrl.replace(/\/+$/, '');
 
   return {
+    keys,
+    storage,
     db,
     jwt,
-    storage,
-    sessions,
-    keys,
-    outboxDir,
     catalog: () => catalog,
+    outboxDir,
     async register(app) {
       // One scope of its own, so the identity hook runs for the data service's routes only.
       await app.register(async (service) => {
@@ -79,7 +83,7 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
           async (scope) => authRoutes(scope, { db, sessions, mailer, siteUrl, onUserDeleted: (id) => storage.removeOwnedBy(id) }),
           { prefix: '/auth/v1' },
         );
-        await service.register(async (scope) => restRoutes(scope, { executor, bodyLimit: opts.restBodyLimit ?? 8 * 1024 * 1024 }), { prefix: '/rest/v1' });
+        await service.register(async (scope) => restRoutes(scope, { executor, bodyLimit: REST_BODY_LIMIT }), { prefix: '/rest/v1' });
         await service.register(async (scope) => storageRoutes(scope, storage), { prefix: '/storage/v1' });
       });
     },
@@ -92,5 +96,4 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
       if (scratchDir) rmSync(scratchDir, { recursive: true, force: true });
     },
   };
-
 }

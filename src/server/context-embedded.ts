@@ -1,8 +1,6 @@
 // Server context backed by the data service running in this process: tokens are checked
 // locally and signed links are opened from our own storage without any network request.
-import type { DataService } from '../dataservice';
-import { StorageError } from '../dataservice/storage/errors';
-import { splitBucketPath } from '../dataservice/storage/keys';
+import { StorageError, splitBucketPath, type DataService } from '../dataservice';
 import type { Config } from './config';
 import type { Outcome, ServerContext, SignedObject } from './context';
 
