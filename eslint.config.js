@@ -60,4 +60,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The app server reaches the data service only through its index.ts, and the data service
+    // knows nothing of the app server. Its own rule name, so it adds to the client rule above.
+    files: ['src/server/**/*.ts', 'src/dataservice/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+dataservice/(?!index(\\.ts)?$)', message: 'The server uses the data service through src/dataservice/index.ts only.' },
+            { regex: '^(\\.\\./)+server(/|$)', message: 'The data service cannot import the app server.' },
+          ],
+        },
+      ],
+    },
+  },
 );
