@@ -2,7 +2,8 @@
 // locally and signed links are opened from our own storage without any network request.
 import { StorageError, splitBucketPath, type DataService } from '../dataservice';
 import type { Config } from './config';
-import type { Outcome, ServerContext, SignedObject } from './context';
+import type { ServerContext, SignedObject } from './context';
+import { fail, ok, type Result } from './engines/result';
 
 const SIGN_PREFIX = '/supabase/storage/v1/object/sign/';
 
@@ -27,7 +28,7 @@ export function embeddedContext(config: Config, ds: DataService): ServerContext 
     },
     storage: {
       async ensureBucket(name) {
-        if (await ds.storage.bucket(name)) return { ok: true, value: undefined };
+        if (await ds.storage.bucket(name)) return ok(undefined);
         try {
           await ds.storage.createBucket(
             { role: 'service_role' },
@@ -36,31 +37,31 @@ export function embeddedContext(config: Config, ds: DataService): ServerContext 
         } catch (err) {
           if (!(err instanceof StorageError && err.statusCode === '409')) throw err;
         }
-        return { ok: true, value: undefined };
+        return ok(undefined);
       },
-      async openSignedUrl(url, requestOrigin, maxBytes): Promise<Outcome<SignedObject>> {
+      async openSignedUrl(url, requestOrigin, maxBytes): Promise<Result<SignedObject>> {
         let parsed: URL;
         try {
           parsed = new URL(url);
         } catch {
-          return { ok: false, status: 400, error: 'audioUrl geçerli bir adres değil.' };
+          return fail('audioUrl geçerli bir adres değil.', 400);
         }
         if (parsed.origin !== requestOrigin || !parsed.pathname.startsWith(SIGN_PREFIX)) {
-          return { ok: false, status: 400, error: 'audioUrl bu sunucunun depolama bağlantısı değil.' };
+          return fail('audioUrl bu sunucunun depolama bağlantısı değil.', 400);
         }
         const token = parsed.searchParams.get('token');
         const objectPath = decodedPath(parsed.pathname.slice(SIGN_PREFIX.length));
-        if (!token || objectPath === null) return { ok: false, status: 400, error: 'audioUrl imzalı bir bağlantı değil.' };
+        if (!token || objectPath === null) return fail('audioUrl imzalı bir bağlantı değil.', 400);
         try {
           const { bucket, key } = splitBucketPath(objectPath);
           const opened = await ds.storage.openSigned(bucket, key, token);
           if (opened.size > maxBytes) {
             opened.stream.destroy();
-            return { ok: false, status: 413, error: 'Dosya çok büyük.' };
+            return fail('Dosya çok büyük.', 413);
           }
-          return { ok: true, value: { stream: opened.stream, size: opened.size, contentType: opened.contentType } };
+          return ok({ stream: opened.stream, size: opened.size, contentType: opened.contentType });
         } catch (err) {
-          if (err instanceof StorageError) return { ok: false, status: 400, error: `Kayıt okunamadı: ${err.message}` };
+          if (err instanceof StorageError) return fail(`Kayıt okunamadı: ${err.message}`, 400);
           throw err;
         }
       },

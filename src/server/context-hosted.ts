@@ -2,7 +2,8 @@
 // only signed links of its own storage are fetched, without following redirects.
 import { pipeline, Readable, Transform } from 'node:stream';
 import type { Config } from './config';
-import type { Outcome, ServerContext, SignedObject } from './context';
+import type { ServerContext, SignedObject } from './context';
+import { fail, ok, type Result } from './engines/result';
 
 /** The project's auth and storage answer quickly; a hung call must not hold a request. */
 const PROJECT_CALL_TIMEOUT_MS = 15_000;
@@ -44,7 +45,7 @@ export function hostedContext(config: Config): ServerContext {
         const headers = { apikey: service, authorization: `Bearer ${service}`, 'content-type': 'application/json' };
         const signal = AbortSignal.timeout(PROJECT_CALL_TIMEOUT_MS);
         const got = await fetch(`${base}/storage/v1/bucket/${encodeURIComponent(name)}`, { headers, redirect: 'error', signal });
-        if (got.ok) return { ok: true, value: undefined };
+        if (got.ok) return ok(undefined);
         const made = await fetch(`${base}/storage/v1/bucket`, {
           method: 'POST',
           headers,
@@ -52,20 +53,20 @@ export function hostedContext(config: Config): ServerContext {
           redirect: 'error',
           signal,
         });
-        if (made.ok) return { ok: true, value: undefined };
+        if (made.ok) return ok(undefined);
         const body = (await made.json().catch(() => ({}))) as { statusCode?: string; message?: string };
-        if (body.statusCode === '409') return { ok: true, value: undefined };
-        return { ok: false, status: 502, error: `Depolama alanı oluşturulamadı: ${body.message ?? made.status}` };
+        if (body.statusCode === '409') return ok(undefined);
+        return fail(`Depolama alanı oluşturulamadı: ${body.message ?? made.status}`, 502);
       },
-      async openSignedUrl(url, _requestOrigin, maxBytes): Promise<Outcome<SignedObject>> {
+      async openSignedUrl(url, _requestOrigin, maxBytes): Promise<Result<SignedObject>> {
         let parsed: URL;
         try {
           parsed = new URL(url);
         } catch {
-          return { ok: false, status: 400, error: 'audioUrl geçerli bir adres değil.' };
+          return fail('audioUrl geçerli bir adres değil.', 400);
         }
         if (parsed.origin !== origin || !parsed.pathname.startsWith(signPrefix) || !parsed.searchParams.get('token')) {
-          return { ok: false, status: 400, error: 'audioUrl bu projenin depolama bağlantısı değil.' };
+          return fail('audioUrl bu projenin depolama bağlantısı değil.', 400);
         }
         // Only the answer's start is bounded: the body then streams for as long as the recording takes.
         const headersDue = new AbortController();
@@ -73,22 +74,19 @@ export function hostedContext(config: Config): ServerContext {
         const res = await fetch(parsed, { redirect: 'error', signal: headersDue.signal })
           .catch(() => null)
           .finally(() => clearTimeout(timer));
-        if (!res || !res.ok || !res.body) return { ok: false, status: 400, error: 'Kayıt okunamadı.' };
+        if (!res || !res.ok || !res.body) return fail('Kayıt okunamadı.', 400);
         const length = res.headers.get('content-length');
         const size = length !== null && /^\d+$/.test(length) ? Number(length) : undefined;
         if (size !== undefined && size > maxBytes) {
           await res.body.cancel();
-          return { ok: false, status: 413, error: 'Dosya çok büyük.' };
+          return fail('Dosya çok büyük.', 413);
         }
         const body = Readable.fromWeb(res.body as import('node:stream/web').ReadableStream);
-        return {
-          ok: true,
-          value: {
-            stream: size === undefined ? pipeline(body, byteLimit(maxBytes), () => undefined) : body,
-            size,
-            contentType: res.headers.get('content-type') ?? 'application/octet-stream',
-          },
-        };
+        return ok({
+          stream: size === undefined ? pipeline(body, byteLimit(maxBytes), () => undefined) : body,
+          size,
+          contentType: res.headers.get('content-type') ?? 'application/octet-stream',
+        });
       },
     },
   };

@@ -1,6 +1,7 @@
 // What the API modules get from the server: settings, who is calling, and storage access.
 import type { Readable } from 'node:stream';
 import type { Config } from './config';
+import type { Result } from './engines/result';
 
 export interface CallerIdentity {
   id: string;
@@ -16,16 +17,14 @@ export interface SignedObject {
   contentType: string;
 }
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; status: number; error: string };
-
 export interface ServerContext {
   config: Config;
   /** Resolves a bearer token to the signed-in user; null when missing, forged, expired or signed out. */
   verifyCaller(authorization: string | undefined): Promise<CallerIdentity | null>;
   storage: {
     /** Makes sure a private bucket exists; safe to call repeatedly. */
-    ensureBucket(name: string): Promise<Outcome<void>>;
+    ensureBucket(name: string): Promise<Result<void>>;
     /** Opens a signed link of our own data service's storage; any other address is refused. */
-    openSignedUrl(url: string, requestOrigin: string, maxBytes: number): Promise<Outcome<SignedObject>>;
+    openSignedUrl(url: string, requestOrigin: string, maxBytes: number): Promise<Result<SignedObject>>;
   };
 }

@@ -9,7 +9,7 @@ export function storageSetupRoute(app: FastifyInstance, ctx: ServerContext): voi
   app.post('/api/storage-setup', async (req, reply) => {
     if (!(await callerOf(ctx, req, reply))) return reply;
     const r = await ctx.storage.ensureBucket(RECORDINGS_BUCKET);
-    if (!r.ok) return reply.status(r.status).send({ error: r.error });
+    if (!r.ok) return reply.status(r.status ?? 502).send({ error: r.error });
     const answer: StorageSetupAnswer = { ok: true, bucket: RECORDINGS_BUCKET };
     return answer;
   });

@@ -26,7 +26,7 @@ export function transcribeRoute(app: FastifyInstance, ctx: ServerContext, engine
     if (!(await withinBudget(limiter, caller, reply))) return reply;
     const { audioUrl, lang, filename } = parsed.data;
     const file = await ctx.storage.openSignedUrl(audioUrl, requestOrigin(req), MAX_RECORDING_BYTES);
-    if (!file.ok) return reply.status(file.status).send({ error: file.error });
+    if (!file.ok) return reply.status(file.status ?? 400).send({ error: file.error });
     const r = await transcribe(engines, {
       source: { stream: file.value.stream },
       filename,

@@ -1,4 +1,4 @@
-// Engine calls report failure as a value; the API layer turns `status` into the HTTP answer.
+// Engine and storage calls report failure as a value; the API layer turns `status` into the HTTP answer.
 export type Result<T> = { ok: true; value: T } | { ok: false; status?: number; error: string };
 
 export function ok<T>(value: T): Result<T> {
