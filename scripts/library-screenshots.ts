@@ -83,7 +83,9 @@ await eachViewport(
     await page.locator('#QS_INPUT').fill('ha');
     await page.locator('.qs-item').first().waitFor();
     await shot(page, `${label}-quick-search`);
-    await page.locator('#QS_INPUT').press('Escape');
+    // Escape in the input stays with the field; the box closes on Escape once the focus has left it.
+    await page.locator('#QS_INPUT').blur();
+    await page.keyboard.press('Escape');
 
     await page.locator('#HIST_LIST .hist-card').first().click();
     await page.locator('#DET_body .res-view').waitFor();
