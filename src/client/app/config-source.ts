@@ -1,10 +1,8 @@
 // Address and public key of the data service: cached under km_u / km_k, fetched once from /api/config.
+import type { ConfigAnswer } from '../../shared/api';
 import { getSetting, setSetting } from '../platform/settings';
 
-export interface DataServiceConfig {
-  url: string;
-  key: string;
-}
+export type DataServiceConfig = ConfigAnswer;
 
 export type ConfigResult = { ok: true; config: DataServiceConfig } | { ok: false; error: string };
 
@@ -15,7 +13,7 @@ export async function readConfig(fetchImpl: typeof fetch = fetch): Promise<Confi
   try {
     const res = await fetchImpl('/api/config', { cache: 'no-store' });
     const body: unknown = await res.json();
-    const { url, key } = (body ?? {}) as { url?: unknown; key?: unknown };
+    const { url, key } = (body ?? {}) as { [K in keyof ConfigAnswer]?: unknown };
     const u = typeof url === 'string' ? url : '';
     const k = typeof key === 'string' ? key : '';
     if (u) setSetting('km_u', u);

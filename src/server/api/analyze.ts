@@ -2,6 +2,7 @@
 // "report", "webhook" and "crm".
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+import type { AnalyzeRequest, AskRequest, CrmRequest, ReportRequest, WebhookRequest } from '../../shared/api';
 import { MAX_TRANSCRIPT_CHARS } from '../../shared/limits';
 import type { AnalysisEngine } from '../engines/analysis/engine';
 import { analysisDocumentSchema, describeIssues, reportDocumentSchema } from '../engines/analysis/document';
@@ -14,23 +15,22 @@ import { invalidBody } from './errors';
 import { callerOf, withinBudget } from './guard';
 import type { RateLimiter } from './rate-limit';
 
-const MAX_TRANSCRIPT = MAX_TRANSCRIPT_CHARS;
-
-const transcript = z.string().max(MAX_TRANSCRIPT);
-const plain = z.object({
+// Each body's schema answers to the shared request type, so client and server cannot drift apart.
+const transcript = z.string().max(MAX_TRANSCRIPT_CHARS);
+const plain: z.ZodType<AnalyzeRequest & { mode?: undefined }, unknown> = z.object({
   mode: z.undefined().optional(),
   transcript: transcript.refine((t) => t.trim() !== '', 'boş olamaz'),
   meetingType: z.string().max(40).optional(),
   filename: z.string().max(255).optional(),
 });
-const ask = z.object({ mode: z.literal('ask'), transcript, question: z.string().trim().min(1).max(2000) });
-const report = z.object({
+const ask: z.ZodType<AskRequest, unknown> = z.object({ mode: z.literal('ask'), transcript, question: z.string().trim().min(1).max(2000) });
+const report: z.ZodType<ReportRequest, unknown> = z.object({
   mode: z.literal('report'),
-  summaries: z.string().max(MAX_TRANSCRIPT),
+  summaries: z.string().max(MAX_TRANSCRIPT_CHARS),
   count: z.coerce.number().int().min(0).max(100_000),
   period: z.string().max(200),
 });
-const webhook = z.object({
+const webhook: z.ZodType<WebhookRequest, unknown> = z.object({
   mode: z.literal('webhook'),
   webhookUrl: z.string().trim().min(1).max(2048),
   payload: z.object({
@@ -41,7 +41,7 @@ const webhook = z.object({
     timestamp: z.string().max(64),
   }),
 });
-const crm = z.object({
+const crm: z.ZodType<CrmRequest, unknown> = z.object({
   mode: z.literal('crm'),
   crmType: z.enum(['hubspot', 'pipedrive']),
   crmKey: z.string().trim().min(1).max(512),

@@ -1,5 +1,6 @@
 // GET /api/config: where the browser finds the data service, and its public key.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ConfigAnswer } from '../../shared/api';
 
 export function requestOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
@@ -8,7 +9,7 @@ export function requestOrigin(req: FastifyRequest): string {
 export function configRoute(app: FastifyInstance, opts: { hostedUrl?: string; anonKey: string }): void {
   app.get('/api/config', async (req, reply) => {
     reply.header('cache-control', 'no-store');
-    const url = opts.hostedUrl ?? `${requestOrigin(req)}/supabase`;
-    return { url, key: opts.anonKey };
+    const answer: ConfigAnswer = { url: opts.hostedUrl ?? `${requestOrigin(req)}/supabase`, key: opts.anonKey };
+    return answer;
   });
 }

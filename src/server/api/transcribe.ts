@@ -2,6 +2,7 @@
 // only) and turns it into speaker-labelled turns.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { TranscribeRequest } from '../../shared/api';
 import { MAX_RECORDING_BYTES } from '../../shared/limits';
 import type { EngineSettings } from '../engines/settings';
 import { transcribe } from '../engines/transcription/transcribe';
@@ -11,7 +12,7 @@ import { callerOf, withinBudget } from './guard';
 import { requestOrigin } from './config-route';
 import type { RateLimiter } from './rate-limit';
 
-const body = z.object({
+const body: z.ZodType<TranscribeRequest, unknown> = z.object({
   audioUrl: z.string().min(1).max(8192),
   lang: z.enum(['tr', 'en']).default('tr'),
   filename: z.string().trim().min(1).max(255),
