@@ -4,7 +4,10 @@ import tseslint from 'typescript-eslint';
 // another feature only through its index.ts; shared plumbing goes through registries in app/.
 const FEATURES = ['analysis', 'capture', 'speakers', 'library', 'integrations', 'teams', 'reports', 'reminders', 'admin'];
 const features = FEATURES.join('|');
-const outsideClient = { regex: '^(node:|(\\.\\./)+(server|dataservice)(/|$))', message: 'The browser client cannot import server code or Node modules.' };
+const outsideClient = {
+  regex: '^(node:|(\\.\\./)+(server|dataservice)(/|$))',
+  message: 'The browser client cannot import server code or Node modules.',
+};
 const layer = (folder, forbidden, message) => ({
   files: [`src/client/${folder}/**/*.ts`],
   rules: {
@@ -42,7 +45,10 @@ export default tseslint.config(
   {
     files: ['src/server/**/*.ts', 'src/dataservice/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+client(/|$)', message: 'Server code shares with the client only through src/shared/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+client(/|$)', message: 'Server code shares with the client only through src/shared/.' }] },
+      ],
     },
   },
   {
@@ -51,7 +57,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '../app/state', importNames: ['sb', 'setSb'], message: 'Reach the data service through a typed function in backend/.' }],
+          paths: [
+            { name: '../app/state', importNames: ['sb', 'setSb'], message: 'Reach the data service through a typed function in backend/.' },
+          ],
           patterns: [
             outsideClient,
             { regex: `^\\.\\./(${features})/(?!index$).+`, message: 'Use the other feature through its index.ts.' },
@@ -69,7 +77,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^(\\.\\./)+dataservice/(?!index(\\.ts)?$)', message: 'The server uses the data service through src/dataservice/index.ts only.' },
+            {
+              regex: '^(\\.\\./)+dataservice/(?!index(\\.ts)?$)',
+              message: 'The server uses the data service through src/dataservice/index.ts only.',
+            },
             { regex: '^(\\.\\./)+server(/|$)', message: 'The data service cannot import the app server.' },
           ],
         },

@@ -58,7 +58,11 @@ export default async function analysisRunBench(): Promise<void> {
     const store: number[] = [];
     const baseline: number[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
-      baseline.push((await page.evaluate(`(async () => { const t = performance.now(); await fetch('/api/config', { cache: 'no-store' }); return performance.now() - t; })()`)) as number);
+      baseline.push(
+        (await page.evaluate(
+          `(async () => { const t = performance.now(); await fetch('/api/config', { cache: 'no-store' }); return performance.now() - t; })()`,
+        )) as number,
+      );
       await page.locator('#FILE_in').setInputFiles({ name: `toplanti-${i}.vtt`, mimeType: 'text/vtt', buffer: vtt });
       await page.evaluate(PROBE);
       await page.locator('#BS').click();
@@ -72,9 +76,27 @@ export default async function analysisRunBench(): Promise<void> {
     }
     const base = median(baseline);
     const round = (n: number) => Math.round(n);
-    console.log('analysis-run: %s-minute VTT (%s KB), %s cues; transcription request body %s bytes', MINUTES, round(vtt.length / 1024), MINUTES * 10, transcribeBody);
-    console.log('analysis-run: start → result painted %s ms median of %s (goal %s ms; %sx baseline %s ms)', round(median(total)), RUNS, GOAL_MS, (median(total) / base).toFixed(0), base.toFixed(1));
-    console.log('analysis-run: upload + transcription %s ms, analysis %s ms, storing + drawing %s ms', round(median(upload)), round(median(analyse)), round(median(store)));
+    console.log(
+      'analysis-run: %s-minute VTT (%s KB), %s cues; transcription request body %s bytes',
+      MINUTES,
+      round(vtt.length / 1024),
+      MINUTES * 10,
+      transcribeBody,
+    );
+    console.log(
+      'analysis-run: start → result painted %s ms median of %s (goal %s ms; %sx baseline %s ms)',
+      round(median(total)),
+      RUNS,
+      GOAL_MS,
+      (median(total) / base).toFixed(0),
+      base.toFixed(1),
+    );
+    console.log(
+      'analysis-run: upload + transcription %s ms, analysis %s ms, storing + drawing %s ms',
+      round(median(upload)),
+      round(median(analyse)),
+      round(median(store)),
+    );
     if (median(total) > GOAL_MS) console.log('analysis-run: OVER GOAL — start to result took more than %s ms', GOAL_MS);
     await context.close();
   } finally {

@@ -116,7 +116,14 @@ export default async function clientBench(): Promise<void> {
       analyzerRestoredMs: Math.round(median(restored)),
     };
     const ratio = (ms: number) => (result.baselineMs > 0 ? `${(ms / result.baselineMs).toFixed(1)}x baseline` : '');
-    console.log('client: initial JS gzip %s KB (shell %s KB, budget %s KB; supabase-js %s KB), CSS gzip %s KB', result.initialJsGzipKB, result.shellJsGzipKB, SHELL_BUDGET_KB, result.supabaseJsGzipKB, result.cssGzipKB);
+    console.log(
+      'client: initial JS gzip %s KB (shell %s KB, budget %s KB; supabase-js %s KB), CSS gzip %s KB',
+      result.initialJsGzipKB,
+      result.shellJsGzipKB,
+      SHELL_BUDGET_KB,
+      result.supabaseJsGzipKB,
+      result.cssGzipKB,
+    );
     console.log('client: static file baseline %s ms (median of %s)', result.baselineMs, RUNS);
     console.log('client: landing painted, first start %s ms (%s)', result.landingFirstStartMs, ratio(result.landingFirstStartMs));
     console.log('client: landing painted, config cached %s ms (%s)', result.landingCachedConfigMs, ratio(result.landingCachedConfigMs));
@@ -127,4 +134,3 @@ export default async function clientBench(): Promise<void> {
     await server.stop();
   }
 }
-

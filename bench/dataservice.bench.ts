@@ -32,8 +32,7 @@ export async function readLatency(): Promise<void> {
     const sql = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (select ${HISTORY_SELECT.split(',')
       .map((c) => `_t0."${c}"`)
       .join(', ')} from "public"."analyses" _t0 where _t0."user_id" = cast($1::text as uuid) order by _t0."created_at" desc limit 100) _r`;
-    const direct = () =>
-      svc.ds.db.asRole({ ...claims.payload, role: 'authenticated' }, (tx) => tx.query(sql, [u.id]));
+    const direct = () => svc.ds.db.asRole({ ...claims.payload, role: 'authenticated' }, (tx) => tx.query(sql, [u.id]));
     const overHttp = async () => {
       const res = await fetch(url, { headers });
       await res.text();
@@ -129,7 +128,7 @@ async function upload200(): Promise<void> {
     }
     const copyMs = median(copies);
     const uploadMs = median(uploads);
-    const mbps = (n: number) => ((size / 1024 / 1024) / (n / 1000)).toFixed(0);
+    const mbps = (n: number) => (size / 1024 / 1024 / (n / 1000)).toFixed(0);
     console.log(
       `200 MB upload (median of ${UPLOAD_RUNS}): ${mbps(uploadMs)} MB/s vs plain copy ${mbps(copyMs)} MB/s, ratio ${(copyMs / uploadMs).toFixed(2)} (goal >= 0.5); ` +
         `server memory growth ${((peak - baseline) / 1024 / 1024).toFixed(1)} MB (goal < 64 MB)`,

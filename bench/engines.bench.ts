@@ -56,15 +56,23 @@ export default async function run(): Promise<void> {
   const words = transcript.split(/\s+/).length;
   const baseline = timed(() => splitSentences(fold(transcript)), 15);
   const local = timed(() => analyzeLocally({ transcript, meetingType: 'hasar', filename: 'toplanti.m4a' }), 15);
-  console.log(`local analysis, ${words} words: median ${ms(local)} (${(local / baseline).toFixed(1)}× folding+splitting ${ms(baseline)}) — ${verdict(local, 300)}`);
+  console.log(
+    `local analysis, ${words} words: median ${ms(local)} (${(local / baseline).toFixed(1)}× folding+splitting ${ms(baseline)}) — ${verdict(local, 300)}`,
+  );
 
   const vtt = twoHourVtt();
   const vttBaseline = timed(() => vtt.split('\n').filter((l) => l.includes('-->')).length, 30);
   const parse = timed(() => transcribeCaptionText(vtt, 'tr'), 30);
-  console.log(`caption parsing, 2 h VTT (${(vtt.length / 1024).toFixed(0)} KiB): median ${ms(parse)} (${(parse / vttBaseline).toFixed(1)}× line scan ${ms(vttBaseline)}) — ${verdict(parse, 50)}`);
+  console.log(
+    `caption parsing, 2 h VTT (${(vtt.length / 1024).toFixed(0)} KiB): median ${ms(parse)} (${(parse / vttBaseline).toFixed(1)}× line scan ${ms(vttBaseline)}) — ${verdict(parse, 50)}`,
+  );
 
-  const texts = EVAL_SETS.flatMap(([, cases]) => cases).flatMap((c) => analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType }).gorevler.map((t) => t.metin.split(/\s+/).length));
-  console.log(`task texts on the annotated meetings: ${texts.length} tasks, ${(texts.reduce((a, b) => a + b, 0) / texts.length).toFixed(1)} words each, longest ${Math.max(...texts)}`);
+  const texts = EVAL_SETS.flatMap(([, cases]) => cases).flatMap((c) =>
+    analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType }).gorevler.map((t) => t.metin.split(/\s+/).length),
+  );
+  console.log(
+    `task texts on the annotated meetings: ${texts.length} tasks, ${(texts.reduce((a, b) => a + b, 0) / texts.length).toFixed(1)} words each, longest ${Math.max(...texts)}`,
+  );
 
   for (const [name, cases] of EVAL_SETS) {
     const { total, rates } = runEval(cases);

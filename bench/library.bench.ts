@@ -15,7 +15,18 @@ const RUNS = 7;
 const LOAD_GOAL_MS = 300;
 const KEY_GOAL_MS = 150;
 
-const TOPICS = ['Hasar dosyası', 'Kasko yenileme', 'Prim tahsilatı', 'Acente toplantısı', 'Reasürans görüşmesi', 'Bütçe planı', 'Müşteri şikayeti', 'Poliçe iptali', 'Satış hedefleri', 'Eksper raporu'];
+const TOPICS = [
+  'Hasar dosyası',
+  'Kasko yenileme',
+  'Prim tahsilatı',
+  'Acente toplantısı',
+  'Reasürans görüşmesi',
+  'Bütçe planı',
+  'Müşteri şikayeti',
+  'Poliçe iptali',
+  'Satış hedefleri',
+  'Eksper raporu',
+];
 
 function analysis(uid: string, i: number) {
   const topic = TOPICS[i % TOPICS.length] ?? 'Toplantı';
@@ -23,7 +34,12 @@ function analysis(uid: string, i: number) {
     user_id: uid,
     title: `${topic} ${i + 1}`,
     summary: `${topic} ele alındı. Ekip son durumu değerlendirdi, açık kalan dosyalar ve sonraki adımlar konuşuldu; sorumlular ve tarihler netleştirildi. Müşteri tarafındaki beklentiler de not edildi.`,
-    tasks: Array.from({ length: 1 + (i % 5) }, (_, k) => ({ metin: `${topic} için adım ${k + 1}`, kim: 'Ayşe', son_tarih: 'cuma', oncelik: 'orta' })),
+    tasks: Array.from({ length: 1 + (i % 5) }, (_, k) => ({
+      metin: `${topic} için adım ${k + 1}`,
+      kim: 'Ayşe',
+      son_tarih: 'cuma',
+      oncelik: 'orta',
+    })),
     decisions: Array.from({ length: i % 3 }, (_, k) => `Karar ${k + 1}`),
     participants: ['Ayşe', 'Ali'],
     topics: [topic],
@@ -36,7 +52,10 @@ function analysis(uid: string, i: number) {
 
 async function seed(url: string): Promise<string> {
   const config = (await (await fetch(`${url}/api/config`)).json()) as { url: string; key: string };
-  const sb = createClient(config.url, config.key, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: WebSocket as never } });
+  const sb = createClient(config.url, config.key, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
   const email = `bench.library.${Date.now()}@example.com`;
   const { data, error } = await sb.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
@@ -114,8 +133,20 @@ export default async function libraryBench(): Promise<void> {
     const mK = median(key);
     console.log('library: runs load %j key %j baseline %j', load.map(Math.round), key.map(Math.round), baseline.map(Math.round));
     console.log('library: %s analyses; data-service fetch baseline %s ms (median of %s)', ANALYSES, b.toFixed(0), RUNS);
-    console.log('library: LOAD_HIST request to painted list %s ms (%s; goal < %s ms)%s', mL.toFixed(0), ratio(mL), LOAD_GOAL_MS, mL > LOAD_GOAL_MS ? ' OVER GOAL' : '');
-    console.log('library: keystroke to repainted list %s ms (%s; goal < %s ms)%s', mK.toFixed(0), ratio(mK), KEY_GOAL_MS, mK > KEY_GOAL_MS ? ' OVER GOAL' : '');
+    console.log(
+      'library: LOAD_HIST request to painted list %s ms (%s; goal < %s ms)%s',
+      mL.toFixed(0),
+      ratio(mL),
+      LOAD_GOAL_MS,
+      mL > LOAD_GOAL_MS ? ' OVER GOAL' : '',
+    );
+    console.log(
+      'library: keystroke to repainted list %s ms (%s; goal < %s ms)%s',
+      mK.toFixed(0),
+      ratio(mK),
+      KEY_GOAL_MS,
+      mK > KEY_GOAL_MS ? ' OVER GOAL' : '',
+    );
   } finally {
     await browser.close();
     await server.stop();

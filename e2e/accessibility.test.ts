@@ -64,7 +64,15 @@ for (const viewport of [
       const email = await signedInUser(page, `axelib${viewport.width}`);
       const s = await seederFor(page.request, email, PASSWORD);
       await seedAnalyses(s, [
-        { title: 'Hasar değerlendirme', summary: 'Eksper raporu konuşuldu.', tasks: [{ metin: 'Rapor hazırla', kim: 'Ayşe', oncelik: 'yüksek' }], decisions: ['İndirim yok'], topics: ['Hasar'], transcript: 'Konuşmacı 1: rapor hazır mı', word_count: 5 },
+        {
+          title: 'Hasar değerlendirme',
+          summary: 'Eksper raporu konuşuldu.',
+          tasks: [{ metin: 'Rapor hazırla', kim: 'Ayşe', oncelik: 'yüksek' }],
+          decisions: ['İndirim yok'],
+          topics: ['Hasar'],
+          transcript: 'Konuşmacı 1: rapor hazır mı',
+          word_count: 5,
+        },
         { title: 'Kasko yenileme', word_count: 800 },
       ]);
       await page.keyboard.press('Control+h');
@@ -89,7 +97,11 @@ for (const viewport of [
         await view.getByRole('button', { name: button, exact: true }).click();
         await expect(page.getByRole('dialog')).toBeVisible();
         expect(await seriousViolations(page)).toEqual([]);
-        await page.getByRole('dialog').getByRole('button', { name: /^(Kapat|İptal)$/ }).first().click();
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: /^(Kapat|İptal)$/ })
+          .first()
+          .click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
       }
     });

@@ -60,7 +60,11 @@ test('a Teams transcript with two named speakers goes through all four steps to 
   expect(transcribeCalls).toHaveLength(1);
   const transcribeBody = transcribeCalls[0]?.postData() ?? '';
   expect(transcribeBody.length).toBeLessThan(1024);
-  expect(JSON.parse(transcribeBody)).toMatchObject({ lang: 'tr', filename: 'Hasar Toplantısı.vtt', audioUrl: expect.stringContaining('/object/sign/recordings/audio/') });
+  expect(JSON.parse(transcribeBody)).toMatchObject({
+    lang: 'tr',
+    filename: 'Hasar Toplantısı.vtt',
+    audioUrl: expect.stringContaining('/object/sign/recordings/audio/'),
+  });
   expect(JSON.parse(analyzeCalls[0]?.postData() ?? '{}')).toMatchObject({ meetingType: 'hasar', filename: 'Hasar Toplantısı' });
 
   const [record] = await rows<StoredAnalysis>(page, 'analyses?select=*');
@@ -75,7 +79,9 @@ test('a Teams transcript with two named speakers goes through all four steps to 
   await expect.poll(async () => storedRecordings(page, await userIdOf(page))).toEqual([]);
 });
 
-test('generic speakers open "KIM KIM?"; a name for one speaker lands only on its lines, and the next meeting suggests it', async ({ page }) => {
+test('generic speakers open "KIM KIM?"; a name for one speaker lands only on its lines, and the next meeting suggests it', async ({
+  page,
+}) => {
   await signedInUser(page, 'speakers');
   const srt = genericSrt();
   await chooseFile(page, 'haftalik.srt', srt, 'application/x-subrip');
@@ -97,7 +103,12 @@ test('generic speakers open "KIM KIM?"; a name for one speaker lands only on its
   expect(lines.filter((l) => l.startsWith('Konuşmacı 1: '))).toHaveLength(4);
   expect(lines.some((l) => l.startsWith('Konuşmacı 2'))).toBe(false);
   await expect
-    .poll(() => rows<{ speaker_name: string; utterance_count: number; speaking_rate: number }>(page, 'voice_profiles?select=speaker_name,utterance_count,speaking_rate'))
+    .poll(() =>
+      rows<{ speaker_name: string; utterance_count: number; speaking_rate: number }>(
+        page,
+        'voice_profiles?select=speaker_name,utterance_count,speaking_rate',
+      ),
+    )
     .toEqual([{ speaker_name: 'Ali Kaya', utterance_count: 4, speaking_rate: 150 }]);
 
   await chooseFile(page, 'haftalik-2.srt', srt, 'application/x-subrip');
@@ -113,7 +124,9 @@ test('generic speakers open "KIM KIM?"; a name for one speaker lands only on its
   expect(second[0]?.transcript).toContain('Konuşmacı 2: ');
 });
 
-test('a run started from the keyboard keeps the focus on the page: the speaker dialog gives it back to the progress, not to the page start', async ({ page }) => {
+test('a run started from the keyboard keeps the focus on the page: the speaker dialog gives it back to the progress, not to the page start', async ({
+  page,
+}) => {
   await signedInUser(page, 'runfocus');
   await chooseFile(page, 'odak.srt', genericSrt(), 'application/x-subrip');
   await page.locator('#BS').focus();
@@ -155,14 +168,21 @@ test('a 200 MB recording uploads with moving progress, and without an audio engi
       const seen: string[] = [];
       (window as unknown as { __details: string[] }).__details = seen;
       const detail = document.querySelector('#S2 .step-detail');
-      if (detail) new MutationObserver(() => seen.push(detail.textContent ?? '')).observe(detail, { childList: true, characterData: true, subtree: true });
+      if (detail)
+        new MutationObserver(() => seen.push(detail.textContent ?? '')).observe(detail, {
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
     });
     await page.locator('#BS').click();
     await expect(page.locator('#S2')).toHaveAttribute('data-state', 'failed', { timeout: 60_000 });
     await expect(page.locator('#S2 .step-detail')).toContainText('Hata: Ses dosyalarını yazıya dökmek için');
     const details = await page.evaluate(() => (window as unknown as { __details: string[] }).__details);
     expect(details[0]).toBe('Tahmini ~23dk (200.0 MB)');
-    const percents = new Set(details.map((d) => /yukleniyor\.\.\. (\d+)%/.exec(d)?.[1]).filter((p) => p !== undefined && p !== '0' && p !== '100'));
+    const percents = new Set(
+      details.map((d) => /yukleniyor\.\.\. (\d+)%/.exec(d)?.[1]).filter((p) => p !== undefined && p !== '0' && p !== '100'),
+    );
     expect(percents.size).toBeGreaterThan(1);
     await expect(page.locator('#RES')).toBeHidden();
     await expect.poll(async () => storedRecordings(page, await userIdOf(page))).toEqual([]);
@@ -189,7 +209,9 @@ test('a second press of start while a run is going shows "Analiz zaten devam edi
 
 test('a failing analysis engine stores the fallback document and shows it', async ({ page }) => {
   await signedInUser(page, 'fallback');
-  await page.route('**/api/analyze', (route) => route.fulfill({ status: 502, contentType: 'application/json', body: JSON.stringify({ error: 'Model yanıt vermedi' }) }));
+  await page.route('**/api/analyze', (route) =>
+    route.fulfill({ status: 502, contentType: 'application/json', body: JSON.stringify({ error: 'Model yanıt vermedi' }) }),
+  );
   await chooseFile(page, 'Bütçe Toplantısı.vtt', TEAMS_VTT);
   await page.locator('#BS').click();
   await expect(page.locator('#S3')).toHaveAttribute('data-state', 'failed');
@@ -232,7 +254,8 @@ test('a session lost before saving shows the session error and stores nothing', 
 test('a summary holding <script> is shown as text', async ({ page }) => {
   await signedInUser(page, 'xss');
   // Every line carries the markup, so whichever sentence the summary quotes holds it.
-  const txt = 'Ayşe Yılmaz: Günaydın, <script>window.__pwned = 1</script> etiketli sistem kaydı geldi ve inceledik.\nMehmet Demir: Sistem kaydı <b>kalın</b> <script>window.__pwned = 1</script> diye yazılmış, hasar tutarı yüksek görünüyor.\n';
+  const txt =
+    'Ayşe Yılmaz: Günaydın, <script>window.__pwned = 1</script> etiketli sistem kaydı geldi ve inceledik.\nMehmet Demir: Sistem kaydı <b>kalın</b> <script>window.__pwned = 1</script> diye yazılmış, hasar tutarı yüksek görünüyor.\n';
   await chooseFile(page, 'kayit.txt', txt, 'text/plain');
   await page.locator('#BS').click();
   const summary = page.locator('#RES [data-area="F_ozet"]');

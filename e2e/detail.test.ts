@@ -9,7 +9,11 @@ const TRANSCRIPT = [
   'Konuşmacı 1: Kasko yenilemesinde yüzde on indirim yapmaya karar verdik.',
 ].join('\n');
 
-async function openSeeded(page: Page, tag: string, extra: Partial<Parameters<typeof seedAnalyses>[1][number]> = {}): Promise<{ s: Seeder; id: string }> {
+async function openSeeded(
+  page: Page,
+  tag: string,
+  extra: Partial<Parameters<typeof seedAnalyses>[1][number]> = {},
+): Promise<{ s: Seeder; id: string }> {
   const email = await signedInUser(page, tag);
   const s = await seederFor(page.request, email, PASSWORD);
   const [id] = await seedAnalyses(s, [
@@ -142,7 +146,11 @@ test('add a task, edit a decision, the topics and the transcript', async ({ page
   await expect(area(page, 'SAVE_TR_BTN')).toBeHidden();
 
   const r = await record(s, id);
-  expect(r?.tasks).toEqual([{ metin: 'Eksper raporunu hazırla', kim: 'Ali', oncelik: 'orta' }, 'Poliçe yenile', { metin: 'Rezervi güncelle', kim: 'Can', oncelik: 'orta' }]);
+  expect(r?.tasks).toEqual([
+    { metin: 'Eksper raporunu hazırla', kim: 'Ali', oncelik: 'orta' },
+    'Poliçe yenile',
+    { metin: 'Rezervi güncelle', kim: 'Can', oncelik: 'orta' },
+  ]);
   expect(r?.decisions).toEqual(['İndirim yüzde on', 'Perşembe toplanılacak']);
   expect(r?.topics).toEqual(['Hasar', 'Prim']);
   expect(r?.transcript).toBe('Konuşmacı 1: iki  kelime');
@@ -260,7 +268,14 @@ test('opening an analysis that no longer exists shows "Henüz analiz yok" and st
   await page.keyboard.press('Control+k');
   await page.locator('#QS_INPUT').fill('Silinecek');
   await expect(page.locator('.qs-item')).toHaveCount(1);
-  expect((await s.sb.from('analyses').delete().eq('id', id ?? '')).error).toBeNull();
+  expect(
+    (
+      await s.sb
+        .from('analyses')
+        .delete()
+        .eq('id', id ?? '')
+    ).error,
+  ).toBeNull();
   await page.locator('.qs-item').click();
   await expect(page.locator('#TOAST')).toHaveText('Henüz analiz yok');
   await expect(page.locator('#P_analyzer')).toBeVisible();

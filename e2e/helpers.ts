@@ -11,7 +11,12 @@ export function uniqueEmail(tag: string): string {
 export const PASSWORD = 'Gizli-Parola-42';
 
 /** Creates a confirmed account straight through the data service, as sign-up does. */
-export async function createUser(request: APIRequestContext, email: string, password = PASSWORD, fullName = 'Test Kullanıcı'): Promise<void> {
+export async function createUser(
+  request: APIRequestContext,
+  email: string,
+  password = PASSWORD,
+  fullName = 'Test Kullanıcı',
+): Promise<void> {
   const config = (await (await request.get('/api/config')).json()) as { url: string; key: string };
   const res = await request.post(`${config.url}/auth/v1/signup`, {
     headers: { apikey: config.key, 'content-type': 'application/json' },
@@ -55,5 +60,8 @@ export async function signedInUser(page: Page, tag: string): Promise<string> {
 
 export function setting(page: Page, key: string): Promise<string | null> {
   // Typed without the DOM library: benchmarks and scripts share these helpers under the Node project.
-  return page.evaluate((k) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(k), key);
+  return page.evaluate(
+    (k) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(k),
+    key,
+  );
 }

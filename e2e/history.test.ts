@@ -14,7 +14,14 @@ test('history groups, badges, period and team filters, and search as you type', 
   const old40 = daysAgo(40);
   const old120 = daysAgo(120);
   await seedAnalyses(s, [
-    { title: 'FIYAT TEKLIFI TOPLANTISI', summary: 'Kasko fiyatları konuşuldu', word_count: 1200, tasks: ['Teklif hazırla', 'Müşteriyi ara'], decisions: ['İndirim yok'], created_at: daysAgo(0, 0.005) },
+    {
+      title: 'FIYAT TEKLIFI TOPLANTISI',
+      summary: 'Kasko fiyatları konuşuldu',
+      word_count: 1200,
+      tasks: ['Teklif hazırla', 'Müşteriyi ara'],
+      decisions: ['İndirim yok'],
+      created_at: daysAgo(0, 0.005),
+    },
     { title: 'Hasar dosyası değerlendirme', summary: 'a'.repeat(121), team_id: teamId, created_at: daysAgo(6, 23) },
     { title: 'Bütçe planı', summary: 'b'.repeat(120), created_at: daysAgo(7, 1) },
     { title: 'Prim tahsilatı', created_at: daysAgo(12) },
@@ -25,7 +32,14 @@ test('history groups, badges, period and team filters, and search as you type', 
   await page.locator('#TOPNAV').getByRole('button', { name: 'Analizlerim', exact: true }).click();
   const list = page.locator('#HIST_LIST');
   const titles = list.locator('.hist-card-title');
-  await expect(titles).toHaveText(['FIYAT TEKLIFI TOPLANTISI', 'Hasar dosyası değerlendirme', 'Bütçe planı', 'Prim tahsilatı', 'Yenileme stratejisi', 'Arşiv toplantısı']);
+  await expect(titles).toHaveText([
+    'FIYAT TEKLIFI TOPLANTISI',
+    'Hasar dosyası değerlendirme',
+    'Bütçe planı',
+    'Prim tahsilatı',
+    'Yenileme stratejisi',
+    'Arşiv toplantısı',
+  ]);
   await expect(list.locator('.hist-group-label')).toHaveText(['Bugün', 'Bu Hafta', 'Bu Ay', monthLabel(old40), monthLabel(old120)]);
   const first = list.locator('.hist-card').first();
   await expect(first.locator('.badge')).toHaveText(['1200 kelime', '2 görev', '1 karar']);
@@ -34,7 +48,13 @@ test('history groups, badges, period and team filters, and search as you type', 
   await expect(list.locator('.hist-card').nth(5).locator('.badge')).toHaveCount(0);
 
   const period = page.locator('#HIST_DATE');
-  for (const [value, count] of [['today', 1], ['week', 2], ['month', 4], ['3month', 5], ['', 6]] as const) {
+  for (const [value, count] of [
+    ['today', 1],
+    ['week', 2],
+    ['month', 4],
+    ['3month', 5],
+    ['', 6],
+  ] as const) {
     await period.selectOption(value);
     await expect(titles).toHaveCount(count);
   }
@@ -74,7 +94,11 @@ test('an empty history shows the empty state', async ({ page }) => {
 test('Ctrl+K opens the quick search, which asks from the second character and shows at most 8', async ({ page }) => {
   const email = await signedInUser(page, 'quick');
   const s = await seederFor(page.request, email, PASSWORD);
-  await seedAnalyses(s, [...Array.from({ length: 10 }, (_, i) => ({ title: `Kasko görüşmesi ${i + 1}` })), { title: 'Hasar %100 ödendi' }, { title: 'Hasar 1000 ödendi' }]);
+  await seedAnalyses(s, [
+    ...Array.from({ length: 10 }, (_, i) => ({ title: `Kasko görüşmesi ${i + 1}` })),
+    { title: 'Hasar %100 ödendi' },
+    { title: 'Hasar 1000 ödendi' },
+  ]);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/rest/v1/analyses') && r.url().includes('or=')) asked.push(r.url());
@@ -151,7 +175,10 @@ test('closing the quick search gives the focus back to where it was, however it 
 test('in English the capitalised group labels and result status take English capitals', async ({ page }) => {
   const email = await signedInUser(page, 'capitals');
   const s = await seederFor(page.request, email, PASSWORD);
-  await seedAnalyses(s, [0, 2, 12, 45].map((days) => ({ title: `Kasko ${days}`, created_at: daysAgo(days) })));
+  await seedAnalyses(
+    s,
+    [0, 2, 12, 45].map((days) => ({ title: `Kasko ${days}`, created_at: daysAgo(days) })),
+  );
   await page.locator('#TOPNAV').getByRole('button', { name: 'English' }).click();
   await page.keyboard.press('Control+h');
   const labels = page.locator('#HIST_LIST .hist-group-label');

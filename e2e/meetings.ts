@@ -18,7 +18,9 @@ export async function accessTokenOf(page: Page): Promise<string> {
 export async function rows<T>(page: Page, query: string, token?: string): Promise<T[]> {
   const bearer = token ?? (await accessTokenOf(page));
   const config = (await (await page.request.get('/api/config')).json()) as { url: string; key: string };
-  const res = await page.request.get(`${config.url}/rest/v1/${query}`, { headers: { apikey: config.key, Authorization: `Bearer ${bearer}` } });
+  const res = await page.request.get(`${config.url}/rest/v1/${query}`, {
+    headers: { apikey: config.key, Authorization: `Bearer ${bearer}` },
+  });
   expect(res.ok(), await res.text()).toBe(true);
   return (await res.json()) as T[];
 }

@@ -124,7 +124,16 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     const email = await signedInUser(page, `clear${viewport.width}`);
     const s = await seederFor(page.request, email, PASSWORD);
-    await seedAnalyses(s, [{ title: 'Hasar', summary: 'Eksper raporu konuşuldu. '.repeat(30), tasks: ['Rapor', 'Poliçe', 'Tahsilat', 'Eksper', 'Dönüş', 'Belge'], decisions: ['İndirim', 'Toplantı', 'Teklif'], topics: ['Hasar'], participants: ['Ayşe'] }]);
+    await seedAnalyses(s, [
+      {
+        title: 'Hasar',
+        summary: 'Eksper raporu konuşuldu. '.repeat(30),
+        tasks: ['Rapor', 'Poliçe', 'Tahsilat', 'Eksper', 'Dönüş', 'Belge'],
+        decisions: ['İndirim', 'Toplantı', 'Teklif'],
+        topics: ['Hasar'],
+        participants: ['Ayşe'],
+      },
+    ]);
     await page.keyboard.press('Control+h');
     await page.locator('#HIST_LIST .hist-card').first().click();
     await expect(page.locator('#DET_body .res-view')).toBeVisible();

@@ -10,7 +10,10 @@ export interface Seeder {
 
 async function clientFor(request: APIRequestContext): Promise<SupabaseClient> {
   const config = (await (await request.get('/api/config')).json()) as { url: string; key: string };
-  return createClient(config.url, config.key, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: WebSocket as never } });
+  return createClient(config.url, config.key, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
 }
 
 export async function seederFor(request: APIRequestContext, email: string, password: string): Promise<Seeder> {
@@ -45,14 +48,37 @@ export interface SeedAnalysis {
 export async function seedAnalyses(s: Seeder, rows: SeedAnalysis[]): Promise<string[]> {
   const { data, error } = await s.sb
     .from('analyses')
-    .insert(rows.map((r) => ({ user_id: s.uid, summary: null, tasks: [], decisions: [], participants: [], topics: [], transcript: '', word_count: 0, team_id: null, created_at: new Date().toISOString(), ...r })))
+    .insert(
+      rows.map((r) => ({
+        user_id: s.uid,
+        summary: null,
+        tasks: [],
+        decisions: [],
+        participants: [],
+        topics: [],
+        transcript: '',
+        word_count: 0,
+        team_id: null,
+        created_at: new Date().toISOString(),
+        ...r,
+      })),
+    )
     .select('id');
   if (error || !data) throw new Error(`seeding analyses failed: ${error?.message}`);
   const ids = (data as { id: string }[]).map((r) => r.id);
   const taskRows = rows.flatMap((r, i) =>
     (r.tasks ?? []).map((t) => {
       const item = typeof t === 'string' ? { metin: t } : (t as { metin: string; kim?: string; son_tarih?: string; oncelik?: string });
-      return { analysis_id: ids[i], team_id: r.team_id ?? null, user_id: s.uid, text: item.metin, assigned_to: item.kim ?? null, due_date: item.son_tarih ?? null, priority: item.oncelik ?? 'orta', completed: false };
+      return {
+        analysis_id: ids[i],
+        team_id: r.team_id ?? null,
+        user_id: s.uid,
+        text: item.metin,
+        assigned_to: item.kim ?? null,
+        due_date: item.son_tarih ?? null,
+        priority: item.oncelik ?? 'orta',
+        completed: false,
+      };
     }),
   );
   if (taskRows.length) {

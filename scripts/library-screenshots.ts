@@ -44,8 +44,13 @@ await eachViewport(
     await seedAnalyses(s, [
       {
         title: 'Hasar dosyaları haftalık değerlendirme',
-        summary: 'Açık hasar dosyaları, eksper raporları ve kasko yenilemelerindeki indirim oranı konuşuldu; müşteri dönüşleri için sorumlular belirlendi ve tarihler netleştirildi.',
-        tasks: [{ metin: 'Eksper raporunu hazırla', kim: 'Ayşe', son_tarih: 'Cuma', oncelik: 'yüksek' }, { metin: 'Müşteriye dönüş yap', kim: 'Can', son_tarih: 'Pazartesi', oncelik: 'orta' }, 'Eksik belgeleri iste'],
+        summary:
+          'Açık hasar dosyaları, eksper raporları ve kasko yenilemelerindeki indirim oranı konuşuldu; müşteri dönüşleri için sorumlular belirlendi ve tarihler netleştirildi.',
+        tasks: [
+          { metin: 'Eksper raporunu hazırla', kim: 'Ayşe', son_tarih: 'Cuma', oncelik: 'yüksek' },
+          { metin: 'Müşteriye dönüş yap', kim: 'Can', son_tarih: 'Pazartesi', oncelik: 'orta' },
+          'Eksik belgeleri iste',
+        ],
         decisions: ['Kasko yenilemesinde %10 indirim', { metin: 'Haftalık toplantı perşembeye alınacak' }],
         participants: ['Ayşe', 'Can', 'Mert'],
         topics: ['Hasar', 'Kasko', 'Eksper'],
@@ -54,14 +59,27 @@ await eachViewport(
         created_at: daysAgo(0, 0.2),
       },
       {
-        title: 'Bölge müdürlükleri ile üçüncü çeyrek hasar rezervleri, reasürans yenilemeleri ve acente performans değerlendirmesi toplantısı',
+        title:
+          'Bölge müdürlükleri ile üçüncü çeyrek hasar rezervleri, reasürans yenilemeleri ve acente performans değerlendirmesi toplantısı',
         summary: LONG_WORD,
         topics: [LONG_WORD],
         word_count: 12_840,
         created_at: daysAgo(0, 1),
       },
-      { title: 'Acente satış hedefleri', summary: 'Üçüncü çeyrek satış hedefleri ve acente teşvikleri.', tasks: ['Hedef tablosunu güncelle'], word_count: 1840, created_at: daysAgo(2) },
-      { title: 'Reasürans görüşmesi', summary: 'Yenileme koşulları.', decisions: ['Teklif kabul edildi'], word_count: 960, created_at: daysAgo(12) },
+      {
+        title: 'Acente satış hedefleri',
+        summary: 'Üçüncü çeyrek satış hedefleri ve acente teşvikleri.',
+        tasks: ['Hedef tablosunu güncelle'],
+        word_count: 1840,
+        created_at: daysAgo(2),
+      },
+      {
+        title: 'Reasürans görüşmesi',
+        summary: 'Yenileme koşulları.',
+        decisions: ['Teklif kabul edildi'],
+        word_count: 960,
+        created_at: daysAgo(12),
+      },
       { title: 'Prim tahsilatı', summary: 'Geciken primler için takip planı.', word_count: 610, created_at: daysAgo(45) },
       { title: 'Poliçe iptalleri', word_count: 0, created_at: daysAgo(50) },
     ]);

@@ -14,7 +14,8 @@ const fd = openSync(big, 'w');
 ftruncateSync(fd, 209_715_201);
 closeSync(fd);
 
-const file = (page: Page, name: string, text: string, mimeType: string) => page.locator('#FILE_in').setInputFiles({ name, mimeType, buffer: Buffer.from(text) });
+const file = (page: Page, name: string, text: string, mimeType: string) =>
+  page.locator('#FILE_in').setInputFiles({ name, mimeType, buffer: Buffer.from(text) });
 
 try {
   await eachViewport(outDir, async (page, label, shot) => {
@@ -28,7 +29,12 @@ try {
     await file(page, 'Underwriting Komitesi — Mart.vtt', TEAMS_VTT, 'text/vtt');
     await shot(page, `${label}-az-file-chosen`);
 
-    await file(page, 'Bölge müdürlükleri ile üçüncü çeyrek hasar rezervleri ve reasürans yenilemeleri toplantısı kaydı.vtt', TEAMS_VTT, 'text/vtt');
+    await file(
+      page,
+      'Bölge müdürlükleri ile üçüncü çeyrek hasar rezervleri ve reasürans yenilemeleri toplantısı kaydı.vtt',
+      TEAMS_VTT,
+      'text/vtt',
+    );
     await page.locator('#FB').scrollIntoViewIfNeeded();
     await shot(page, `${label}-az-file-long`);
 

@@ -122,15 +122,21 @@ describe('sign-up and sign-in', () => {
   it.each([
     ['a client racing itself', 0, true],
     ['a copied token', 11, false],
-  ])('a used refresh token replayed by %s %is after the rotation leaves the newest one working: %s', async (_kind, ageSeconds, newestStillWorks) => {
-    const { sb, id, token } = await svc.user();
-    const first = (await sb.auth.getSession()).data.session?.refresh_token as string;
-    expect((await sb.auth.refreshSession()).error).toBeNull();
-    await svc.ds.db.pg.query('update auth.refresh_tokens set created_at = created_at - make_interval(secs => $2) where user_id = $1', [id, ageSeconds]);
-    expect((await svc.client().auth.refreshSession({ refresh_token: first })).error?.message).toBe('Invalid Refresh Token: Already Used');
-    expect((await sb.auth.refreshSession()).error === null).toBe(newestStillWorks);
-    expect((await rest(token, 'analyses')).status).toBe(200);
-  });
+  ])(
+    'a used refresh token replayed by %s %is after the rotation leaves the newest one working: %s',
+    async (_kind, ageSeconds, newestStillWorks) => {
+      const { sb, id, token } = await svc.user();
+      const first = (await sb.auth.getSession()).data.session?.refresh_token as string;
+      expect((await sb.auth.refreshSession()).error).toBeNull();
+      await svc.ds.db.pg.query('update auth.refresh_tokens set created_at = created_at - make_interval(secs => $2) where user_id = $1', [
+        id,
+        ageSeconds,
+      ]);
+      expect((await svc.client().auth.refreshSession({ refresh_token: first })).error?.message).toBe('Invalid Refresh Token: Already Used');
+      expect((await sb.auth.refreshSession()).error === null).toBe(newestStillWorks);
+      expect((await rest(token, 'analyses')).status).toBe(200);
+    },
+  );
 
   it('refuses the old access and refresh tokens after sign-out', async () => {
     const { sb, token } = await svc.user();
@@ -147,8 +153,13 @@ describe('sign-up and sign-in', () => {
   it('refuses forged, expired and garbage tokens', async () => {
     const { token } = await svc.user();
     const [h, p] = token.split('.');
-    const forgedPayload = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(p as string, 'base64url').toString()), role: 'service_role' })).toString('base64url');
-    const expired = await svc.ds.jwt.sign({ role: 'authenticated', sub: '00000000-0000-0000-0000-000000000000' }, Math.floor(Date.now() / 1000) - 10);
+    const forgedPayload = Buffer.from(
+      JSON.stringify({ ...JSON.parse(Buffer.from(p as string, 'base64url').toString()), role: 'service_role' }),
+    ).toString('base64url');
+    const expired = await svc.ds.jwt.sign(
+      { role: 'authenticated', sub: '00000000-0000-0000-0000-000000000000' },
+      Math.floor(Date.now() / 1000) - 10,
+    );
     for (const bad of [`${h}.${forgedPayload}.${token.split('.')[2]}`, expired, 'garbage', `${token}x`]) {
       const res = await rest(bad, 'analyses');
       expect(res.status).toBe(401);
@@ -191,7 +202,9 @@ describe('password recovery', () => {
     const statuses = await Promise.all([submitReset(newer, 'first-secret'), submitReset(newer, 'second-secret')]);
     expect(statuses.map((r) => r.status).sort()).toEqual([200, 400]);
     expect((await submitReset(older, 'third-secret')).status).toBe(400);
-    expect((await svc.client().auth.signInWithPassword({ email, password: 'third-secret' })).error?.message).toBe('Invalid login credentials');
+    expect((await svc.client().auth.signInWithPassword({ email, password: 'third-secret' })).error?.message).toBe(
+      'Invalid login credentials',
+    );
   });
 
   it('mails one address at most once a minute', async () => {

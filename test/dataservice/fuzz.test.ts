@@ -60,7 +60,12 @@ describe('query parser', () => {
     fc.assert(
       fc.property(marker, fc.constantFrom('eq', 'ilike', 'like', 'gte', 'in'), (value, op) => {
         const encoded = op === 'in' ? `(${JSON.stringify(value)})` : value;
-        const query = parseQuery(new URLSearchParams([['title', `${op}.${encoded}`], ['or', `(summary.eq.${JSON.stringify(value)})`]]));
+        const query = parseQuery(
+          new URLSearchParams([
+            ['title', `${op}.${encoded}`],
+            ['or', `(summary.eq.${JSON.stringify(value)})`],
+          ]),
+        );
         const params = new Params();
         const sql = whereSql(table, '_t0', query.where, params);
         expect(sql.includes('Zq9')).toBe(false);
@@ -87,7 +92,10 @@ describe('HTTP surface', () => {
   it('answers random insert and update bodies with 2xx or 4xx, never a 500', async () => {
     const body = fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
-      fc.dictionary(fc.constantFrom(...columns, 'user_id'), fc.oneof(oddText, fc.integer(), fc.double(), fc.boolean(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }))),
+      fc.dictionary(
+        fc.constantFrom(...columns, 'user_id'),
+        fc.oneof(oddText, fc.integer(), fc.double(), fc.boolean(), fc.constant(null), fc.jsonValue({ maxDepth: 2 })),
+      ),
       fc.string({ maxLength: 30 }),
     );
     await fc.assert(

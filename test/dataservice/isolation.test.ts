@@ -14,11 +14,20 @@ beforeAll(async () => {
 afterAll(async () => svc?.close());
 
 async function seed(u: User) {
-  const team = (await u.sb.from('teams').insert({ name: `${u.email} ekibi`, owner_id: u.id, color: '#3b82f6' }).select('id').single()).data as { id: string };
+  const team = (
+    await u.sb
+      .from('teams')
+      .insert({ name: `${u.email} ekibi`, owner_id: u.id, color: '#3b82f6' })
+      .select('id')
+      .single()
+  ).data as { id: string };
   const analysis = (await u.sb.from('analyses').insert({ user_id: u.id, title: 'kişisel' }).select('id').single()).data as { id: string };
   await u.sb.from('tasks').insert({ analysis_id: analysis.id, user_id: u.id, text: 'görev', priority: 'orta' });
   await u.sb.from('voice_profiles').insert({ user_id: u.id, speaker_name: 'Ses' });
-  await u.sb.from('analyses').update({ share_token: `tok-${analysis.id}` }).eq('id', analysis.id);
+  await u.sb
+    .from('analyses')
+    .update({ share_token: `tok-${analysis.id}` })
+    .eq('id', analysis.id);
   return { team: team.id, analysis: analysis.id };
 }
 
@@ -63,17 +72,24 @@ describe('isolation between two users', () => {
   });
 
   it('shares a team: members read its analyses and tasks, only the owner manages members', async () => {
-    const team = (await alice.sb.from('teams').insert({ name: 'Ortak', owner_id: alice.id, color: '#22c55e' }).select('id').single()).data as { id: string };
-    const an = (await alice.sb.from('analyses').insert({ user_id: alice.id, team_id: team.id, title: 'ekip toplantısı' }).select('id').single()).data as { id: string };
+    const team = (await alice.sb.from('teams').insert({ name: 'Ortak', owner_id: alice.id, color: '#22c55e' }).select('id').single())
+      .data as { id: string };
+    const an = (
+      await alice.sb.from('analyses').insert({ user_id: alice.id, team_id: team.id, title: 'ekip toplantısı' }).select('id').single()
+    ).data as { id: string };
     await alice.sb.from('tasks').insert({ analysis_id: an.id, team_id: team.id, user_id: alice.id, text: 'ekip görevi', priority: 'orta' });
     expect((await bob.sb.from('analyses').select('id').eq('team_id', team.id)).data).toEqual([]);
-    expect((await alice.sb.from('team_members').insert({ team_id: team.id, user_id: bob.id, name: 'Bob', role: 'member' })).error).toBeNull();
+    expect(
+      (await alice.sb.from('team_members').insert({ team_id: team.id, user_id: bob.id, name: 'Bob', role: 'member' })).error,
+    ).toBeNull();
     expect((await bob.sb.from('analyses').select('title').eq('team_id', team.id)).data).toEqual([{ title: 'ekip toplantısı' }]);
     expect((await bob.sb.from('tasks').select('text').eq('team_id', team.id)).data).toEqual([{ text: 'ekip görevi' }]);
     expect((await bob.sb.from('teams').select('name').eq('id', team.id)).data).toEqual([{ name: 'Ortak' }]);
     expect((await bob.sb.from('team_members').select('user_id').eq('team_id', team.id)).data).toEqual([{ user_id: bob.id }]);
     const carol = await svc.user('Carol');
-    expect((await bob.sb.from('team_members').insert({ team_id: team.id, user_id: carol.id, name: 'Carol', role: 'member' })).error?.code).toBe('42501');
+    expect(
+      (await bob.sb.from('team_members').insert({ team_id: team.id, user_id: carol.id, name: 'Carol', role: 'member' })).error?.code,
+    ).toBe('42501');
     expect((await bob.sb.from('analyses').update({ title: 'x' }).eq('id', an.id).select()).data).toEqual([]);
     // Deleting the team keeps the analysis and its task as personal ones.
     expect((await alice.sb.from('teams').delete().eq('id', team.id)).error).toBeNull();
@@ -82,7 +98,7 @@ describe('isolation between two users', () => {
     expect((await bob.sb.from('analyses').select('id').eq('id', an.id)).data).toEqual([]);
   });
 
-  it('keeps recordings inside the owner\'s folder', async () => {
+  it("keeps recordings inside the owner's folder", async () => {
     const file = () => new Blob([new Uint8Array([7, 7, 7])], { type: 'audio/wav' });
     const mine = `audio/${alice.id}/meeting.wav`;
     expect((await alice.sb.storage.from('recordings').upload(mine, file())).error).toBeNull();

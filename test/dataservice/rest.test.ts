@@ -23,7 +23,11 @@ const raw = (pathAndQuery: string, init: RequestInit = {}) =>
   });
 
 async function analysis(fields: Record<string, unknown>): Promise<string> {
-  const { data, error } = await sb.from('analyses').insert({ user_id: uid, ...fields }).select('id').single();
+  const { data, error } = await sb
+    .from('analyses')
+    .insert({ user_id: uid, ...fields })
+    .select('id')
+    .single();
   if (error) throw new Error(error.message);
   return (data as { id: string }).id;
 }
@@ -72,7 +76,10 @@ describe('reads', () => {
     for (const [name, q, expected] of cases) {
       const r = await q.order('word_count');
       expect(r.error, name).toBeNull();
-      expect(r.data?.map((d) => d.word_count), name).toEqual(expected);
+      expect(
+        r.data?.map((d) => d.word_count),
+        name,
+      ).toEqual(expected);
     }
     const page = await base().order('word_count', { ascending: false }).range(1, 2);
     expect(page.data?.map((d) => d.word_count)).toEqual([30, 20]);
@@ -84,7 +91,11 @@ describe('reads', () => {
   });
 
   it('orders with nulls first or last', async () => {
-    const ids = [await analysis({ title: 'N1', filename: 'b' }), await analysis({ title: 'N2', filename: null }), await analysis({ title: 'N3', filename: 'a' })];
+    const ids = [
+      await analysis({ title: 'N1', filename: 'b' }),
+      await analysis({ title: 'N2', filename: null }),
+      await analysis({ title: 'N3', filename: 'a' }),
+    ];
     const last = await sb.from('analyses').select('filename').in('id', ids).order('filename', { ascending: true, nullsFirst: false });
     expect(last.data?.map((d) => d.filename)).toEqual(['a', 'b', null]);
     const first = await sb.from('analyses').select('filename').in('id', ids).order('filename', { ascending: false, nullsFirst: true });
@@ -104,7 +115,12 @@ describe('reads', () => {
 describe('writes', () => {
   it('updates by one or two equalities and deletes by filter', async () => {
     const a = await analysis({ title: 'Eski' });
-    const up = await sb.from('analyses').update({ title: 'Yeni', tasks: [{ metin: 'A', kim: 'Ali' }] }).eq('id', a).eq('user_id', uid).select('title, tasks');
+    const up = await sb
+      .from('analyses')
+      .update({ title: 'Yeni', tasks: [{ metin: 'A', kim: 'Ali' }] })
+      .eq('id', a)
+      .eq('user_id', uid)
+      .select('title, tasks');
     expect(up.data).toEqual([{ title: 'Yeni', tasks: [{ metin: 'A', kim: 'Ali' }] }]);
     const del = await sb.from('analyses').delete().eq('id', a);
     expect(del.error).toBeNull();
@@ -114,7 +130,10 @@ describe('writes', () => {
   it('upserts on the given key columns', async () => {
     const row = { user_id: uid, speaker_name: 'Zeynep', speaking_rate: 120, avg_utterance_duration: 2.5 };
     await sb.from('voice_profiles').upsert(row, { onConflict: 'user_id,speaker_name' });
-    const r = await sb.from('voice_profiles').upsert({ ...row, speaking_rate: 140 }, { onConflict: 'user_id,speaker_name' }).select('speaking_rate, avg_utterance_duration');
+    const r = await sb
+      .from('voice_profiles')
+      .upsert({ ...row, speaking_rate: 140 }, { onConflict: 'user_id,speaker_name' })
+      .select('speaking_rate, avg_utterance_duration');
     expect(r.data).toEqual([{ speaking_rate: 140, avg_utterance_duration: 2.5 }]);
     const all = await sb.from('voice_profiles').select('id').eq('speaker_name', 'Zeynep');
     expect(all.data).toHaveLength(1);
@@ -122,14 +141,20 @@ describe('writes', () => {
 
   it('creates the share expiry row a week ahead the first time a token is set', async () => {
     const a = await analysis({ title: 'Paylaşılan' });
-    await sb.from('analyses').update({ share_token: `t-${a}` }).eq('id', a);
+    await sb
+      .from('analyses')
+      .update({ share_token: `t-${a}` })
+      .eq('id', a);
     const link = await sb.from('share_links').select('expires_at').eq('analysis_id', a).single();
     const days = (Date.parse((link.data as { expires_at: string }).expires_at) - Date.now()) / 86_400_000;
     expect(days).toBeGreaterThan(6.9);
     expect(days).toBeLessThan(7.1);
     await sb.from('share_links').update({ expires_at: null }).eq('analysis_id', a);
     await sb.from('analyses').update({ share_token: null }).eq('id', a);
-    await sb.from('analyses').update({ share_token: `t2-${a}` }).eq('id', a);
+    await sb
+      .from('analyses')
+      .update({ share_token: `t2-${a}` })
+      .eq('id', a);
     const again = await sb.from('share_links').select('expires_at').eq('analysis_id', a);
     expect(again.data).toEqual([{ expires_at: null }]);
     await sb.from('analyses').delete().eq('id', a);
@@ -180,7 +205,11 @@ describe('error shapes', () => {
   });
 
   it('refuses bodies over the limit with 413', async () => {
-    const res = await raw('analyses', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ title: 'x'.repeat(9 * 1024 * 1024) }) });
+    const res = await raw('analyses', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ title: 'x'.repeat(9 * 1024 * 1024) }),
+    });
     expect(res.status).toBe(413);
   });
 });

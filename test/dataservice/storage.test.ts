@@ -29,12 +29,21 @@ const bytes = (n: number, seed = 1) => Uint8Array.from({ length: n }, (_, i) => 
 describe('uploads', () => {
   it('takes a Blob as multipart and a Buffer as raw body, with content type and cache time', async () => {
     const bucket = user.sb.storage.from('recordings');
-    const multipart = await bucket.upload(`audio/${user.id}/a.m4a`, new Blob([bytes(1000)], { type: 'audio/mp4' }), { cacheControl: '3600', upsert: false });
+    const multipart = await bucket.upload(`audio/${user.id}/a.m4a`, new Blob([bytes(1000)], { type: 'audio/mp4' }), {
+      cacheControl: '3600',
+      upsert: false,
+    });
     expect(multipart.error).toBeNull();
     expect(multipart.data?.fullPath).toBe(`recordings/audio/${user.id}/a.m4a`);
-    const rawUp = await bucket.upload(`audio/${user.id}/b.wav`, Buffer.from(bytes(2000, 5)), { contentType: 'audio/wav', cacheControl: '3600' });
+    const rawUp = await bucket.upload(`audio/${user.id}/b.wav`, Buffer.from(bytes(2000, 5)), {
+      contentType: 'audio/wav',
+      cacheControl: '3600',
+    });
     expect(rawUp.error).toBeNull();
-    for (const [name, size, type, seed] of [['a.m4a', 1000, 'audio/mp4', 1], ['b.wav', 2000, 'audio/wav', 5]] as const) {
+    for (const [name, size, type, seed] of [
+      ['a.m4a', 1000, 'audio/mp4', 1],
+      ['b.wav', 2000, 'audio/wav', 5],
+    ] as const) {
       const signed = await bucket.createSignedUrl(`audio/${user.id}/${name}`, 60);
       const res = await fetch(signed.data?.signedUrl as string);
       expect(res.headers.get('content-type')).toBe(type);
@@ -65,8 +74,18 @@ describe('uploads', () => {
 
   it('refuses keys that climb out of a folder or are not plain', async () => {
     // Sent raw: fetch would tidy dot segments away before they reach the server.
-    for (const key of [`audio/${user.id}/../x.wav`, `audio/${user.id}/%2e%2e/x.wav`, `audio/${user.id}/./x.wav`, `audio//${user.id}/x.wav`, `audio/${user.id}/x%00.wav`]) {
-      const res = await rawRequest(`/supabase/storage/v1/object/recordings/${key}`, { apikey: svc.ds.keys.anon, authorization: `Bearer ${user.token}`, 'content-type': 'audio/wav' });
+    for (const key of [
+      `audio/${user.id}/../x.wav`,
+      `audio/${user.id}/%2e%2e/x.wav`,
+      `audio/${user.id}/./x.wav`,
+      `audio//${user.id}/x.wav`,
+      `audio/${user.id}/x%00.wav`,
+    ]) {
+      const res = await rawRequest(`/supabase/storage/v1/object/recordings/${key}`, {
+        apikey: svc.ds.keys.anon,
+        authorization: `Bearer ${user.token}`,
+        'content-type': 'audio/wav',
+      });
       expect(res.status, key).toBe(400);
       expect(JSON.parse(res.body).error, key).toBe('InvalidKey');
     }
@@ -109,7 +128,10 @@ describe('signed links', () => {
       expect((await bucket.upload(path, Buffer.from(body), { contentType: type })).error, name).toBeNull();
       const signed = (await bucket.createSignedUrl(path, 60)).data?.signedUrl as string;
       const direct = `${svc.url}/storage/v1/object/authenticated/recordings/${path}`;
-      for (const res of [await fetch(signed), await fetch(direct, { headers: { apikey: svc.ds.keys.anon, authorization: `Bearer ${user.token}` } })]) {
+      for (const res of [
+        await fetch(signed),
+        await fetch(direct, { headers: { apikey: svc.ds.keys.anon, authorization: `Bearer ${user.token}` } }),
+      ]) {
         expect(res.status, name).toBe(200);
         expect(res.headers.get('x-content-type-options'), name).toBe('nosniff');
         expect(res.headers.get('content-security-policy'), name).toMatch(/(^|;)\s*sandbox\s*(;|$)/);

@@ -24,9 +24,16 @@ type RealtimeTransport = NonNullable<NonNullable<SupabaseClientOptions<'public'>
 
 let counter = 0;
 
-export async function startService(opts: { dataDir?: string; maxFileBytes?: number; env?: Record<string, string> } = {}): Promise<TestService> {
+export async function startService(
+  opts: { dataDir?: string; maxFileBytes?: number; env?: Record<string, string> } = {},
+): Promise<TestService> {
   const config = loadConfig({ LOG_LEVEL: 'silent', PORT: '0', KALEMOR_DATA_DIR: opts.dataDir ?? '/nonexistent', ...opts.env }, '/');
-  const ds = await openDataService({ dataDir: opts.dataDir, siteUrl: 'http://localhost:3000', maxFileBytes: opts.maxFileBytes, log: () => undefined });
+  const ds = await openDataService({
+    dataDir: opts.dataDir,
+    siteUrl: 'http://localhost:3000',
+    maxFileBytes: opts.maxFileBytes,
+    log: () => undefined,
+  });
   const { app } = await buildApp(config, ds);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

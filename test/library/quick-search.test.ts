@@ -8,17 +8,28 @@ let svc: TestService;
 let sb: SupabaseClient;
 let uid: string;
 
-const TITLES = ['100% kesin', '100 kesin', 'poliçe_no', 'poliçexno', 'Hasar, (ön) inceleme', 'Hasar inceleme', 'C:\\dosya "son"', 'Prim artışı'];
+const TITLES = [
+  '100% kesin',
+  '100 kesin',
+  'poliçe_no',
+  'poliçexno',
+  'Hasar, (ön) inceleme',
+  'Hasar inceleme',
+  'C:\\dosya "son"',
+  'Prim artışı',
+];
 
 beforeAll(async () => {
   svc = await startService();
   const u = await svc.user('Arama Testi');
   sb = u.sb;
   uid = u.id;
-  const { error } = await sb.from('analyses').insert([
-    ...TITLES.map((title) => ({ user_id: uid, title })),
-    { user_id: uid, title: 'Özetle bulunan', summary: 'Toplantıda PRİM konuşuldu' },
-  ]);
+  const { error } = await sb
+    .from('analyses')
+    .insert([
+      ...TITLES.map((title) => ({ user_id: uid, title })),
+      { user_id: uid, title: 'Özetle bulunan', summary: 'Toplantıda PRİM konuşuldu' },
+    ]);
   if (error) throw new Error(error.message);
 });
 afterAll(async () => svc?.close());

@@ -34,8 +34,16 @@ describe('local extractor on annotated meetings', () => {
     ['the second held-out set', SECOND_HELD_OUT_CASES, exact],
     ['the third held-out set', THIRD_HELD_OUT_CASES, exact],
     ['the fourth held-out set', FOURTH_HELD_OUT_CASES, { ...exact, topicRecall: 0.95 }],
-    ['the fifth held-out set', FIFTH_HELD_OUT_CASES, { ...exact, taskRecall: 0.93, decisionRecall: 0.94, topicRecall: 0.76, participantRecall: 0.92 }],
-    ['the sixth held-out set', SIXTH_HELD_OUT_CASES, { ...exact, taskRecall: 0.85, taskPrecision: 0.8, decisionRecall: 0.87, topicRecall: 0.55 }],
+    [
+      'the fifth held-out set',
+      FIFTH_HELD_OUT_CASES,
+      { ...exact, taskRecall: 0.93, decisionRecall: 0.94, topicRecall: 0.76, participantRecall: 0.92 },
+    ],
+    [
+      'the sixth held-out set',
+      SIXTH_HELD_OUT_CASES,
+      { ...exact, taskRecall: 0.85, taskPrecision: 0.8, decisionRecall: 0.87, topicRecall: 0.55 },
+    ],
   ] as const)('reaches the floors on %s', (_name, cases, floors) => {
     const { rates } = runEval(cases);
     for (const key of Object.keys(floors) as Array<keyof EvalRates>) expect(rates[key], key).toBeGreaterThanOrEqual(floors[key]);

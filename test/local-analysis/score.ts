@@ -66,7 +66,11 @@ function match<T>(expected: readonly T[], found: readonly string[], gist: (e: T)
 }
 
 export function scoreCase(c: EvalCase, doc: AnalysisDocument): EvalFigures {
-  const taskPairs = match<ExpectedTask>(c.tasks, doc.gorevler.map((t) => t.metin), (e) => e.gist);
+  const taskPairs = match<ExpectedTask>(
+    c.tasks,
+    doc.gorevler.map((t) => t.metin),
+    (e) => e.gist,
+  );
   const decisionPairs = match<string[]>(c.decisions, doc.kararlar, (e) => e);
   let ownerCorrect = 0;
   let dueCorrect = 0;

@@ -85,7 +85,11 @@ describe('/api/transcribe', () => {
       'Mehmet Kaya: Raporu cumaya kadar ben hazırlarım.',
       'Ayşe Demir: Tamam, rezervi de güncelleyelim.',
     ]);
-    expect(body.utterances.map((u) => [u.speaker, u.start, u.end])).toEqual([[0, 1, 5], [1, 5.5, 9], [0, 9.5, 12]]);
+    expect(body.utterances.map((u) => [u.speaker, u.start, u.end])).toEqual([
+      [0, 1, 5],
+      [1, 5.5, 9],
+      [0, 9.5, 12],
+    ]);
   });
 
   it('says which settings to set when audio arrives with no audio engine', async () => {
@@ -131,7 +135,7 @@ describe('/api/transcribe', () => {
 });
 
 describe('/api/transcribe in hosted mode', () => {
-  it('fetches only the project\'s own signed links and does not follow redirects', async () => {
+  it("fetches only the project's own signed links and does not follow redirects", async () => {
     const project = await startFakeService((req, res) => {
       if (req.url.includes('redirect')) {
         res.writeHead(302, { location: 'http://127.0.0.1:1/secret' });
@@ -179,13 +183,23 @@ describe('/api/transcribe in hosted mode', () => {
 });
 
 describe('/api/analyze', () => {
-  const transcript = TEAMS_VTT.split('\n').filter((l) => l.startsWith('<v')).map((l) => l.replace(/<v ([^>]+)>(.*)<\/v>/, '$1: $2')).join('\n');
+  const transcript = TEAMS_VTT.split('\n')
+    .filter((l) => l.startsWith('<v'))
+    .map((l) => l.replace(/<v ([^>]+)>(.*)<\/v>/, '$1: $2'))
+    .join('\n');
 
   it('returns a checked analysis document, also on re-analysis without a file name', async () => {
-    for (const body of [{ transcript, meetingType: 'hasar', filename: 'toplanti' }, { transcript, meetingType: 'genel' }]) {
+    for (const body of [
+      { transcript, meetingType: 'hasar', filename: 'toplanti' },
+      { transcript, meetingType: 'genel' },
+    ]) {
       const res = await post('/api/analyze', body);
       expect(res.status).toBe(200);
-      const doc = (await res.json()) as { baslik: string; gorevler: { metin: string; kim?: string; oncelik: string }[]; katilimcilar: string[] };
+      const doc = (await res.json()) as {
+        baslik: string;
+        gorevler: { metin: string; kim?: string; oncelik: string }[];
+        katilimcilar: string[];
+      };
       expect(doc.baslik.length).toBeGreaterThan(0);
       expect(doc.katilimcilar).toEqual(expect.arrayContaining(['Ayşe Demir', 'Mehmet Kaya']));
       expect(doc.gorevler.some((t) => t.kim === 'Mehmet Kaya' && /rapor/i.test(t.metin))).toBe(true);
@@ -197,7 +211,8 @@ describe('/api/analyze', () => {
     const ask = await post('/api/analyze', { mode: 'ask', transcript, question: 'Kim ne görev aldı?' });
     expect(ask.status).toBe(200);
     expect(((await ask.json()) as { answer: string }).answer).toMatch(/Mehmet/);
-    const summaries = '=== 01.12.2026 - Hasar toplantısı ===\nÖzet: Eksper raporu konuşuldu.\nGörevler: Raporu hazırla (Mehmet)\nKararlar: Rezerv güncellenecek\n';
+    const summaries =
+      '=== 01.12.2026 - Hasar toplantısı ===\nÖzet: Eksper raporu konuşuldu.\nGörevler: Raporu hazırla (Mehmet)\nKararlar: Rezerv güncellenecek\n';
     const rep = await post('/api/analyze', { mode: 'report', summaries, count: 1, period: 'Bu Ay' });
     expect(rep.status).toBe(200);
     const { report } = (await rep.json()) as { report: Record<string, unknown> };
@@ -234,7 +249,7 @@ describe('/api/analyze', () => {
     }
   });
 
-  it('posts CRM notes and passes on the CRM\'s refusal without the key', async () => {
+  it("posts CRM notes and passes on the CRM's refusal without the key", async () => {
     const ok = await post('/api/analyze', { mode: 'crm', crmType: 'hubspot', crmKey: 'good-key', noteBody: 'Toplantı notu' });
     expect(await ok.json()).toEqual({ success: true });
     const bad = await post('/api/analyze', { mode: 'crm', crmType: 'hubspot', crmKey: 'wrong-key-123', noteBody: 'Toplantı notu' });
@@ -247,7 +262,8 @@ describe('/api/analyze', () => {
   it('limits requests per user', async () => {
     const u = await svc.user();
     const statuses: number[] = [];
-    for (let i = 0; i < 42; i++) statuses.push((await post('/api/analyze', { mode: 'ask', transcript: 'A: b', question: 'q?' }, u.token)).status);
+    for (let i = 0; i < 42; i++)
+      statuses.push((await post('/api/analyze', { mode: 'ask', transcript: 'A: b', question: 'q?' }, u.token)).status);
     expect(statuses.slice(0, 40).every((s) => s === 200)).toBe(true);
     expect(statuses.slice(40)).toEqual([429, 429]);
     expect((await post('/api/analyze', { mode: 'ask', transcript: 'A: b', question: 'q?' })).status).not.toBe(429);

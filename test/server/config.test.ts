@@ -42,7 +42,7 @@ describe('GET /api/config', () => {
   });
   afterAll(async () => svc?.close());
 
-  it('answers the data service address on the request\'s own origin, uncached and without a token', async () => {
+  it("answers the data service address on the request's own origin, uncached and without a token", async () => {
     const res = await fetch(`${svc.origin}/api/config`);
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe('no-store');

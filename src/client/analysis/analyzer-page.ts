@@ -14,7 +14,12 @@ export const ACCEPTED_FILES = 'audio/*,.m4a,.mp3,.wav,.ogg,.vtt,.srt,.txt,text/v
 const option = (t: MeetingType) => h('option', { text: choiceLabel(t), attrs: { value: t.code } });
 
 function guideButton(key: string, platform: GuidePlatform): HTMLElement {
-  return h('button', { class: 'guide-btn', attrs: { type: 'button' }, on: { click: () => openGuide(platform) } }, icon('summary', 16), h('span', { i18n: key }));
+  return h(
+    'button',
+    { class: 'guide-btn', attrs: { type: 'button' }, on: { click: () => openGuide(platform) } },
+    icon('summary', 16),
+    h('span', { i18n: key }),
+  );
 }
 
 function choices(): HTMLElement {
@@ -66,7 +71,12 @@ function uploadPanel(): HTMLElement {
     h('p', { id: 'DZ_hint', class: 'dz-hint', i18n: 'dz_sub' }),
     h('p', { class: 'dz-hint dz-captions', text: 'Transkript dosyaları da olur: VTT · SRT · TXT' }),
     h('div', { class: 'dz-or' }, h('span', { i18n: 'dz_or' })),
-    h('button', { id: 'BTN_choose', class: 'btn btn-primary', attrs: { type: 'button' }, on: { click: () => input.click() } }, icon('upload', 18), h('span', { i18n: 'btn_choose' })),
+    h(
+      'button',
+      { id: 'BTN_choose', class: 'btn btn-primary', attrs: { type: 'button' }, on: { click: () => input.click() } },
+      icon('upload', 18),
+      h('span', { i18n: 'btn_choose' }),
+    ),
     input,
   );
   return h(
@@ -78,8 +88,18 @@ function uploadPanel(): HTMLElement {
 }
 
 function modeSwitch(uploadEl: HTMLElement, recordEl: HTMLElement): HTMLElement {
-  const up = h('button', { id: 'MODE_upload', class: 'mode-btn active', attrs: { type: 'button', 'aria-pressed': 'true' } }, icon('upload', 16), h('span', { i18n: 'btn_upload' }));
-  const rec = h('button', { id: 'MODE_record', class: 'mode-btn', attrs: { type: 'button', 'aria-pressed': 'false' } }, icon('mic', 16), h('span', { i18n: 'btn_record' }));
+  const up = h(
+    'button',
+    { id: 'MODE_upload', class: 'mode-btn active', attrs: { type: 'button', 'aria-pressed': 'true' } },
+    icon('upload', 16),
+    h('span', { i18n: 'btn_upload' }),
+  );
+  const rec = h(
+    'button',
+    { id: 'MODE_record', class: 'mode-btn', attrs: { type: 'button', 'aria-pressed': 'false' } },
+    icon('mic', 16),
+    h('span', { i18n: 'btn_record' }),
+  );
   const select = (recording: boolean) => {
     up.classList.toggle('active', !recording);
     rec.classList.toggle('active', recording);
@@ -101,7 +121,13 @@ export function buildAnalyzer(): HTMLElement {
   return h(
     'div',
     { class: 'analyzer' },
-    h('div', { class: 'guides' }, guideButton('zoom_guide', 'zoom'), guideButton('teams_guide', 'teams'), guideButton('meet_guide', 'gmeet')),
+    h(
+      'div',
+      { class: 'guides' },
+      guideButton('zoom_guide', 'zoom'),
+      guideButton('teams_guide', 'teams'),
+      guideButton('meet_guide', 'gmeet'),
+    ),
     h(
       'div',
       { class: 'az-card' },
@@ -110,7 +136,12 @@ export function buildAnalyzer(): HTMLElement {
         'div',
         { id: 'INS_BADGE', class: 'ins-badge', hidden: true },
         icon('shield', 20),
-        h('div', {}, h('strong', { text: '🛡 Sigorta Şablonu Aktif' }), h('span', { text: 'Branş terminolojisi ve sektöre özel AI promptu kullanılıyor.' })),
+        h(
+          'div',
+          {},
+          h('strong', { text: '🛡 Sigorta Şablonu Aktif' }),
+          h('span', { text: 'Branş terminolojisi ve sektöre özel AI promptu kullanılıyor.' }),
+        ),
       ),
       modeSwitch(upload, record),
       upload,
@@ -119,7 +150,18 @@ export function buildAnalyzer(): HTMLElement {
         'div',
         { class: 'az-start' },
         h('button', { class: 'link-btn webhook-btn', text: '⚙ Webhook', attrs: { type: 'button' }, on: { click: openWebhookSetting } }),
-        h('button', { id: 'BS', class: 'btn btn-primary btn-lg btn-block', hidden: true, attrs: { type: 'button' }, on: { click: () => void START() } }, h('span', { i18n: 'btn_analyze' }), icon('arrow', 18)),
+        h(
+          'button',
+          {
+            id: 'BS',
+            class: 'btn btn-primary btn-lg btn-block',
+            hidden: true,
+            attrs: { type: 'button' },
+            on: { click: () => void START() },
+          },
+          h('span', { i18n: 'btn_analyze' }),
+          icon('arrow', 18),
+        ),
       ),
     ),
     h('section', { id: 'STPS', class: 'az-steps', hidden: true, attrs: { 'aria-label': 'İlerleme', tabindex: '-1' } }, buildSteps()),

@@ -69,7 +69,13 @@ export function SHOW_ASK_AI(): void {
     'div',
     { class: 'chat-presets' },
     h('p', { class: 'chat-presets-head', text: 'ÖNERİLEN SORULAR' }),
-    h('div', { class: 'chat-presets-list' }, ...PRESET_QUESTIONS.map((q) => h('button', { class: 'chip chip-btn', attrs: { type: 'button' }, text: q, on: { click: () => void ASK_QUESTION(q) } }))),
+    h(
+      'div',
+      { class: 'chat-presets-list' },
+      ...PRESET_QUESTIONS.map((q) =>
+        h('button', { class: 'chip chip-btn', attrs: { type: 'button' }, text: q, on: { click: () => void ASK_QUESTION(q) } }),
+      ),
+    ),
   );
   const messages = h('div', { id: 'ASK_MESSAGES', class: 'chat-messages', attrs: { 'aria-live': 'polite' } }, presets);
   const input = h('input', {
@@ -87,11 +93,26 @@ export function SHOW_ASK_AI(): void {
     'div',
     { class: 'chat-head' },
     badge(),
-    h('div', { class: 'chat-head-text' }, h('h2', { class: 'dialog-title', text: 'Toplantı ile Sohbet' }), h('p', { class: 'chat-sub', text: title })),
+    h(
+      'div',
+      { class: 'chat-head-text' },
+      h('h2', { class: 'dialog-title', text: 'Toplantı ile Sohbet' }),
+      h('p', { class: 'chat-sub', text: title }),
+    ),
     close,
   );
-  const form = h('div', { class: 'chat-form' }, input, h('button', { class: 'btn btn-primary', attrs: { type: 'button' }, text: 'Sor', on: { click: () => void ASK_QUESTION() } }));
-  const dialog = openDialog([head, messages, form], { ariaLabel: 'Toplantı ile Sohbet', closeOnEscape: true, panelClass: 'chat-panel', onClose: () => (chat = null) });
+  const form = h(
+    'div',
+    { class: 'chat-form' },
+    input,
+    h('button', { class: 'btn btn-primary', attrs: { type: 'button' }, text: 'Sor', on: { click: () => void ASK_QUESTION() } }),
+  );
+  const dialog = openDialog([head, messages, form], {
+    ariaLabel: 'Toplantı ile Sohbet',
+    closeOnEscape: true,
+    panelClass: 'chat-panel',
+    onClose: () => (chat = null),
+  });
   dialog.panel.id = 'ASK_AI_MODAL';
   close.addEventListener('click', () => dialog.close());
   chat = { dialog, messages, input };

@@ -27,9 +27,15 @@ export function SHOW_EMAIL_DRAFT(): void {
     'div',
     { class: 'dialog-actions' },
     h('button', { class: 'btn btn-ghost', attrs: { type: 'button' }, text: 'Kopyala', on: { click: () => void copy() } }),
-    h('button', { class: 'btn btn-primary', attrs: { type: 'button' }, text: 'Mail Aç', on: { click: () => openMail(subject.value, body.value) } }),
+    h('button', {
+      class: 'btn btn-primary',
+      attrs: { type: 'button' },
+      text: 'Mail Aç',
+      on: { click: () => openMail(subject.value, body.value) },
+    }),
   );
-  const field = (label: string, control: HTMLElement) => h('label', { class: 'field' }, h('span', { class: 'field-label', text: label }), control);
+  const field = (label: string, control: HTMLElement) =>
+    h('label', { class: 'field' }, h('span', { class: 'field-label', text: label }), control);
   draft = openDialog([h('div', { class: 'dialog-body' }, field('KONU', subject), field('METİN', body), actions)], {
     title: 'EMAIL TASLAĞ',
     closeButton: true,

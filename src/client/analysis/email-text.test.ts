@@ -9,7 +9,11 @@ describe('e-mail draft', () => {
     ['no tasks, no decisions', { baslik: 'Hasar Toplantısı', ozet: 'Dosyalar konuşuldu.' }, HEAD],
     [
       'tasks but no decisions end with the task block and its empty line',
-      { baslik: 'Hasar Toplantısı', ozet: 'Dosyalar konuşuldu.', gorevler: [{ metin: 'Eksper raporu', kim: 'Ayşe' }, { metin: 'Rezerv' }, 'Poliçe yenile'] },
+      {
+        baslik: 'Hasar Toplantısı',
+        ozet: 'Dosyalar konuşuldu.',
+        gorevler: [{ metin: 'Eksper raporu', kim: 'Ayşe' }, { metin: 'Rezerv' }, 'Poliçe yenile'],
+      },
       `${HEAD}GÖREVLER\n1. Eksper raporu → Ayşe\n2. Rezerv\n3. Poliçe yenile\n\n`,
     ],
     [

@@ -20,9 +20,24 @@ export function showNextStepBanner(taskCount: number): void {
   el.classList.remove('leaving');
   el.replaceChildren(
     h('span', { class: 'next-icon', text: '📋', attrs: { 'aria-hidden': 'true' } }),
-    h('div', { class: 'next-text' }, h('strong', { text: en ? `${taskCount} tasks extracted!` : `${taskCount} görev çıkarıldı!` }), h('span', { text: en ? 'View task board →' : 'Görev panosunu görüntüle →' })),
-    h('button', { class: 'btn btn-primary btn-sm', text: en ? 'Go' : 'Git', attrs: { type: 'button' }, on: { click: () => (el.remove(), G('tasks')) } }),
-    h('button', { class: 'icon-btn icon-btn-sm', text: '×', attrs: { type: 'button', 'aria-label': en ? 'Close' : 'Kapat' }, on: { click: () => el.remove() } }),
+    h(
+      'div',
+      { class: 'next-text' },
+      h('strong', { text: en ? `${taskCount} tasks extracted!` : `${taskCount} görev çıkarıldı!` }),
+      h('span', { text: en ? 'View task board →' : 'Görev panosunu görüntüle →' }),
+    ),
+    h('button', {
+      class: 'btn btn-primary btn-sm',
+      text: en ? 'Go' : 'Git',
+      attrs: { type: 'button' },
+      on: { click: () => (el.remove(), G('tasks')) },
+    }),
+    h('button', {
+      class: 'icon-btn icon-btn-sm',
+      text: '×',
+      attrs: { type: 'button', 'aria-label': en ? 'Close' : 'Kapat' },
+      on: { click: () => el.remove() },
+    }),
   );
   timers.push(
     setTimeout(() => {

@@ -36,7 +36,11 @@ type AnsweredDoc = AnalysisDoc & { summary?: string; tasks?: AnalysisRecord['tas
 
 /** The record fields a re-analysis replaces; title, participants, topics and transcript stay. */
 export function reanalysisPatch(doc: AnsweredDoc): Pick<AnalysisInsert, 'summary' | 'tasks' | 'decisions'> {
-  return { summary: doc.ozet ?? doc.summary ?? null, tasks: doc.gorevler ?? doc.tasks ?? [], decisions: doc.kararlar ?? doc.decisions ?? [] };
+  return {
+    summary: doc.ozet ?? doc.summary ?? null,
+    tasks: doc.gorevler ?? doc.tasks ?? [],
+    decisions: doc.kararlar ?? doc.decisions ?? [],
+  };
 }
 
 /** `view` is the result view the dialog was opened from; that view is the one refreshed. */
@@ -86,15 +90,38 @@ export function RE_ANALYZE(view: HTMLElement | null): void {
     return;
   }
   retype?.dialog.close();
-  const choice = h('select', { id: 'RETYPE_SEL', class: 'input', attrs: { 'aria-label': 'Toplantı Tipi' } }, ...RETYPES.map(([value, label]) => h('option', { text: label, attrs: { value } })));
+  const choice = h(
+    'select',
+    { id: 'RETYPE_SEL', class: 'input', attrs: { 'aria-label': 'Toplantı Tipi' } },
+    ...RETYPES.map(([value, label]) => h('option', { text: label, attrs: { value } })),
+  );
   choice.value = 'genel';
-  const run = h('button', { class: 'btn btn-primary btn-block', attrs: { type: 'button' }, text: 'Yeniden Analiz Et', on: { click: () => void DO_RE_ANALYZE(view) } });
-  const dialog = openDialog([h('div', { class: 'dialog-body' }, h('p', { class: 'dialog-text', text: 'Aynı transkripti başka bir toplantı tipiyle yeniden analiz et. Özet, görevler ve kararlar yenilenir.' }), choice, run)], {
-    title: 'YENİDEN ANALİZ',
-    closeButton: true,
-    closeOnEscape: true,
-    onClose: () => (retype = null),
+  const run = h('button', {
+    class: 'btn btn-primary btn-block',
+    attrs: { type: 'button' },
+    text: 'Yeniden Analiz Et',
+    on: { click: () => void DO_RE_ANALYZE(view) },
   });
+  const dialog = openDialog(
+    [
+      h(
+        'div',
+        { class: 'dialog-body' },
+        h('p', {
+          class: 'dialog-text',
+          text: 'Aynı transkripti başka bir toplantı tipiyle yeniden analiz et. Özet, görevler ve kararlar yenilenir.',
+        }),
+        choice,
+        run,
+      ),
+    ],
+    {
+      title: 'YENİDEN ANALİZ',
+      closeButton: true,
+      closeOnEscape: true,
+      onClose: () => (retype = null),
+    },
+  );
   dialog.panel.id = 'RETYPE_MODAL';
   retype = { dialog, choice };
 }

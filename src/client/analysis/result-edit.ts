@@ -72,7 +72,17 @@ export function saveBar(field: EditableField, id: string): HTMLElement {
   return h(
     'div',
     { class: 'res-savebar', hidden: true, attrs: { 'data-area': `SAVE_${field}` } },
-    h('button', { class: 'btn btn-primary btn-sm', i18n: 'btn_save', attrs: { type: 'button' }, on: { click: (ev) => void SAVE_FIELD(field, id, ev.currentTarget as HTMLElement) } }),
-    h('button', { class: 'btn btn-ghost btn-sm', i18n: 'btn_cancel', attrs: { type: 'button' }, on: { click: (ev) => CANCEL_EDIT(field, ev.currentTarget as HTMLElement) } }),
+    h('button', {
+      class: 'btn btn-primary btn-sm',
+      i18n: 'btn_save',
+      attrs: { type: 'button' },
+      on: { click: (ev) => void SAVE_FIELD(field, id, ev.currentTarget as HTMLElement) },
+    }),
+    h('button', {
+      class: 'btn btn-ghost btn-sm',
+      i18n: 'btn_cancel',
+      attrs: { type: 'button' },
+      on: { click: (ev) => CANCEL_EDIT(field, ev.currentTarget as HTMLElement) },
+    }),
   );
 }

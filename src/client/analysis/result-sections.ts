@@ -23,16 +23,31 @@ export interface ResultParts {
 }
 
 const editSectionButton = (section: ResultSection, id: string, label: string): HTMLButtonElement =>
-  actionButton('EDIT_SECTION', { section, id }, [h('span', { i18n: 'btn_edit' })], 'link-btn res-edit', { 'aria-label': `${label}: düzenle` });
+  actionButton('EDIT_SECTION', { section, id }, [h('span', { i18n: 'btn_edit' })], 'link-btn res-edit', {
+    'aria-label': `${label}: düzenle`,
+  });
 
 function sectionHead(title: string, extra: (Node | null)[] = []): HTMLElement {
-  return h('div', { class: 'res-sec-head' }, h('h3', { class: 'res-sec-title', text: title }), ...extra.filter((n): n is Node => n !== null));
+  return h(
+    'div',
+    { class: 'res-sec-head' },
+    h('h3', { class: 'res-sec-title', text: title }),
+    ...extra.filter((n): n is Node => n !== null),
+  );
 }
 
 const section = (cls: string, ...children: (Node | null)[]): HTMLElement => h('section', { class: cls }, ...children);
 
 function fieldEditButton(field: EditableField, content: Node[], attrs: Record<string, string> = {}): HTMLButtonElement {
-  return h('button', { class: 'link-btn res-edit', attrs: { type: 'button', 'data-edit': field, ...attrs }, on: { click: (ev) => EDIT_FIELD(field, ev.currentTarget as HTMLElement) } }, ...content);
+  return h(
+    'button',
+    {
+      class: 'link-btn res-edit',
+      attrs: { type: 'button', 'data-edit': field, ...attrs },
+      on: { click: (ev) => EDIT_FIELD(field, ev.currentTarget as HTMLElement) },
+    },
+    ...content,
+  );
 }
 
 /** The label's own lang keeps its capitals English ("ANALYSIS", not "ANALYSİS"); the date is always Turkish. */
@@ -41,7 +56,12 @@ export function statusLine({ en }: ResultParts): HTMLElement {
     'p',
     { class: 'res-status' },
     h('span', { class: 'res-dot', attrs: { 'aria-hidden': 'true' } }),
-    h('span', {}, h('span', { text: en ? 'Analysis Complete' : 'Analiz Tamamlandı', attrs: { lang: en ? 'en' : 'tr' } }), ` · ${turkishDate()}`),
+    h(
+      'span',
+      {},
+      h('span', { text: en ? 'Analysis Complete' : 'Analiz Tamamlandı', attrs: { lang: en ? 'en' : 'tr' } }),
+      ` · ${turkishDate()}`,
+    ),
   );
 }
 
@@ -51,7 +71,9 @@ export function titleBlock({ doc, id, en }: ResultParts, words: number): HTMLEle
     'div',
     { class: 'res-title-wrap' },
     h('h2', { class: 'res-title', text: title, attrs: areaAttrs('F_baslik', { 'data-stored': title }) }),
-    id ? fieldEditButton('baslik', [icon('pencil', 14), h('span', { text: 'Başlık düzenle' })]) : h('p', { class: 'res-words', text: words > 0 ? `${words} ${en ? 'words' : 'kelime'}` : '' }),
+    id
+      ? fieldEditButton('baslik', [icon('pencil', 14), h('span', { text: 'Başlık düzenle' })])
+      : h('p', { class: 'res-words', text: words > 0 ? `${words} ${en ? 'words' : 'kelime'}` : '' }),
     id ? saveBar('baslik', id) : null,
   );
 }
@@ -111,11 +133,19 @@ export function decisionsSection({ doc, id }: ResultParts): HTMLElement | null {
       { class: 'dec-row' },
       h('span', { class: 'dec-dot', attrs: { 'aria-hidden': 'true' } }),
       h('span', { class: 'dec-text', text, attrs: areaAttrs(`DC_${index}`) }),
-      id ? actionButton('TOGGLE_DEC_EDIT', { id, index }, [icon('pencil', 15)], 'icon-btn icon-btn-sm', { title: 'Düzenle', 'aria-label': 'Kararı düzenle' }) : null,
+      id
+        ? actionButton('TOGGLE_DEC_EDIT', { id, index }, [icon('pencil', 15)], 'icon-btn icon-btn-sm', {
+            title: 'Düzenle',
+            'aria-label': 'Kararı düzenle',
+          })
+        : null,
     );
   return section(
     'res-sec',
-    sectionHead('Alınan Kararlar', [h('span', { class: 'res-badge', text: String(decisions.length) }), id ? editSectionButton('decs', id, 'Kararlar') : null]),
+    sectionHead('Alınan Kararlar', [
+      h('span', { class: 'res-badge', text: String(decisions.length) }),
+      id ? editSectionButton('decs', id, 'Kararlar') : null,
+    ]),
     h('ul', { class: 'dec-list', attrs: areaAttrs('F_decs') }, ...decisions.map((d, i) => row(decisionText(d), i))),
   );
 }
@@ -132,13 +162,22 @@ export function peopleSection({ doc, id }: ResultParts): HTMLElement | null {
 
 /** The transcript, collapsed behind a toggle that shows its word count. */
 export function transcriptSection({ id, en }: ResultParts, shown: string, words: number): HTMLElement {
-  const save = id ? actionButton('SAVE_TRANSCRIPT', { id }, [h('span', { text: 'Kaydet' })], 'btn btn-primary btn-sm', { 'data-area': 'SAVE_TR_BTN' }) : null;
+  const save = id
+    ? actionButton('SAVE_TRANSCRIPT', { id }, [h('span', { text: 'Kaydet' })], 'btn btn-primary btn-sm', { 'data-area': 'SAVE_TR_BTN' })
+    : null;
   if (save) save.hidden = true;
   const body = h(
     'div',
     { class: 'res-tr-body', hidden: true },
     h('div', { class: 'res-transcript', text: shown, attrs: areaAttrs('F_transcript') }),
-    id ? h('div', { class: 'res-tr-actions' }, actionButton('EDIT_TRANSCRIPT', { id }, [h('span', { i18n: 'btn_edit' })], 'btn btn-ghost btn-sm'), save) : null,
+    id
+      ? h(
+          'div',
+          { class: 'res-tr-actions' },
+          actionButton('EDIT_TRANSCRIPT', { id }, [h('span', { i18n: 'btn_edit' })], 'btn btn-ghost btn-sm'),
+          save,
+        )
+      : null,
   );
   const toggle = h(
     'button',
@@ -172,9 +211,20 @@ export function actionRows({ id, en }: ResultParts): HTMLElement[] {
       plainAction('RE_ANALYZE', [h('span', { text: 'Tekrar' })]),
       plainAction('PDF_EXP', withIcon('download', en ? 'Download PDF' : 'PDF İndir')),
       id ? plainAction('DO_SHARE', withIcon('share', en ? 'Share' : 'Paylaş')) : null,
-      id ? h('button', { class: 'btn btn-ghost btn-sm', attrs: { type: 'button' }, on: { click: () => G('tasks') } }, ...withIcon('tasks', en ? 'Task Board' : 'Görev Panosu')) : null,
+      id
+        ? h(
+            'button',
+            { class: 'btn btn-ghost btn-sm', attrs: { type: 'button' }, on: { click: () => G('tasks') } },
+            ...withIcon('tasks', en ? 'Task Board' : 'Görev Panosu'),
+          )
+        : null,
     ),
-    h('div', { class: 'res-actions' }, plainAction('SHOW_CRM_MODAL', [h('span', { text: 'CRM' })]), plainAction('SHOW_SCHEDULE_MODAL', [h('span', { text: 'Zamanlayici' })])),
+    h(
+      'div',
+      { class: 'res-actions' },
+      plainAction('SHOW_CRM_MODAL', [h('span', { text: 'CRM' })]),
+      plainAction('SHOW_SCHEDULE_MODAL', [h('span', { text: 'Zamanlayici' })]),
+    ),
   ];
   if (id) rows.push(deleteButton(en));
   return rows;

@@ -34,12 +34,20 @@ export function taskRow(task: TaskItem, i: number, id: string | undefined): HTML
   const select = h(
     'select',
     { class: 'input input-sm', attrs: areaAttrs(`TP_${key}`, { 'aria-label': 'Öncelik' }) },
-    ...(['düşük', 'orta', 'yüksek'] as const).map((value) => h('option', { i18n: value === 'düşük' ? 'low' : value === 'orta' ? 'medium' : 'high', attrs: { value } })),
+    ...(['düşük', 'orta', 'yüksek'] as const).map((value) =>
+      h('option', { i18n: value === 'düşük' ? 'low' : value === 'orta' ? 'medium' : 'high', attrs: { value } }),
+    ),
   );
   select.value = priority;
-  const who = h('input', { class: 'input input-sm', attrs: areaAttrs(`TW_${key}`, { type: 'text', placeholder: 'Sorumlu', 'aria-label': 'Sorumlu' }) });
+  const who = h('input', {
+    class: 'input input-sm',
+    attrs: areaAttrs(`TW_${key}`, { type: 'text', placeholder: 'Sorumlu', 'aria-label': 'Sorumlu' }),
+  });
   who.value = obj?.kim ?? '';
-  const due = h('input', { class: 'input input-sm', attrs: areaAttrs(`TD_${key}`, { type: 'text', placeholder: 'Tarih', 'aria-label': 'Tarih' }) });
+  const due = h('input', {
+    class: 'input input-sm',
+    attrs: areaAttrs(`TD_${key}`, { type: 'text', placeholder: 'Tarih', 'aria-label': 'Tarih' }),
+  });
   due.value = obj?.son_tarih ?? '';
   return h(
     'li',
@@ -56,8 +64,19 @@ export function taskRow(task: TaskItem, i: number, id: string | undefined): HTML
       ? h(
           'div',
           { class: 'task-actions' },
-          actionButton('TOGGLE_TASK_EDIT', { id, index: i }, [icon('pencil', 16)], 'icon-btn icon-btn-sm', { title: 'Düzenle', 'aria-label': 'Düzenle' }),
-          hiddenButton(actionButton('SAVE_TASK_INLINE', { id, index: i }, [icon('check', 16)], 'icon-btn icon-btn-sm', areaAttrs(`TS_${key}`, { title: 'Kaydet', 'aria-label': 'Kaydet' }))),
+          actionButton('TOGGLE_TASK_EDIT', { id, index: i }, [icon('pencil', 16)], 'icon-btn icon-btn-sm', {
+            title: 'Düzenle',
+            'aria-label': 'Düzenle',
+          }),
+          hiddenButton(
+            actionButton(
+              'SAVE_TASK_INLINE',
+              { id, index: i },
+              [icon('check', 16)],
+              'icon-btn icon-btn-sm',
+              areaAttrs(`TS_${key}`, { title: 'Kaydet', 'aria-label': 'Kaydet' }),
+            ),
+          ),
         )
       : null,
   );

@@ -52,6 +52,13 @@ describe('names and figures of a run', () => {
   });
 
   it('titles the fallback document with the full file name', () => {
-    expect(fallbackDoc('Bütçe.m4a')).toEqual({ baslik: 'Bütçe.m4a', ozet: 'Analiz hatası.', gorevler: [], kararlar: [], katilimcilar: [], konular: [] });
+    expect(fallbackDoc('Bütçe.m4a')).toEqual({
+      baslik: 'Bütçe.m4a',
+      ozet: 'Analiz hatası.',
+      gorevler: [],
+      kararlar: [],
+      katilimcilar: [],
+      konular: [],
+    });
   });
 });

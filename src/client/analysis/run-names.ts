@@ -30,4 +30,11 @@ export const participantHint = (people: readonly string[] | undefined): string =
   people && people.length > 0 ? `\n\nKatılımcı listesi: ${people.join(', ')}` : '';
 
 /** The document stored when the analysis request fails. */
-export const fallbackDoc = (fileName: string): AnalysisDoc => ({ baslik: fileName, ozet: 'Analiz hatası.', gorevler: [], kararlar: [], katilimcilar: [], konular: [] });
+export const fallbackDoc = (fileName: string): AnalysisDoc => ({
+  baslik: fileName,
+  ozet: 'Analiz hatası.',
+  gorevler: [],
+  kararlar: [],
+  katilimcilar: [],
+  konular: [],
+});

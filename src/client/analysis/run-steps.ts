@@ -31,7 +31,9 @@ export function buildSteps(): HTMLElement {
           { class: 'step-body' },
           h('div', { class: 'step-title', i18n: s.key }),
           h('div', { class: 'step-detail', text: WAITING, attrs: { 'aria-live': 'polite' } }),
-          s.bar ? h('div', { class: 'step-bar', attrs: { 'aria-hidden': 'true' } }, h('span', { id: s.bar, class: 'step-bar-fill' })) : null,
+          s.bar
+            ? h('div', { class: 'step-bar', attrs: { 'aria-hidden': 'true' } }, h('span', { id: s.bar, class: 'step-bar-fill' }))
+            : null,
         ),
         h('span', { class: 'step-spin spinner', hidden: true, attrs: { 'aria-hidden': 'true' } }),
       ),

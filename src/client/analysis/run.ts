@@ -3,7 +3,17 @@ import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
 import { byId } from '../app/dom';
 import { setProgress } from '../app/progress-bar';
-import { CU, SF_file, _analysisRunning, _meetingType, _rec_meta, setAnalysisRunning, setCur, setLastUtterances, setRecMeta } from '../app/state';
+import {
+  CU,
+  SF_file,
+  _analysisRunning,
+  _meetingType,
+  _rec_meta,
+  setAnalysisRunning,
+  setCur,
+  setLastUtterances,
+  setRecMeta,
+} from '../app/state';
 import { TOAST } from '../app/toast';
 import { LANG, transcriptLang } from '../i18n/lang';
 import { T } from '../i18n/translate';
@@ -112,7 +122,10 @@ async function analyse(transcript: string, file: File, meta: typeof _rec_meta): 
   try {
     const filename = meta ? meta.title : fileStem(file.name);
     const session = await ensureSession();
-    const answer = await analyze({ transcript: transcript + participantHint(meta?.people), filename, meetingType: _meetingType || DEFAULT_MEETING_TYPE }, session?.token ?? '');
+    const answer = await analyze(
+      { transcript: transcript + participantHint(meta?.people), filename, meetingType: _meetingType || DEFAULT_MEETING_TYPE },
+      session?.token ?? '',
+    );
     if (!answer.ok) throw new Error(answer.error ?? `HTTP ${answer.status}`);
     const doc = answer.body?.analysis ?? answer.body;
     if (!doc || typeof doc !== 'object') throw new Error('Boş analiz');

@@ -5,8 +5,23 @@ import { repairSpeakers } from './transcript-display';
 
 describe('talk-time breakdown', () => {
   it.each([
-    ['two speakers, 3 and 1 words', 'Konuşmacı 1: bir iki üç\nKonuşmacı 2: dört', [['Konuşmacı 1', 3, 75], ['Konuşmacı 2', 1, 25]]],
-    ['rounded one by one', 'Speaker 1: a\nSpeaker 2: b\nSpeaker 3: c', [['Speaker 1', 1, 33], ['Speaker 2', 1, 33], ['Speaker 3', 1, 33]]],
+    [
+      'two speakers, 3 and 1 words',
+      'Konuşmacı 1: bir iki üç\nKonuşmacı 2: dört',
+      [
+        ['Konuşmacı 1', 3, 75],
+        ['Konuşmacı 2', 1, 25],
+      ],
+    ],
+    [
+      'rounded one by one',
+      'Speaker 1: a\nSpeaker 2: b\nSpeaker 3: c',
+      [
+        ['Speaker 1', 1, 33],
+        ['Speaker 2', 1, 33],
+        ['Speaker 3', 1, 33],
+      ],
+    ],
     ['no whitespace needed after the colon, blank lines skipped', 'Konuşmacı 1:bir iki\n\n  \nKonuşmacı 1: üç', [['Konuşmacı 1', 3, 100]]],
     ['named lines do not count', 'Ayşe: bir iki\nKonuşmacı 2: üç', [['Konuşmacı 2', 1, 100]]],
     ['only names', 'Ayşe: bir\nAli: iki', []],

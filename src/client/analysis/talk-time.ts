@@ -23,7 +23,12 @@ export function talkShares(transcript: string): TalkShare[] {
   }
   const total = [...words.values()].reduce((a, b) => a + b, 0);
   if (total === 0) return [];
-  return [...words].map(([label, n], i) => ({ label, words: n, pct: Math.round((n / total) * 100), color: TALK_COLORS[i % TALK_COLORS.length] ?? TALK_COLORS[0] }));
+  return [...words].map(([label, n], i) => ({
+    label,
+    words: n,
+    pct: Math.round((n / total) * 100),
+    color: TALK_COLORS[i % TALK_COLORS.length] ?? TALK_COLORS[0],
+  }));
 }
 
 export function BUILD_TALK_TIME(transcript: string): HTMLElement | null {
@@ -40,7 +45,12 @@ export function BUILD_TALK_TIME(transcript: string): HTMLElement | null {
       return h(
         'div',
         { class: 'talk-row' },
-        h('div', { class: 'talk-head' }, h('span', { class: 'talk-label', text: s.label }), h('span', { class: 'talk-pct', text: `${s.pct}% (${s.words} kelime)` })),
+        h(
+          'div',
+          { class: 'talk-head' },
+          h('span', { class: 'talk-label', text: s.label }),
+          h('span', { class: 'talk-pct', text: `${s.pct}% (${s.words} kelime)` }),
+        ),
         h('div', { class: 'talk-bar', attrs: { role: 'presentation' } }, fill),
       );
     }),

@@ -58,7 +58,10 @@ describe('BOOT', () => {
 
   it.each([
     ['no session', { data: { session: null }, error: null }],
-    ['a refused refresh token', { data: { session: null }, error: new AuthApiError('Invalid Refresh Token', 400, 'refresh_token_not_found') }],
+    [
+      'a refused refresh token',
+      { data: { session: null }, error: new AuthApiError('Invalid Refresh Token', 400, 'refresh_token_not_found') },
+    ],
   ])('with %s drops the remembered sign-in and shows the login page', async (_case, reply) => {
     remember();
     getSession.mockResolvedValue(reply);

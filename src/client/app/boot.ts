@@ -43,7 +43,11 @@ export async function BOOT(): Promise<void> {
       SHOW_LOGIN();
       return;
     }
-    setCU(answer.kind === 'session' ? { id: answer.id, email: answer.email } : { id: getSetting('km_id') ?? '', email: getSetting('km_em') ?? '' });
+    setCU(
+      answer.kind === 'session'
+        ? { id: answer.id, email: answer.email }
+        : { id: getSetting('km_id') ?? '', email: getSetting('km_em') ?? '' },
+    );
     SHOW_APP();
     return;
   }

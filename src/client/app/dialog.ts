@@ -29,7 +29,8 @@ export interface Dialog {
 const openDialogs: { dialog: Dialog; escape: boolean }[] = [];
 let counter = 0;
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function focusables(panel: HTMLElement): HTMLElement[] {
   return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
@@ -68,7 +69,11 @@ export function openDialog(content: Node[], opts: DialogOptions = {}): Dialog {
     else if (opts.title) head.append(h('h2', { id: titleId, class: 'dialog-title', text: opts.title }));
     if (opts.closeButton) {
       head.append(
-        h('button', { class: 'icon-btn dialog-close', attrs: { type: 'button', 'aria-label': T('close_btn') }, on: { click: () => dialog.close() } }, icon('close')),
+        h(
+          'button',
+          { class: 'icon-btn dialog-close', attrs: { type: 'button', 'aria-label': T('close_btn') }, on: { click: () => dialog.close() } },
+          icon('close'),
+        ),
       );
     }
     panel.append(head);
@@ -99,7 +104,8 @@ export function openDialog(content: Node[], opts: DialogOptions = {}): Dialog {
 
   document.body.append(overlay);
   openDialogs.push({ dialog, escape: Boolean(opts.closeOnEscape) });
-  const initial = panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel).find((el) => !el.classList.contains('dialog-close')) ?? panel;
+  const initial =
+    panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel).find((el) => !el.classList.contains('dialog-close')) ?? panel;
   initial.focus();
   return dialog;
 }

@@ -3,7 +3,12 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 
 const PATHS = {
   plus: ['M12 5v14', 'M5 12h14'],
-  users: ['M16 20v-1.5a3.5 3.5 0 0 0-3.5-3.5h-5A3.5 3.5 0 0 0 4 18.5V20', 'M10 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z', 'M20 20v-1.5a3.5 3.5 0 0 0-2.5-3.35', 'M15.5 4.2a3.5 3.5 0 0 1 0 6.6'],
+  users: [
+    'M16 20v-1.5a3.5 3.5 0 0 0-3.5-3.5h-5A3.5 3.5 0 0 0 4 18.5V20',
+    'M10 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+    'M20 20v-1.5a3.5 3.5 0 0 0-2.5-3.35',
+    'M15.5 4.2a3.5 3.5 0 0 1 0 6.6',
+  ],
   tasks: ['M4 5h2l1.5 1.5L10 4', 'M13 6h7', 'M4 12h2l1.5 1.5L10 11', 'M13 13h7', 'M4 19h2l1.5 1.5L10 18', 'M13 20h7'],
   history: ['M3 12a9 9 0 1 0 3-6.7', 'M3 4v4h4', 'M12 7v5l3 2'],
   report: ['M4 20V10', 'M10 20V4', 'M16 20v-7', 'M22 20H2'],
@@ -16,7 +21,13 @@ const PATHS = {
   speakers: ['M8 10a3 3 0 1 0 0-6 3 3 0 0 0 0 6z', 'M2 20v-1a5 5 0 0 1 10 0v1', 'M15 8h6', 'M15 12h6', 'M15 16h4'],
   summary: ['M6 3h9l4 4v14H6z', 'M14 3v5h5', 'M9 12h7', 'M9 16h7'],
   decision: ['M12 3l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.4 6.8 19.1l1-5.8L3.5 9.2l5.9-.9z'],
-  share: ['M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6z', 'M6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z', 'M18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6z', 'M8.6 13.5l6.8 4', 'M15.4 6.5l-6.8 4'],
+  share: [
+    'M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+    'M6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+    'M18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+    'M8.6 13.5l6.8 4',
+    'M15.4 6.5l-6.8 4',
+  ],
   lock: ['M6 11h12v10H6z', 'M8 11V7a4 4 0 0 1 8 0v4'],
   close: ['M6 6l12 12', 'M18 6L6 18'],
   arrow: ['M5 12h14', 'M13 6l6 6-6 6'],
@@ -70,7 +81,10 @@ export function logoMark(size = 28): SVGSVGElement {
   box.setAttribute('rx', '8');
   box.setAttribute('fill', '#d8ee36');
   const mic = document.createElementNS(SVG_NS, 'path');
-  mic.setAttribute('d', 'M16 7a3.2 3.2 0 0 0-3.2 3.2v5.6a3.2 3.2 0 0 0 6.4 0v-5.6A3.2 3.2 0 0 0 16 7zM10 15.5a6 6 0 0 0 12 0M16 21.5V25M12.5 25h7');
+  mic.setAttribute(
+    'd',
+    'M16 7a3.2 3.2 0 0 0-3.2 3.2v5.6a3.2 3.2 0 0 0 6.4 0v-5.6A3.2 3.2 0 0 0 16 7zM10 15.5a6 6 0 0 0 12 0M16 21.5V25M12.5 25h7',
+  );
   mic.setAttribute('fill', 'none');
   mic.setAttribute('stroke', '#0b0d10');
   mic.setAttribute('stroke-width', '2');

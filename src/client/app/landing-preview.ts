@@ -14,7 +14,12 @@ export function buildLandingPreview(): HTMLElement {
   return h(
     'div',
     { class: 'preview', attrs: { role: 'img', 'aria-label': 'Örnek analiz: hasar görüşmesinin özeti, görevleri ve kararları' } },
-    h('div', { class: 'preview-status' }, h('span', { class: 'dot-live', attrs: { 'aria-hidden': 'true' } }), 'Analiz Tamamlandı · 12 Mart 2026'),
+    h(
+      'div',
+      { class: 'preview-status' },
+      h('span', { class: 'dot-live', attrs: { 'aria-hidden': 'true' } }),
+      'Analiz Tamamlandı · 12 Mart 2026',
+    ),
     h('div', { class: 'preview-title', text: 'Hasar Dosyaları Haftalık Değerlendirme' }),
     h('div', { class: 'preview-badge' }, icon('shield', 14), 'Hasar Görüşmesi / Ekspertiz · Sigorta Şablonu Aktif'),
     h(
@@ -28,7 +33,9 @@ export function buildLandingPreview(): HTMLElement {
       'div',
       { class: 'preview-box' },
       h('div', { class: 'preview-label' }, icon('summary', 14), 'Özet'),
-      h('p', { text: 'Bekleyen 14 hasar dosyası gözden geçirildi. Ekspertiz süreleri kısaltılacak; rücu potansiyeli olan üç dosya hukuka aktarılıyor.' }),
+      h('p', {
+        text: 'Bekleyen 14 hasar dosyası gözden geçirildi. Ekspertiz süreleri kısaltılacak; rücu potansiyeli olan üç dosya hukuka aktarılıyor.',
+      }),
     ),
     h(
       'ul',

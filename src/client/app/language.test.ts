@@ -13,8 +13,19 @@ function buildScreen() {
   document.body.replaceChildren(
     h('button', { attrs: { 'data-lang-btn': 'tr' } }, 'TR'),
     h('button', { attrs: { 'data-lang-btn': 'en' } }, 'EN'),
-    h('section', { id: 'P_analyzer' }, h('h1', { id: 'title', i18n: 'page_new_title' }), h('span', { id: 'unknown', attrs: { 'data-i18n': 'no_such_key' } }, 'kept')),
-    h('section', { id: 'P_history', hidden: true }, h('button', { id: 'hidden-btn', i18n: 'btn_save' }), typed, h('textarea', { id: 'area', i18n: 'add_task_ph' })),
+    h(
+      'section',
+      { id: 'P_analyzer' },
+      h('h1', { id: 'title', i18n: 'page_new_title' }),
+      h('span', { id: 'unknown', attrs: { 'data-i18n': 'no_such_key' } }, 'kept'),
+    ),
+    h(
+      'section',
+      { id: 'P_history', hidden: true },
+      h('button', { id: 'hidden-btn', i18n: 'btn_save' }),
+      typed,
+      h('textarea', { id: 'area', i18n: 'add_task_ph' }),
+    ),
     h('select', { id: 'list' }, h('option', { id: 'opt', i18n: 'all_teams', attrs: { value: '' } })),
     h('div', { id: 'TOAST' }),
   );

@@ -10,7 +10,11 @@ const signInWithPassword = vi.fn();
 const fakeClient = { auth: { signUp, signInWithPassword } } as unknown as SupabaseClient;
 
 const $ = <E extends HTMLElement>(id: string) => document.getElementById(id) as E;
-const message = () => ({ text: $('LOGIN_msg').textContent, hidden: $('LOGIN_msg').hidden, error: $('LOGIN_msg').classList.contains('error') });
+const message = () => ({
+  text: $('LOGIN_msg').textContent,
+  hidden: $('LOGIN_msg').hidden,
+  error: $('LOGIN_msg').classList.contains('error'),
+});
 
 function fill(email: string, password: string): void {
   $<HTMLInputElement>('LOGIN_email').value = email;

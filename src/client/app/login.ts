@@ -61,7 +61,11 @@ function setBusy(busy: boolean): void {
   if (!btn) return;
   btn.disabled = busy;
   btn.setAttribute('aria-busy', String(busy));
-  if (busy) btn.replaceChildren(h('span', { class: 'spinner small', attrs: { 'aria-hidden': 'true' } }), h('span', { class: 'sr-only', text: T('loading') }));
+  if (busy)
+    btn.replaceChildren(
+      h('span', { class: 'spinner small', attrs: { 'aria-hidden': 'true' } }),
+      h('span', { class: 'sr-only', text: T('loading') }),
+    );
   else setSubmitLabel();
 }
 
@@ -118,7 +122,8 @@ export async function AUTH(): Promise<void> {
     if (authMode === 'up') await signUp(client, email, password);
     else await signIn(client, email, password);
   } catch (reason) {
-    const message = reason instanceof Error ? reason.message : typeof reason === 'object' && reason && 'message' in reason ? String(reason.message) : '';
+    const message =
+      reason instanceof Error ? reason.message : typeof reason === 'object' && reason && 'message' in reason ? String(reason.message) : '';
     showAuthMessage(authErrorText(message), true);
   } finally {
     setBusy(false);
@@ -140,15 +145,49 @@ export function buildLoginPage(): HTMLElement {
 
   const form = h(
     'form',
-    { class: 'auth-form', attrs: { novalidate: '' }, on: { submit: (ev) => { ev.preventDefault(); void AUTH(); } } },
-    labelled('LOGIN_name', 'AD SOYAD', h('input', { id: 'LOGIN_name', class: 'input', attrs: { type: 'text', placeholder: 'Ad Soyad', autocomplete: 'name' } }), 'LOGIN_name_row', authMode !== 'up'),
-    labelled('LOGIN_email', 'E-POSTA', h('input', { id: 'LOGIN_email', class: 'input', attrs: { type: 'email', placeholder: 'E-posta', autocomplete: 'email', inputmode: 'email' } })),
-    labelled('LOGIN_password', 'ŞİFRE', h('input', { id: 'LOGIN_password', class: 'input', attrs: { type: 'password', placeholder: 'Şifre', autocomplete: 'current-password' } })),
+    {
+      class: 'auth-form',
+      attrs: { novalidate: '' },
+      on: {
+        submit: (ev) => {
+          ev.preventDefault();
+          void AUTH();
+        },
+      },
+    },
+    labelled(
+      'LOGIN_name',
+      'AD SOYAD',
+      h('input', { id: 'LOGIN_name', class: 'input', attrs: { type: 'text', placeholder: 'Ad Soyad', autocomplete: 'name' } }),
+      'LOGIN_name_row',
+      authMode !== 'up',
+    ),
+    labelled(
+      'LOGIN_email',
+      'E-POSTA',
+      h('input', {
+        id: 'LOGIN_email',
+        class: 'input',
+        attrs: { type: 'email', placeholder: 'E-posta', autocomplete: 'email', inputmode: 'email' },
+      }),
+    ),
+    labelled(
+      'LOGIN_password',
+      'ŞİFRE',
+      h('input', {
+        id: 'LOGIN_password',
+        class: 'input',
+        attrs: { type: 'password', placeholder: 'Şifre', autocomplete: 'current-password' },
+      }),
+    ),
     h(
       'div',
       { class: 'consent', id: 'LOGIN_consent_row', hidden: authMode !== 'up' },
       h('input', { id: 'LOGIN_consent', attrs: { type: 'checkbox' } }),
-      h('label', { attrs: { for: 'LOGIN_consent' }, text: "KVKK Aydınlatma Metni'ni okudum, ses kayıtlarımın analiz amaçlı işleneceğini ve Gizlilik Politikası'nı kabul ediyorum." }),
+      h('label', {
+        attrs: { for: 'LOGIN_consent' },
+        text: "KVKK Aydınlatma Metni'ni okudum, ses kayıtlarımın analiz amaçlı işleneceğini ve Gizlilik Politikası'nı kabul ediyorum.",
+      }),
     ),
     h('p', { id: 'LOGIN_msg', class: 'auth-msg', hidden: true, attrs: { role: 'alert' } }),
     h('button', { id: 'LOGIN_submit', class: 'btn btn-primary btn-block', i18n: submitKey(authMode), attrs: { type: 'submit' } }),
@@ -162,7 +201,12 @@ export function buildLoginPage(): HTMLElement {
       { class: 'auth-card' },
       h('button', { class: 'link-btn auth-back', attrs: { type: 'button' }, on: { click: SHOW_HOME } }, '← Ana sayfa'),
       h('div', { class: 'auth-brand' }, logoMark(36), h('h1', { id: 'LOGIN_title', class: 'brand-name', text: 'Kalemor' })),
-      h('div', { class: 'auth-tabs', attrs: { role: 'group', 'aria-label': 'Giriş veya kayıt' } }, tab('in', 'login_tab'), tab('up', 'register_tab')),
+      h(
+        'div',
+        { class: 'auth-tabs', attrs: { role: 'group', 'aria-label': 'Giriş veya kayıt' } },
+        tab('in', 'login_tab'),
+        tab('up', 'register_tab'),
+      ),
       form,
       h('button', { class: 'link-btn forgot', i18n: 'forgot_pw', attrs: { type: 'button' }, on: { click: SHOW_RESET_PW } }),
       h('p', { class: 'auth-foot' }, 'Devam ederek Kullanım Koşulları ve Gizlilik Politikası’nı kabul etmiş olursun.'),

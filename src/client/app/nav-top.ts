@@ -52,13 +52,26 @@ export function buildTopNav(): HTMLElement {
     h(
       'nav',
       { class: 'topnav-inner', attrs: { 'aria-label': 'Ana menü' } },
-      h('button', { class: 'brand', attrs: { type: 'button', 'aria-label': 'Kalemor — Yeni analiz' }, on: { click: () => G('analyzer') } }, logoMark(28), h('span', { class: 'brand-name', text: 'Kalemor' })),
+      h(
+        'button',
+        { class: 'brand', attrs: { type: 'button', 'aria-label': 'Kalemor — Yeni analiz' }, on: { click: () => G('analyzer') } },
+        logoMark(28),
+        h('span', { class: 'brand-name', text: 'Kalemor' }),
+      ),
       h('div', { class: 'topnav-links' }, ...links),
       h(
         'div',
         { class: 'topnav-end' },
         h('div', { class: 'lang-switch', attrs: { role: 'group', 'aria-label': 'Dil / Language' } }, langButton('tr'), langButton('en')),
-        h('button', { class: 'icon-btn', attrs: { type: 'button', 'aria-label': 'Çıkış Yap', title: 'Çıkış Yap' }, on: { click: () => void LOGOUT() } }, icon('logout')),
+        h(
+          'button',
+          {
+            class: 'icon-btn',
+            attrs: { type: 'button', 'aria-label': 'Çıkış Yap', title: 'Çıkış Yap' },
+            on: { click: () => void LOGOUT() },
+          },
+          icon('logout'),
+        ),
       ),
     ),
   );

@@ -12,7 +12,10 @@ function visiblePages(): string[] {
 }
 
 beforeEach(() => {
-  document.body.replaceChildren(buildBottomNav(), ...PAGES.map((p) => Object.assign(document.createElement('section'), { id: `P_${p}`, hidden: true })));
+  document.body.replaceChildren(
+    buildBottomNav(),
+    ...PAGES.map((p) => Object.assign(document.createElement('section'), { id: `P_${p}`, hidden: true })),
+  );
 });
 
 describe('G', () => {

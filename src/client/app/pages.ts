@@ -1,7 +1,19 @@
 // The pages of the application, the page switch G and the registry of page loaders.
 import { runDetached } from './detached-call';
 
-export const PAGES = ['home', 'login', 'analyzer', 'teams', 'team_detail', 'tasks', 'history', 'detail', 'reports', 'ceo', 'admin'] as const;
+export const PAGES = [
+  'home',
+  'login',
+  'analyzer',
+  'teams',
+  'team_detail',
+  'tasks',
+  'history',
+  'detail',
+  'reports',
+  'ceo',
+  'admin',
+] as const;
 export type PageCode = (typeof PAGES)[number];
 
 type Loader = () => void | Promise<void>;

@@ -27,10 +27,23 @@ export function SHOW_RESET_PW(): void {
   open?.close();
   const form = h(
     'form',
-    { class: 'dialog-body', attrs: { novalidate: '' }, on: { submit: (ev) => { ev.preventDefault(); void DO_RESET_PW(); } } },
+    {
+      class: 'dialog-body',
+      attrs: { novalidate: '' },
+      on: {
+        submit: (ev) => {
+          ev.preventDefault();
+          void DO_RESET_PW();
+        },
+      },
+    },
     h('p', { class: 'dialog-text', text: 'Hesabının e-posta adresini yaz; şifreni yenilemen için bir bağlantı gönderelim.' }),
     h('label', { class: 'field-label', attrs: { for: 'RESET_email' }, text: 'E-POSTA' }),
-    h('input', { id: 'RESET_email', class: 'input', attrs: { type: 'email', placeholder: 'E-posta', autocomplete: 'email', autofocus: '' } }),
+    h('input', {
+      id: 'RESET_email',
+      class: 'input',
+      attrs: { type: 'email', placeholder: 'E-posta', autocomplete: 'email', autofocus: '' },
+    }),
     h('button', { class: 'btn btn-primary btn-block', i18n: 'send_reset', attrs: { type: 'submit' } }),
   );
   const prefill = (document.getElementById('LOGIN_email') as HTMLInputElement | null)?.value.trim();

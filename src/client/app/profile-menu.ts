@@ -39,7 +39,12 @@ export function SHOW_MOB_MENU(): void {
       'div',
       { class: 'sheet-user' },
       h('div', { class: 'avatar', text: who.initial, attrs: { 'aria-hidden': 'true' } }),
-      h('div', { class: 'sheet-user-text' }, h('div', { class: 'sheet-user-name', id: 'MOB_user_name', text: who.name }), h('div', { class: 'sheet-user-mail', text: who.email })),
+      h(
+        'div',
+        { class: 'sheet-user-text' },
+        h('div', { class: 'sheet-user-name', id: 'MOB_user_name', text: who.name }),
+        h('div', { class: 'sheet-user-mail', text: who.email }),
+      ),
     ),
   ];
   const menu = openDialog(content, { ariaLabel: 'Profil', panelClass: 'sheet', closeOnBackdrop: true, closeOnEscape: true });

@@ -2,7 +2,12 @@
 import { h } from './dom';
 
 export function STAT(value: number | string, label: string, color: string): HTMLElement {
-  const tile = h('div', { class: 'stat' }, h('div', { class: 'stat-value', text: String(value) }), h('div', { class: 'stat-label', text: label }));
+  const tile = h(
+    'div',
+    { class: 'stat' },
+    h('div', { class: 'stat-value', text: String(value) }),
+    h('div', { class: 'stat-label', text: label }),
+  );
   tile.style.setProperty('--stat-color', color);
   return tile;
 }

@@ -32,7 +32,13 @@ export interface QuickRow {
 /** Records whose fields match a PostgREST `or` filter, at most `limit`. */
 export async function searchAnalyses(userId: string, filter: string, limit: number): Promise<ReadResult<QuickRow[]>> {
   if (!sb) return failed(NO_SERVICE);
-  const { data, error } = await sb.from('analyses').select('id,title,created_at').eq('user_id', userId).or(filter).limit(limit).returns<QuickRow[]>();
+  const { data, error } = await sb
+    .from('analyses')
+    .select('id,title,created_at')
+    .eq('user_id', userId)
+    .or(filter)
+    .limit(limit)
+    .returns<QuickRow[]>();
   return readOf(data, error);
 }
 

@@ -5,7 +5,17 @@ describe('document and record mappings', () => {
   const ctx = { transcript: 'Ali:  merhaba   dünya', filename: 'toplanti.m4a', userId: 'u1', teamId: null };
 
   it('titles a record with the file name when the document has no title', () => {
-    expect(docToRecord({ ozet: 'Ö' }, ctx)).toMatchObject({ title: 'toplanti.m4a', summary: 'Ö', tasks: [], decisions: [], participants: [], topics: [], word_count: 3, filename: 'toplanti.m4a', team_id: null });
+    expect(docToRecord({ ozet: 'Ö' }, ctx)).toMatchObject({
+      title: 'toplanti.m4a',
+      summary: 'Ö',
+      tasks: [],
+      decisions: [],
+      participants: [],
+      topics: [],
+      word_count: 3,
+      filename: 'toplanti.m4a',
+      team_id: null,
+    });
     expect(docToRecord({ baslik: '' }, ctx).title).toBe('toplanti.m4a');
     expect(docToRecord({ baslik: 'Hasar' }, ctx).title).toBe('Hasar');
   });
@@ -23,8 +33,18 @@ describe('document and record mappings', () => {
   });
 
   it.each([
-    ['null lists open as empty lists', { title: 'T', summary: null, tasks: null, decisions: null, participants: null, topics: null, transcript: null }, { baslik: 'T', ozet: '', gorevler: [], kararlar: [], katilimcilar: [], konular: [] }, ''],
-    ['stored Turkish keys are the fallback', { title: '', baslik: 'Eski', ozet: 'Ö', gorevler: ['a'], transcript: 'x' }, { baslik: 'Eski', ozet: 'Ö', gorevler: ['a'], kararlar: [], katilimcilar: [], konular: [] }, 'x'],
+    [
+      'null lists open as empty lists',
+      { title: 'T', summary: null, tasks: null, decisions: null, participants: null, topics: null, transcript: null },
+      { baslik: 'T', ozet: '', gorevler: [], kararlar: [], katilimcilar: [], konular: [] },
+      '',
+    ],
+    [
+      'stored Turkish keys are the fallback',
+      { title: '', baslik: 'Eski', ozet: 'Ö', gorevler: ['a'], transcript: 'x' },
+      { baslik: 'Eski', ozet: 'Ö', gorevler: ['a'], kararlar: [], katilimcilar: [], konular: [] },
+      'x',
+    ],
   ])('%s', (_name, record, doc, transcript) => {
     expect(recordToDoc(record)).toEqual({ doc, transcript });
   });

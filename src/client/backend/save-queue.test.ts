@@ -6,13 +6,15 @@ const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
 describe('enqueueSave', () => {
   it('runs the saves of one analysis one after the other, in order, even after a failure', async () => {
     const log: string[] = [];
-    const save = (name: string, ms: number, fail = false) => async () => {
-      log.push(`${name} start`);
-      await later(ms);
-      log.push(`${name} end`);
-      if (fail) throw new Error(name);
-      return name;
-    };
+    const save =
+      (name: string, ms: number, fail = false) =>
+      async () => {
+        log.push(`${name} start`);
+        await later(ms);
+        log.push(`${name} end`);
+        if (fail) throw new Error(name);
+        return name;
+      };
     const a = enqueueSave('x', save('a', 30));
     const b = enqueueSave('x', save('b', 5, true));
     const c = enqueueSave('x', save('c', 1));

@@ -32,7 +32,8 @@ async function apiPost<T>(path: string, body: object | undefined, token?: string
 
 export const storageSetup = (token: string): Promise<ApiAnswer<StorageSetupAnswer>> => apiPost('/api/storage-setup', undefined, token);
 
-export const transcribe = (req: TranscribeRequest, token: string): Promise<ApiAnswer<TranscribeAnswer>> => apiPost('/api/transcribe', req, token);
+export const transcribe = (req: TranscribeRequest, token: string): Promise<ApiAnswer<TranscribeAnswer>> =>
+  apiPost('/api/transcribe', req, token);
 
 /** The document comes as the whole answer, or in its `analysis` field. */
 export type AnalyzeBody = AnalysisDoc & { analysis?: AnalysisDoc };

@@ -13,6 +13,12 @@ export async function saveVoiceProfile(userId: string, values: VoiceProfileValue
 
 export async function loadVoiceProfiles(userId: string, limit: number): Promise<ReadResult<StoredProfile[]>> {
   if (!sb) return failed(NO_SERVICE);
-  const { data, error } = await sb.from('voice_profiles').select('*').eq('user_id', userId).order('updated_at', { ascending: false }).limit(limit).returns<StoredProfile[]>();
+  const { data, error } = await sb
+    .from('voice_profiles')
+    .select('*')
+    .eq('user_id', userId)
+    .order('updated_at', { ascending: false })
+    .limit(limit)
+    .returns<StoredProfile[]>();
   return readOf(data, error);
 }

@@ -73,7 +73,10 @@ const formats = new Map<string, CardFormats>();
 function formatsFor(locale: string): CardFormats {
   let f = formats.get(locale);
   if (!f) {
-    f = { date: new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }), time: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }) };
+    f = {
+      date: new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }),
+      time: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }),
+    };
     formats.set(locale, f);
   }
   return f;
@@ -114,7 +117,12 @@ export function drawHistory(list: HTMLElement, rows: MeetingRow[], now: Date = n
   const frag = document.createDocumentFragment();
   for (const group of groupRows(rows, now, LANG)) {
     frag.append(
-      h('section', { class: 'hist-group' }, h('h2', { class: 'hist-group-label', text: group.label, attrs: { lang: shownLang() } }), h('div', { class: 'hist-cards' }, ...group.rows.map((r) => card(r, f)))),
+      h(
+        'section',
+        { class: 'hist-group' },
+        h('h2', { class: 'hist-group-label', text: group.label, attrs: { lang: shownLang() } }),
+        h('div', { class: 'hist-cards' }, ...group.rows.map((r) => card(r, f))),
+      ),
     );
   }
   list.replaceChildren(frag);
@@ -147,5 +155,8 @@ async function reload(showSpinner: boolean): Promise<void> {
   if (load !== latestLoad) return;
   const rows = read.ok ? read.value : [];
   setMeetings(new Map(rows.map((r) => [r.id, r])));
-  drawHistory(list, rows.filter((r) => matchesSearch(r, needle)));
+  drawHistory(
+    list,
+    rows.filter((r) => matchesSearch(r, needle)),
+  );
 }

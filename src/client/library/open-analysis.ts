@@ -17,8 +17,18 @@ export function buildDetailControls(): void {
     h(
       'div',
       { class: 'det-nav' },
-      h('button', { class: 'btn btn-ghost det-back', attrs: { type: 'button' }, on: { click: () => G('history') } }, icon('back', 18), h('span', { text: 'Geçmiş' })),
-      h('button', { class: 'btn btn-ghost', attrs: { type: 'button' }, on: { click: () => G('reports') } }, icon('report', 18), h('span', { text: 'Raporlar' })),
+      h(
+        'button',
+        { class: 'btn btn-ghost det-back', attrs: { type: 'button' }, on: { click: () => G('history') } },
+        icon('back', 18),
+        h('span', { text: 'Geçmiş' }),
+      ),
+      h(
+        'button',
+        { class: 'btn btn-ghost', attrs: { type: 'button' }, on: { click: () => G('reports') } },
+        icon('report', 18),
+        h('span', { text: 'Raporlar' }),
+      ),
     ),
     h('div', { id: 'DET_body', class: 'det-body' }),
   );

@@ -10,8 +10,12 @@ function parse(doc: AnalysisDoc, transcript = '', include = true): Document {
 }
 
 const headings = (d: Document) => [...d.querySelectorAll('h2')].map((e) => e.textContent);
-const figures = (d: Document) => [...d.querySelectorAll('.fig')].map((e) => `${e.querySelector('b')?.textContent} ${e.querySelector('span')?.textContent}`);
-const cells = (d: Document, table: number) => [...(d.querySelectorAll('table')[table]?.querySelectorAll('tbody tr') ?? [])].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent));
+const figures = (d: Document) =>
+  [...d.querySelectorAll('.fig')].map((e) => `${e.querySelector('b')?.textContent} ${e.querySelector('span')?.textContent}`);
+const cells = (d: Document, table: number) =>
+  [...(d.querySelectorAll('table')[table]?.querySelectorAll('tbody tr') ?? [])].map((tr) =>
+    [...tr.querySelectorAll('td')].map((td) => td.textContent),
+  );
 
 describe('the printable document', () => {
   it('without tasks and decisions has header, title, figures and the summary only', () => {
@@ -39,7 +43,12 @@ describe('the printable document', () => {
   it('lists tasks with "—" for what is missing and plain-text entries by their text', () => {
     const d = parse({
       baslik: 'T',
-      gorevler: [{ metin: 'Eksper raporu', kim: 'Ayşe', son_tarih: 'Cuma', oncelik: 'yüksek' }, { metin: 'Rezerv' }, 'Poliçe yenile', { metin: 'Arşiv', oncelik: 'düşük' }],
+      gorevler: [
+        { metin: 'Eksper raporu', kim: 'Ayşe', son_tarih: 'Cuma', oncelik: 'yüksek' },
+        { metin: 'Rezerv' },
+        'Poliçe yenile',
+        { metin: 'Arşiv', oncelik: 'düşük' },
+      ],
       kararlar: ['Bütçe onaylandı', { metin: 'Cuma toplanılacak' }],
     });
     expect(headings(d)).toEqual(['Özet', 'Görevler & Aksiyonlar', 'Kararlar']);
@@ -64,7 +73,10 @@ describe('the printable document', () => {
 
   it('shows markup characters of the analysis literally', () => {
     const evil = '<img src=x onerror="alert(1)"> & \'q\'';
-    const d = parse({ baslik: evil, ozet: `<script>alert(2)</script>`, gorevler: [{ metin: evil, kim: '<b>x</b>' }], kararlar: [evil] }, `Konuşmacı 1: ${evil}`);
+    const d = parse(
+      { baslik: evil, ozet: `<script>alert(2)</script>`, gorevler: [{ metin: evil, kim: '<b>x</b>' }], kararlar: [evil] },
+      `Konuşmacı 1: ${evil}`,
+    );
     expect(d.querySelectorAll('img')).toHaveLength(0);
     expect(d.querySelectorAll('script')).toHaveLength(1);
     expect(d.title).toBe(evil);

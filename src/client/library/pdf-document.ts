@@ -56,7 +56,8 @@ function decisionsTable(doc: AnalysisDoc): string {
   return `<h2>Kararlar</h2><table><tbody>${rows.join('')}</tbody></table>`;
 }
 
-const fig = (n: number, label: string, highlight = false): string => `<div class="fig${highlight ? ' hl' : ''}"><b>${n}</b><span>${label}</span></div>`;
+const fig = (n: number, label: string, highlight = false): string =>
+  `<div class="fig${highlight ? ' hl' : ''}"><b>${n}</b><span>${label}</span></div>`;
 
 export function buildPdfDocument(doc: AnalysisDoc, transcript: string, includeTranscript: boolean, now: Date = new Date()): string {
   const words = wordCount(transcript);

@@ -38,7 +38,10 @@ export function PDF_EXP(): void {
   );
   const generate = h('button', { class: 'btn btn-primary', attrs: { type: 'button' }, text: 'PDF Oluştur' });
   const cancel = h('button', { class: 'btn btn-ghost', attrs: { type: 'button' }, text: 'İptal' });
-  const dialog = openDialog([h('div', { class: 'dialog-body' }, option, h('div', { class: 'dialog-actions' }, cancel, generate))], { title: 'PDF Seçenekleri', panelClass: 'pdf-panel' });
+  const dialog = openDialog([h('div', { class: 'dialog-body' }, option, h('div', { class: 'dialog-actions' }, cancel, generate))], {
+    title: 'PDF Seçenekleri',
+    panelClass: 'pdf-panel',
+  });
   cancel.addEventListener('click', () => dialog.close());
   generate.addEventListener('click', () => {
     dialog.close();

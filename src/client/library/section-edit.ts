@@ -55,8 +55,18 @@ export function EDIT_SECTION({ view, args }: ResultActionCall<'EDIT_SECTION'>): 
     'div',
     { class: 'dialog-body' },
     field,
-    h('div', { class: 'dialog-actions' }, h('button', { class: 'btn btn-ghost', i18n: 'btn_cancel', attrs: { type: 'button' }, on: { click: CLOSE_SEC_MODAL } }), save),
+    h(
+      'div',
+      { class: 'dialog-actions' },
+      h('button', { class: 'btn btn-ghost', i18n: 'btn_cancel', attrs: { type: 'button' }, on: { click: CLOSE_SEC_MODAL } }),
+      save,
+    ),
   );
-  sectionDialog = openDialog([body], { title: HEADING[section], closeButton: true, closeOnBackdrop: true, onClose: () => (sectionDialog = null) });
+  sectionDialog = openDialog([body], {
+    title: HEADING[section],
+    closeButton: true,
+    closeOnBackdrop: true,
+    onClose: () => (sectionDialog = null),
+  });
   field.focus();
 }

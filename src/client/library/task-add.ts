@@ -19,7 +19,11 @@ const PRIORITIES: [string, string][] = [
 ];
 
 export function priorityChoice(id: string | undefined, selected: string, label: string): HTMLSelectElement {
-  const select = h('select', { id, class: 'input input-sm', attrs: { 'aria-label': label } }, ...PRIORITIES.map(([value, key]) => h('option', { i18n: key, attrs: { value } })));
+  const select = h(
+    'select',
+    { id, class: 'input input-sm', attrs: { 'aria-label': label } },
+    ...PRIORITIES.map(([value, key]) => h('option', { i18n: key, attrs: { value } })),
+  );
   select.value = selected;
   return select;
 }
@@ -85,7 +89,12 @@ interface FormFields {
 }
 
 export async function SAVE_NEW_TASK(id: string, form: HTMLElement, f: FormFields, list: HTMLElement): Promise<void> {
-  const edit: TaskEdit = { text: f.text.value.trim(), owner: f.owner.value.trim(), date: f.date.value.trim(), priority: f.priority.value || 'orta' };
+  const edit: TaskEdit = {
+    text: f.text.value.trim(),
+    owner: f.owner.value.trim(),
+    date: f.date.value.trim(),
+    priority: f.priority.value || 'orta',
+  };
   if (!edit.text) {
     TOAST('toast_task_text_req');
     return;
@@ -99,6 +108,18 @@ export async function SAVE_NEW_TASK(id: string, form: HTMLElement, f: FormFields
     return;
   }
   form.remove();
-  list.append(h('li', { class: 'task-row task-added' }, h('span', { class: 'task-box', attrs: { 'aria-hidden': 'true' } }), h('div', { class: 'task-main' }, h('div', { class: 'task-text', text: edit.text }), h('div', { class: 'task-tags' }, ...taskTags(editedEntry(undefined, edit))))));
+  list.append(
+    h(
+      'li',
+      { class: 'task-row task-added' },
+      h('span', { class: 'task-box', attrs: { 'aria-hidden': 'true' } }),
+      h(
+        'div',
+        { class: 'task-main' },
+        h('div', { class: 'task-text', text: edit.text }),
+        h('div', { class: 'task-tags' }, ...taskTags(editedEntry(undefined, edit))),
+      ),
+    ),
+  );
   TOAST('toast_task_added');
 }

@@ -2,13 +2,34 @@ import { describe, expect, it } from 'vitest';
 import type { TaskItem } from '../../shared/analysis-doc';
 import { editedEntry, replaceTask, rowPatch, splitItems, type TaskEdit } from './task-entries';
 
-const edit = (over: Partial<TaskEdit> = {}): TaskEdit => ({ text: 'Eksper raporu', owner: 'Ayşe', date: '20.06.2025', priority: 'yüksek', ...over });
+const edit = (over: Partial<TaskEdit> = {}): TaskEdit => ({
+  text: 'Eksper raporu',
+  owner: 'Ayşe',
+  date: '20.06.2025',
+  priority: 'yüksek',
+  ...over,
+});
 
 describe('editedEntry', () => {
   it.each<[string, TaskItem | undefined, TaskEdit, object]>([
-    ['a plain-text entry becomes a record', 'Eksper raporu', edit(), { metin: 'Eksper raporu', kim: 'Ayşe', son_tarih: '20.06.2025', oncelik: 'yüksek' }],
-    ['an emptied owner and date lose their keys', { metin: 'x', kim: 'Ali', son_tarih: 'cuma', oncelik: 'düşük' }, edit({ owner: '', date: '' }), { metin: 'Eksper raporu', oncelik: 'yüksek' }],
-    ['no priority gives "orta"', { metin: 'x' }, edit({ priority: '' }), { metin: 'Eksper raporu', kim: 'Ayşe', son_tarih: '20.06.2025', oncelik: 'orta' }],
+    [
+      'a plain-text entry becomes a record',
+      'Eksper raporu',
+      edit(),
+      { metin: 'Eksper raporu', kim: 'Ayşe', son_tarih: '20.06.2025', oncelik: 'yüksek' },
+    ],
+    [
+      'an emptied owner and date lose their keys',
+      { metin: 'x', kim: 'Ali', son_tarih: 'cuma', oncelik: 'düşük' },
+      edit({ owner: '', date: '' }),
+      { metin: 'Eksper raporu', oncelik: 'yüksek' },
+    ],
+    [
+      'no priority gives "orta"',
+      { metin: 'x' },
+      edit({ priority: '' }),
+      { metin: 'Eksper raporu', kim: 'Ayşe', son_tarih: '20.06.2025', oncelik: 'orta' },
+    ],
     ['a new entry', undefined, edit({ owner: '' }), { metin: 'Eksper raporu', son_tarih: '20.06.2025', oncelik: 'yüksek' }],
   ])('%s', (_name, before, e, after) => {
     expect(editedEntry(before, e)).toStrictEqual(after);
@@ -21,7 +42,10 @@ describe('replaceTask', () => {
   it('replaces the entry at the position and reports its former text', () => {
     const r = replaceTask(list, 1, edit({ text: 'Poliçeyi yenile' }));
     expect(r?.before).toBe('Poliçe yenile');
-    expect(r?.list).toStrictEqual([{ metin: 'Rapor', kim: 'Ali' }, { metin: 'Poliçeyi yenile', kim: 'Ayşe', son_tarih: '20.06.2025', oncelik: 'yüksek' }]);
+    expect(r?.list).toStrictEqual([
+      { metin: 'Rapor', kim: 'Ali' },
+      { metin: 'Poliçeyi yenile', kim: 'Ayşe', son_tarih: '20.06.2025', oncelik: 'yüksek' },
+    ]);
     expect(list[1]).toBe('Poliçe yenile');
   });
 

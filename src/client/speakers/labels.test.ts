@@ -28,10 +28,21 @@ describe('LABEL_TRANSCRIPT', () => {
   const tr = 'Konuşmacı 1: selam\nKonuşmacı 12: evet Konuşmacı 1: dedi ki\nKonuşmacı 2: tamam';
   it.each([
     ['no mapping', new Map<string, string>(), tr],
-    ['one speaker, everywhere, not inside 12', new Map([['Konuşmacı 1', 'Ayşe']]), 'Ayşe: selam\nKonuşmacı 12: evet Ayşe: dedi ki\nKonuşmacı 2: tamam'],
+    [
+      'one speaker, everywhere, not inside 12',
+      new Map([['Konuşmacı 1', 'Ayşe']]),
+      'Ayşe: selam\nKonuşmacı 12: evet Ayşe: dedi ki\nKonuşmacı 2: tamam',
+    ],
     ['second only', new Map([['Konuşmacı 2', 'Ali Kaya']]), 'Konuşmacı 1: selam\nKonuşmacı 12: evet Konuşmacı 1: dedi ki\nAli Kaya: tamam'],
     ['blank names are skipped', new Map([['Konuşmacı 1', '  ']]), tr],
-    ['each works on the result before', new Map([['Konuşmacı 1', 'Konuşmacı 2'], ['Konuşmacı 2', 'Zeynep']]), 'Zeynep: selam\nKonuşmacı 12: evet Zeynep: dedi ki\nZeynep: tamam'],
+    [
+      'each works on the result before',
+      new Map([
+        ['Konuşmacı 1', 'Konuşmacı 2'],
+        ['Konuşmacı 2', 'Zeynep'],
+      ]),
+      'Zeynep: selam\nKonuşmacı 12: evet Zeynep: dedi ki\nZeynep: tamam',
+    ],
   ])('%s', (_name, mapping, out) => {
     expect(LABEL_TRANSCRIPT(tr, mapping)).toBe(out);
   });

@@ -72,7 +72,10 @@ export function buildSpeakerForm(
       input,
     );
   });
-  const subtitle = suggestions && suggestions.size > 0 ? '🎙 Ses tanıma önerileri var — onayla veya düzenle.' : 'Konuşmacılara isim ver. Ekip üyelerinden seç veya elle yaz.';
+  const subtitle =
+    suggestions && suggestions.size > 0
+      ? '🎙 Ses tanıma önerileri var — onayla veya düzenle.'
+      : 'Konuşmacılara isim ver. Ekip üyelerinden seç veya elle yaz.';
   return {
     content: [
       h('p', { class: 'dialog-text', text: subtitle }),

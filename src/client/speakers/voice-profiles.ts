@@ -23,7 +23,10 @@ export function profilesFor(utterances: readonly HeldUtterance[], mapping: NameM
   return out;
 }
 
-export async function SAVE_VOICE_PROFILES(utterances: readonly HeldUtterance[] | null | undefined, mapping: NameMapping | null | undefined): Promise<void> {
+export async function SAVE_VOICE_PROFILES(
+  utterances: readonly HeldUtterance[] | null | undefined,
+  mapping: NameMapping | null | undefined,
+): Promise<void> {
   const user = CU;
   if (!user || !utterances || !mapping || mapping.size === 0) return;
   const profiles = profilesFor(utterances, mapping);
@@ -33,13 +36,18 @@ export async function SAVE_VOICE_PROFILES(utterances: readonly HeldUtterance[] |
       const saved = await saveVoiceProfile(user.id, p);
       if (!saved.ok) throw new Error(saved.message);
     }
-    console.log('Ses profilleri kaydedildi:', profiles.map((p) => p.speaker_name));
+    console.log(
+      'Ses profilleri kaydedildi:',
+      profiles.map((p) => p.speaker_name),
+    );
   } catch (reason) {
     console.warn('Ses profili kayıt hatası:', message(reason));
   }
 }
 
-export async function MATCH_VOICE_PROFILES(utterances: readonly HeldUtterance[] | null | undefined): Promise<Map<string, Suggestion> | null> {
+export async function MATCH_VOICE_PROFILES(
+  utterances: readonly HeldUtterance[] | null | undefined,
+): Promise<Map<string, Suggestion> | null> {
   const user = CU;
   if (!user || !utterances) return null;
   try {

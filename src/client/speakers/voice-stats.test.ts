@@ -4,7 +4,12 @@ import { matchProfiles, profileValues } from './voice-stats';
 
 /** `count` utterances of one speaker, `words` words and `seconds` seconds each. */
 function turns(speaker: number, count: number, words: number, seconds: number): HeldUtterance[] {
-  return Array.from({ length: count }, (_, i) => ({ speaker, start: i * 100, end: i * 100 + seconds, transcript: Array.from({ length: words }, () => 'söz').join(' ') }));
+  return Array.from({ length: count }, (_, i) => ({
+    speaker,
+    start: i * 100,
+    end: i * 100 + seconds,
+    transcript: Array.from({ length: words }, () => 'söz').join(' '),
+  }));
 }
 
 describe('profile values', () => {
@@ -26,7 +31,11 @@ describe('profile values', () => {
   });
 
   it('gives rate 0 when no time passed, counts an empty text as one word, and nothing for no utterances', () => {
-    expect(profileValues('A', [{ speaker: 0, transcript: '' }])).toMatchObject({ total_duration: 0, speaking_rate: 0, avg_words_per_utterance: 1 });
+    expect(profileValues('A', [{ speaker: 0, transcript: '' }])).toMatchObject({
+      total_duration: 0,
+      speaking_rate: 0,
+      avg_words_per_utterance: 1,
+    });
     expect(profileValues('A', [])).toBeNull();
   });
 });
@@ -44,7 +53,10 @@ describe('matching against profiles', () => {
 
   it('compares a speaker without time against a stored rate of 0 as equal', () => {
     const silent: HeldUtterance[] = [{ speaker: 0, transcript: 'a' }];
-    expect(matchProfiles(silent, [{ speaker_name: 'Sessiz', speaking_rate: 0, avg_utterance_duration: 0 }]).get('Konuşmacı 1')).toEqual({ name: 'Sessiz', confidence: 100 });
+    expect(matchProfiles(silent, [{ speaker_name: 'Sessiz', speaking_rate: 0, avg_utterance_duration: 0 }]).get('Konuşmacı 1')).toEqual({
+      name: 'Sessiz',
+      confidence: 100,
+    });
   });
 
   it('lets the lower speaker index take a profile first; the other gets only what is left', () => {

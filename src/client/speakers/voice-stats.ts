@@ -14,7 +14,8 @@ const num = (v: unknown): number => {
 
 export const speakerIndexOf = (u: HeldUtterance): number => num(u.speaker);
 
-export const utteranceText = (u: HeldUtterance): string => (typeof u.transcript === 'string' ? u.transcript : typeof u.text === 'string' ? u.text : '');
+export const utteranceText = (u: HeldUtterance): string =>
+  typeof u.transcript === 'string' ? u.transcript : typeof u.text === 'string' ? u.text : '';
 
 export const durationOf = (u: HeldUtterance): number => num(u.end) - num(u.start);
 

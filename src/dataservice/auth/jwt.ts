@@ -19,7 +19,11 @@ export class JwtCodec {
   }
 
   sign(payload: JWTPayload, expiresAt: number, issuedAt = Math.floor(Date.now() / 1000)): Promise<string> {
-    return new SignJWT(payload).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).setIssuedAt(issuedAt).setExpirationTime(expiresAt).sign(this.key);
+    return new SignJWT(payload)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(expiresAt)
+      .sign(this.key);
   }
 
   apiKey(role: 'anon' | 'service_role'): Promise<string> {

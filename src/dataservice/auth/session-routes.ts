@@ -93,10 +93,10 @@ export function sessionRoutes(app: FastifyInstance, deps: SessionRouteDeps): voi
       await sessions.end(user.id, identity.sessionId as string, 'others');
     }
     if (body.data) {
-      await db.pg.query(
-        'update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1',
-        [user.id, JSON.stringify(body.data)],
-      );
+      await db.pg.query('update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1', [
+        user.id,
+        JSON.stringify(body.data),
+      ]);
     }
     return userJson((await findUserById(db.pg, user.id)) as UserRow);
   });

@@ -95,7 +95,9 @@ export class SessionStore {
     );
     const row = claimed.rows[0];
     if (!row) {
-      const known = await this.db.pg.query<{ session_id: string }>('select session_id from auth.refresh_tokens where token_hash = $1', [hash]);
+      const known = await this.db.pg.query<{ session_id: string }>('select session_id from auth.refresh_tokens where token_hash = $1', [
+        hash,
+      ]);
       const reused = known.rows[0];
       if (reused) {
         await this.db.pg.query(

@@ -66,12 +66,7 @@ export async function findUserById(db: Queryable, id: string): Promise<UserRow |
   return r.rows[0] ?? null;
 }
 
-export async function insertUser(
-  db: Queryable,
-  email: string,
-  passwordHash: string,
-  meta: Record<string, unknown>,
-): Promise<UserRow> {
+export async function insertUser(db: Queryable, email: string, passwordHash: string, meta: Record<string, unknown>): Promise<UserRow> {
   const r = await db.query<UserRow>(
     `insert into auth.users (email, encrypted_password, raw_user_meta_data, email_confirmed_at)
      values ($1, $2, $3, now()) returning *`,

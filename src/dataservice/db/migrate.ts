@@ -25,10 +25,7 @@ export async function applyMigrations(pg: PGlite, dir = migrationsDir): Promise<
     const sql = readFileSync(m.file, 'utf8');
     await pg.transaction(async (tx) => {
       await tx.exec(sql);
-      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
-        m.version,
-        m.name,
-      ]);
+      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [m.version, m.name]);
     });
     ran.push(m.version);
   }

@@ -18,11 +18,9 @@ export class RestError extends Error {
 }
 
 /** A request without a valid key or token, with PostgREST's codes for an expired and a bad one. */
-export const refusedIdentity = (reason: string): RestError =>
-  new RestError(401, reason === JWT_EXPIRED ? 'PGRST303' : 'PGRST301', reason);
+export const refusedIdentity = (reason: string): RestError => new RestError(401, reason === JWT_EXPIRED ? 'PGRST303' : 'PGRST301', reason);
 
-export const parseError = (message: string, details: string | null = null): RestError =>
-  new RestError(400, 'PGRST100', message, details);
+export const parseError = (message: string, details: string | null = null): RestError => new RestError(400, 'PGRST100', message, details);
 
 interface PgLikeError {
   code?: unknown;

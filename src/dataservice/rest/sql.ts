@@ -48,7 +48,7 @@ interface Relation {
 function resolveRelation(catalog: Catalog, parent: TableInfo, node: Extract<SelectNode, { kind: 'embed' }>): Relation {
   const candidates: Relation[] = [];
   for (const fk of catalog.foreignKeys) {
-    const hintOk = (node.hint === null || node.hint === fk.name || node.hint === fk.fromColumn);
+    const hintOk = node.hint === null || node.hint === fk.name || node.hint === fk.fromColumn;
     if (fk.fromTable === parent.name && (fk.toTable === node.name || fk.fromColumn === node.name) && hintOk) {
       const target = catalog.tables.get(fk.toTable);
       if (target) {
@@ -71,11 +71,7 @@ function resolveRelation(catalog: Catalog, parent: TableInfo, node: Extract<Sele
     }
   }
   if (candidates.length === 0) {
-    throw new RestError(
-      400,
-      'PGRST200',
-      `Could not find a relationship between '${parent.name}' and '${node.name}' in the schema cache`,
-    );
+    throw new RestError(400, 'PGRST200', `Could not find a relationship between '${parent.name}' and '${node.name}' in the schema cache`);
   }
   if (candidates.length > 1) {
     throw new RestError(

@@ -101,7 +101,11 @@ export async function storageRoutes(app: FastifyInstance, storage: StorageServic
     const contentType = req.headers['content-type'] ?? 'application/octet-stream';
     if (contentType.startsWith('multipart/form-data')) {
       const { file, mimetype, fields } = await multipartFile(req);
-      const opts: UploadOptions = { contentType: mimetype || 'application/octet-stream', cacheControl: fields.cacheControl ?? '3600', upsert };
+      const opts: UploadOptions = {
+        contentType: mimetype || 'application/octet-stream',
+        cacheControl: fields.cacheControl ?? '3600',
+        upsert,
+      };
       return storage.upload(claims, bucket, key, file, opts);
     }
     const cacheHeader = req.headers['cache-control'];
@@ -123,7 +127,8 @@ export async function storageRoutes(app: FastifyInstance, storage: StorageServic
   app.get('/object/sign/*', async (req, reply) => {
     const { bucket, key } = splitBucketPath(wildcard(req));
     const token = (req.query as Record<string, unknown>).token;
-    if (typeof token !== 'string' || token === '') throw new StorageError('400', 'InvalidRequest', 'querystring must have required property \'token\'');
+    if (typeof token !== 'string' || token === '')
+      throw new StorageError('400', 'InvalidRequest', "querystring must have required property 'token'");
     const download = (req.query as Record<string, unknown>).download !== undefined;
     const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
     return sendObject(reply, await storage.openSigned(bucket, key, token, range), download, key.split('/').pop() ?? key);
@@ -185,7 +190,9 @@ export async function storageRoutes(app: FastifyInstance, storage: StorageServic
       name: checkBucketId(name),
       public: body.public === true,
       fileSizeLimit: typeof limit === 'number' && Number.isInteger(limit) && limit > 0 ? limit : null,
-      allowedMimeTypes: Array.isArray(body.allowed_mime_types) ? body.allowed_mime_types.filter((m): m is string => typeof m === 'string') : null,
+      allowedMimeTypes: Array.isArray(body.allowed_mime_types)
+        ? body.allowed_mime_types.filter((m): m is string => typeof m === 'string')
+        : null,
     });
     return { name: id };
   });

@@ -122,7 +122,13 @@ export class StorageService {
     await this.db.pg.query('delete from storage.buckets where id = $1', [id]);
   }
 
-  async upload(claims: JwtClaims, bucketId: string, key: string, source: Readable, opts: UploadOptions): Promise<{ Key: string; Id: string }> {
+  async upload(
+    claims: JwtClaims,
+    bucketId: string,
+    key: string,
+    source: Readable,
+    opts: UploadOptions,
+  ): Promise<{ Key: string; Id: string }> {
     const bucket = await this.bucket(bucketId);
     if (!bucket) throw bucketNotFound();
     if (bucket.allowed_mime_types?.length && !bucket.allowed_mime_types.includes(opts.contentType)) {
@@ -219,10 +225,10 @@ export class StorageService {
   async remove(claims: JwtClaims, bucketId: string, keys: string[]): Promise<ObjectRow[]> {
     if (!(await this.bucket(bucketId))) throw bucketNotFound();
     const rows = await this.asRole(claims, async (tx) => {
-      const r = await tx.query<ObjectRow>(
-        'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning *',
-        [bucketId, keys],
-      );
+      const r = await tx.query<ObjectRow>('delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning *', [
+        bucketId,
+        keys,
+      ]);
       return r.rows;
     });
     await Promise.all(rows.map((o) => this.files.remove(o.id)));

@@ -94,7 +94,10 @@ export function analyzeRoute(
         return { report: checked.data };
       }
       case 'webhook':
-        return answer(reply, await deliverWebhook(b.webhookUrl, b.payload, engines.webhook), (d) => ({ delivered: true, status: d.status }));
+        return answer(reply, await deliverWebhook(b.webhookUrl, b.payload, engines.webhook), (d) => ({
+          delivered: true,
+          status: d.status,
+        }));
       case 'crm':
         return answer(reply, await sendCrmNote(engines.crm, b.crmType, b.crmKey, b.noteBody), () => ({ success: true }));
     }

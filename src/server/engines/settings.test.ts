@@ -12,16 +12,28 @@ describe('engine settings', () => {
   });
 
   it.each([
-    [{ DEEPGRAM_API_KEY: 'd', OPENAI_API_KEY: 'o' }, { kind: 'deepgram', apiKey: 'd', baseUrl: 'https://api.deepgram.com', model: 'nova-2' }],
-    [{ TRANSCRIBE_API_URL: 'http://whisper:8000/' }, { kind: 'openai', apiKey: undefined, baseUrl: 'http://whisper:8000', model: 'whisper-1' }],
+    [
+      { DEEPGRAM_API_KEY: 'd', OPENAI_API_KEY: 'o' },
+      { kind: 'deepgram', apiKey: 'd', baseUrl: 'https://api.deepgram.com', model: 'nova-2' },
+    ],
+    [
+      { TRANSCRIBE_API_URL: 'http://whisper:8000/' },
+      { kind: 'openai', apiKey: undefined, baseUrl: 'http://whisper:8000', model: 'whisper-1' },
+    ],
     [{ OPENAI_API_KEY: 'o' }, { kind: 'openai', apiKey: 'o', baseUrl: 'https://api.openai.com', model: 'gpt-4o-transcribe-diarize' }],
   ])('picks the audio engine from %o', (env, audio) => {
     expect(readEngineSettings(env).audio).toEqual(audio);
   });
 
   it.each([
-    [{ ANALYSIS_ENGINE: 'anthropic', ANTHROPIC_API_KEY: 'a', ANTHROPIC_MODEL: 'm' }, { kind: 'anthropic', apiKey: 'a', baseUrl: 'https://api.anthropic.com', model: 'm' }],
-    [{ ANALYSIS_ENGINE: 'openai', LLM_API_URL: 'http://llm:11434', LLM_MODEL: 'qwen' }, { kind: 'openai', apiKey: undefined, baseUrl: 'http://llm:11434', model: 'qwen' }],
+    [
+      { ANALYSIS_ENGINE: 'anthropic', ANTHROPIC_API_KEY: 'a', ANTHROPIC_MODEL: 'm' },
+      { kind: 'anthropic', apiKey: 'a', baseUrl: 'https://api.anthropic.com', model: 'm' },
+    ],
+    [
+      { ANALYSIS_ENGINE: 'openai', LLM_API_URL: 'http://llm:11434', LLM_MODEL: 'qwen' },
+      { kind: 'openai', apiKey: undefined, baseUrl: 'http://llm:11434', model: 'qwen' },
+    ],
     [{ ANTHROPIC_API_KEY: 'a' }, { kind: 'local' }],
   ])('picks the analysis engine from %o', (env, analysis) => {
     expect(readEngineSettings(env).analysis).toEqual(analysis);

@@ -6,9 +6,17 @@ import { type AnalysisDocument, type Priority, type ReportDocument, type Task } 
 export type { AnalysisDocument, Priority, ReportDocument, Task };
 
 const PRIORITY_WORDS: Record<string, Priority> = {
-  yüksek: 'yüksek', yuksek: 'yüksek', high: 'yüksek', acil: 'yüksek', urgent: 'yüksek',
-  orta: 'orta', medium: 'orta', normal: 'orta',
-  düşük: 'düşük', dusuk: 'düşük', low: 'düşük',
+  yüksek: 'yüksek',
+  yuksek: 'yüksek',
+  high: 'yüksek',
+  acil: 'yüksek',
+  urgent: 'yüksek',
+  orta: 'orta',
+  medium: 'orta',
+  normal: 'orta',
+  düşük: 'düşük',
+  dusuk: 'düşük',
+  low: 'düşük',
 };
 
 const optionalText = z

@@ -1,10 +1,6 @@
 // CRM notes are HTML in both HubSpot and Pipedrive; the plain-text note keeps its lines.
 export function noteHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/\r?\n/g, '<br>');
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\r?\n/g, '<br>');
 }
 
 /** Removes the key from any text that may reach a log or the user. */

@@ -18,15 +18,31 @@ async function fake(...args: Parameters<typeof startFakeService>) {
 
 describe('webhook targets', () => {
   it.each([
-    ['127.0.0.1', true], ['10.1.2.3', true], ['172.20.0.1', true], ['192.168.1.10', true], ['169.254.169.254', true],
-    ['100.64.0.1', true], ['0.0.0.0', true], ['::1', true], ['fe80::1', true], ['fd12:3456::1', true], ['::ffff:127.0.0.1', true],
-    ['8.8.8.8', false], ['93.184.216.34', false], ['2606:4700:4700::1111', false],
+    ['127.0.0.1', true],
+    ['10.1.2.3', true],
+    ['172.20.0.1', true],
+    ['192.168.1.10', true],
+    ['169.254.169.254', true],
+    ['100.64.0.1', true],
+    ['0.0.0.0', true],
+    ['::1', true],
+    ['fe80::1', true],
+    ['fd12:3456::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['8.8.8.8', false],
+    ['93.184.216.34', false],
+    ['2606:4700:4700::1111', false],
   ])('%s is non-public: %s', (address, expected) => {
     expect(isNonPublicAddress(address)).toBe(expected);
   });
 
   const resolver = async (host: string) =>
-    host === 'mixed.example' ? [{ address: '93.184.216.34', family: 4 }, { address: '10.0.0.7', family: 4 }] : [{ address: '93.184.216.34', family: 4 }];
+    host === 'mixed.example'
+      ? [
+          { address: '93.184.216.34', family: 4 },
+          { address: '10.0.0.7', family: 4 },
+        ]
+      : [{ address: '93.184.216.34', family: 4 }];
 
   it.each([
     ['http://127.0.0.1:8080/hook', 403],
@@ -43,7 +59,10 @@ describe('webhook targets', () => {
 
   it('lets loopback through only when private targets are allowed', async () => {
     expect(await resolveTarget('http://127.0.0.1:9/x', true, resolver)).toMatchObject({ ok: true, value: { address: '127.0.0.1' } });
-    expect(await resolveTarget('https://public.example/x', false, resolver)).toMatchObject({ ok: true, value: { address: '93.184.216.34' } });
+    expect(await resolveTarget('https://public.example/x', false, resolver)).toMatchObject({
+      ok: true,
+      value: { address: '93.184.216.34' },
+    });
   });
 
   it('refuses localhost through the real resolver', async () => {
@@ -67,7 +86,9 @@ describe('webhook delivery', () => {
     const id = String(req?.headers['webhook-id']);
     expect(id).toMatch(/^msg_/);
     expect(req?.headers['webhook-timestamp']).toBe(String(now.getTime() / 1000));
-    const expected = createHmac('sha256', secretBytes).update(`${id}.${now.getTime() / 1000}.${req?.body.toString()}`).digest('base64');
+    const expected = createHmac('sha256', secretBytes)
+      .update(`${id}.${now.getTime() / 1000}.${req?.body.toString()}`)
+      .digest('base64');
     expect(req?.headers['webhook-signature']).toBe(`v1,${expected}`);
   });
 
@@ -137,7 +158,8 @@ describe('CRM notes', () => {
     const pd = await fake((req, res) => {
       const path = new URL(req.url, 'http://x').pathname;
       if (path === '/api/v1/organizations/search') return sendJson(res, 200, { success: true, data: { items: [] } });
-      if (path === '/api/v1/organizations') return sendJson(res, 201, { success: true, data: { id: 77, name: 'Kalemor Toplantı Notları' } });
+      if (path === '/api/v1/organizations')
+        return sendJson(res, 201, { success: true, data: { id: 77, name: 'Kalemor Toplantı Notları' } });
       if (path === '/api/v1/notes') return sendJson(res, 201, { success: true, data: { id: 901 } });
       return sendJson(res, 404, { success: false, error: 'not found' });
     });
@@ -162,9 +184,15 @@ describe('CRM notes', () => {
   });
 
   it('keeps the Pipedrive token out of the error text', async () => {
-    const pd = await fake((_req, res) => sendJson(res, 401, { success: false, error: 'You need to be authorized: token pd-token is invalid', errorCode: 401 }));
+    const pd = await fake((_req, res) =>
+      sendJson(res, 401, { success: false, error: 'You need to be authorized: token pd-token is invalid', errorCode: 401 }),
+    );
     const r = await sendCrmNote(crm(pd.url), 'pipedrive', 'pd-token', note);
-    expect(r).toEqual({ ok: false, status: 400, error: 'Pipedrive isteği kabul etmedi (HTTP 401): You need to be authorized: token *** is invalid' });
+    expect(r).toEqual({
+      ok: false,
+      status: 400,
+      error: 'Pipedrive isteği kabul etmedi (HTTP 401): You need to be authorized: token *** is invalid',
+    });
   });
 
   it.each([

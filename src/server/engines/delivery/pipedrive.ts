@@ -15,7 +15,11 @@ type Call = (path: string, query: Record<string, string>, body?: unknown) => Pro
 function caller(key: string, o: PipedriveOptions): Call {
   return (path, query, body) => {
     const q = new URLSearchParams({ ...query, api_token: key });
-    return requestJson(`${o.baseUrl}${path}?${q.toString()}`, { body, method: body === undefined ? 'GET' : 'POST', timeoutMs: o.timeoutMs });
+    return requestJson(`${o.baseUrl}${path}?${q.toString()}`, {
+      body,
+      method: body === undefined ? 'GET' : 'POST',
+      timeoutMs: o.timeoutMs,
+    });
   };
 }
 

@@ -66,7 +66,12 @@ describe('deepgram adapter', () => {
   ])('reports HTTP %i with the service reason', async (status, body, message) => {
     service = await startFakeService((_req, res) => sendJson(res, status, body));
     const engine = createDeepgramEngine({ apiKey: 'dg-key', baseUrl: service.url, model: 'nova-2', timeoutMs: 5000 });
-    const r = await engine.transcribe({ source: { stream: Readable.from([wav]) }, filename: 'a.wav', contentType: 'audio/wav', lang: 'en' });
+    const r = await engine.transcribe({
+      source: { stream: Readable.from([wav]) },
+      filename: 'a.wav',
+      contentType: 'audio/wav',
+      lang: 'en',
+    });
     expect(r.ok).toBe(false);
     if (!r.ok) {
       expect(r.status).toBe(502);
@@ -78,7 +83,12 @@ describe('deepgram adapter', () => {
   it('gives up after the timeout', async () => {
     service = await startFakeService(() => undefined);
     const engine = createDeepgramEngine({ apiKey: 'k', baseUrl: service.url, model: 'nova-2', timeoutMs: 300 });
-    const r = await engine.transcribe({ source: { stream: Readable.from([wav]) }, filename: 'a.wav', contentType: 'audio/wav', lang: 'tr' });
+    const r = await engine.transcribe({
+      source: { stream: Readable.from([wav]) },
+      filename: 'a.wav',
+      contentType: 'audio/wav',
+      lang: 'tr',
+    });
     expect(r).toMatchObject({ ok: false, status: 502 });
     expect(!r.ok && r.error).toMatch(/zaman aşımı/);
   });
@@ -104,15 +114,31 @@ describe('openai-compatible adapter', () => {
     dir = await mkdtemp(path.join(tmpdir(), 'kalemor-'));
     const file = path.join(dir, 'a.wav');
     await writeFile(file, wav);
-    const engine = createOpenAiTranscriptionEngine({ apiKey: 'sk-x', baseUrl: service.url, model: 'gpt-4o-transcribe-diarize', timeoutMs: 5000 });
-    const r = await engine.transcribe({ source: { filePath: file }, filename: 'a.wav', contentType: 'audio/wav', lang: 'en', size: wav.length });
+    const engine = createOpenAiTranscriptionEngine({
+      apiKey: 'sk-x',
+      baseUrl: service.url,
+      model: 'gpt-4o-transcribe-diarize',
+      timeoutMs: 5000,
+    });
+    const r = await engine.transcribe({
+      source: { filePath: file },
+      filename: 'a.wav',
+      contentType: 'audio/wav',
+      lang: 'en',
+      size: wav.length,
+    });
     expect(r.ok && r.value.transcript).toBe('Speaker 1: Hello.\nSpeaker 2: I will check the claim.');
     const req = service.requests[0];
     expect(req?.url).toBe('/v1/audio/transcriptions');
     expect(req?.headers.authorization).toBe('Bearer sk-x');
     expect(Number(req?.headers['content-length'])).toBe(req?.body.length);
     const body = req?.body.toString('latin1') ?? '';
-    for (const [k, v] of [['model', 'gpt-4o-transcribe-diarize'], ['language', 'en'], ['response_format', 'diarized_json'], ['chunking_strategy', 'auto']]) {
+    for (const [k, v] of [
+      ['model', 'gpt-4o-transcribe-diarize'],
+      ['language', 'en'],
+      ['response_format', 'diarized_json'],
+      ['chunking_strategy', 'auto'],
+    ]) {
       expect(body).toContain(`name="${k}"\r\n\r\n${v}\r\n`);
     }
     expect(body).toContain('name="file"; filename="a.wav"\r\nContent-Type: audio/wav\r\n\r\n');
@@ -121,10 +147,21 @@ describe('openai-compatible adapter', () => {
 
   it('treats a Whisper server without speakers as one voice, with no key sent', async () => {
     service = await startFakeService((_req, res) =>
-      sendJson(res, 200, { text: 'x', segments: [{ start: 0, end: 2, text: 'Merhaba' }, { start: 2, end: 3, text: 'dünya' }] }),
+      sendJson(res, 200, {
+        text: 'x',
+        segments: [
+          { start: 0, end: 2, text: 'Merhaba' },
+          { start: 2, end: 3, text: 'dünya' },
+        ],
+      }),
     );
     const engine = createOpenAiTranscriptionEngine({ baseUrl: service.url, model: 'whisper-1', timeoutMs: 5000 });
-    const r = await engine.transcribe({ source: { stream: Readable.from([wav]) }, filename: 'a.wav', contentType: 'audio/wav', lang: 'tr' });
+    const r = await engine.transcribe({
+      source: { stream: Readable.from([wav]) },
+      filename: 'a.wav',
+      contentType: 'audio/wav',
+      lang: 'tr',
+    });
     expect(r).toEqual({
       ok: true,
       value: { transcript: 'Konuşmacı 1: Merhaba dünya', utterances: [{ speaker: 0, transcript: 'Merhaba dünya', start: 0, end: 3 }] },
@@ -138,7 +175,12 @@ describe('openai-compatible adapter', () => {
       sendJson(res, 400, { error: { message: 'Invalid file format.', type: 'invalid_request_error', code: null } }),
     );
     const engine = createOpenAiTranscriptionEngine({ apiKey: 'sk-x', baseUrl: service.url, model: 'whisper-1', timeoutMs: 5000 });
-    const r = await engine.transcribe({ source: { stream: Readable.from([wav]) }, filename: 'a.wav', contentType: 'audio/wav', lang: 'tr' });
+    const r = await engine.transcribe({
+      source: { stream: Readable.from([wav]) },
+      filename: 'a.wav',
+      contentType: 'audio/wav',
+      lang: 'tr',
+    });
     expect(!r.ok && r.error).toMatch(/HTTP 400 — Invalid file format\./);
   });
 });
@@ -163,8 +205,16 @@ describe('engine choice', () => {
 
   it('sends audio to the configured engine', async () => {
     service = await startFakeService((_req, res) => sendJson(res, 200, deepgramReply));
-    const settings = { audio: { kind: 'deepgram' as const, apiKey: 'k', baseUrl: service.url, model: 'nova-2' }, transcribeTimeoutMs: 5000 };
-    const r = await transcribe(settings, { source: { stream: Readable.from([wav]) }, filename: 'a.wav', contentType: 'audio/wav', lang: 'tr' });
+    const settings = {
+      audio: { kind: 'deepgram' as const, apiKey: 'k', baseUrl: service.url, model: 'nova-2' },
+      transcribeTimeoutMs: 5000,
+    };
+    const r = await transcribe(settings, {
+      source: { stream: Readable.from([wav]) },
+      filename: 'a.wav',
+      contentType: 'audio/wav',
+      lang: 'tr',
+    });
     expect(r.ok).toBe(true);
     expect(service.requests[0]?.body.equals(wav)).toBe(true);
   });

@@ -22,9 +22,7 @@ const quoted = (s: string) => s.replace(/["\r\n\\]/g, (c) => (c === '"' ? '%22' 
 export function multipartBody(fields: ReadonlyArray<[string, string]>, file: FilePart): MultipartBody {
   const boundary = `----kalemor${randomBytes(12).toString('hex')}`;
   const head = Buffer.from(
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(k)}"\r\n\r\n${v}\r\n`)
-      .join('') +
+    fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(k)}"\r\n\r\n${v}\r\n`).join('') +
       `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.name)}"; filename="${quoted(file.filename)}"\r\n` +
       `Content-Type: ${file.contentType}\r\n\r\n`,
   );

@@ -15,17 +15,22 @@ import {
   reportUserPrompt,
 } from './prompts';
 
-async function completeJson<S extends z.ZodType>(complete: Complete, system: string, user: string, schema: S): Promise<Result<z.output<S>>> {
+async function completeJson<S extends z.ZodType>(
+  complete: Complete,
+  system: string,
+  user: string,
+  schema: S,
+): Promise<Result<z.output<S>>> {
   const messages: ChatMessage[] = [{ role: 'user', content: user }];
   const first = await complete(system, messages, { json: true });
   if (!first.ok) return first;
   const parsed = parseModelJson(first.value, schema);
   if (parsed.ok) return parsed;
-  const retry = await complete(system, [
-    ...messages,
-    { role: 'assistant', content: first.value },
-    { role: 'user', content: repairPrompt(parsed.error) },
-  ], { json: true });
+  const retry = await complete(
+    system,
+    [...messages, { role: 'assistant', content: first.value }, { role: 'user', content: repairPrompt(parsed.error) }],
+    { json: true },
+  );
   if (!retry.ok) return retry;
   const repaired = parseModelJson(retry.value, schema);
   return repaired.ok ? repaired : fail(`Dil modelinin yanıtı geçerli bir analiz değil: ${repaired.error}`, 502);
@@ -35,7 +40,12 @@ export function createLlmEngine(name: string, complete: Complete): AnalysisEngin
   return {
     name,
     analyze: (req) =>
-      completeJson(complete, analysisSystemPrompt(req.meetingType), analysisUserPrompt(req.transcript, req.filename), analysisDocumentSchema),
+      completeJson(
+        complete,
+        analysisSystemPrompt(req.meetingType),
+        analysisUserPrompt(req.transcript, req.filename),
+        analysisDocumentSchema,
+      ),
     async ask(req) {
       const r = await complete(ASK_SYSTEM_PROMPT, [{ role: 'user', content: askUserPrompt(req.transcript, req.question) }]);
       if (!r.ok) return r;

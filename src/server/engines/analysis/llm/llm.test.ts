@@ -42,7 +42,10 @@ afterEach(async () => {
 
 function engines(url: string, timeoutMs = 5000) {
   return {
-    anthropic: analysisEngineFor({ analysis: { kind: 'anthropic', apiKey: 'ak', baseUrl: url, model: 'claude-x' }, llmTimeoutMs: timeoutMs }),
+    anthropic: analysisEngineFor({
+      analysis: { kind: 'anthropic', apiKey: 'ak', baseUrl: url, model: 'claude-x' },
+      llmTimeoutMs: timeoutMs,
+    }),
     openai: analysisEngineFor({ analysis: { kind: 'openai', apiKey: 'ok', baseUrl: url, model: 'gpt-x' }, llmTimeoutMs: timeoutMs }),
   };
 }
@@ -50,7 +53,9 @@ const wrap = { anthropic: anthropicText, openai: openAiText };
 
 describe.each(['anthropic', 'openai'] as const)('%s analysis adapter', (kind) => {
   it('sends the meeting-type prompt and validates the document', async () => {
-    service = await startFakeService((_req, res) => sendJson(res, 200, wrap[kind](`Tabii:\n\`\`\`json\n${JSON.stringify(goodDoc)}\n\`\`\``)));
+    service = await startFakeService((_req, res) =>
+      sendJson(res, 200, wrap[kind](`Tabii:\n\`\`\`json\n${JSON.stringify(goodDoc)}\n\`\`\``)),
+    );
     const r = await engines(service.url)[kind].analyze({ transcript: 'Ayşe: Rezervi güncelle.', meetingType: 'hasar', filename: 'dosya' });
     expect(r).toEqual({ ok: true, value: validated });
     const req = service.requests[0];
@@ -112,7 +117,15 @@ describe.each(['anthropic', 'openai'] as const)('%s analysis adapter', (kind) =>
   });
 
   it('answers questions as plain text and validates reports', async () => {
-    const replies = ['Mehmet rezervi güncelleyecek.', JSON.stringify({ ozet: 'Dönem', tekrar_konular: [{ konu: 'Hasar', sayi: '3' }], bekleyen_gorevler: [{ gorev: 'X', kim: null, sayi: 2 }], karar_ozeti: [] })];
+    const replies = [
+      'Mehmet rezervi güncelleyecek.',
+      JSON.stringify({
+        ozet: 'Dönem',
+        tekrar_konular: [{ konu: 'Hasar', sayi: '3' }],
+        bekleyen_gorevler: [{ gorev: 'X', kim: null, sayi: 2 }],
+        karar_ozeti: [],
+      }),
+    ];
     service = await startFakeService((_req, res) => sendJson(res, 200, wrap[kind](replies.shift() ?? '')));
     const e = engines(service.url)[kind];
     expect(await e.ask({ transcript: 't', question: 'Kim ne yapacak?' })).toEqual({ ok: true, value: 'Mehmet rezervi güncelleyecek.' });

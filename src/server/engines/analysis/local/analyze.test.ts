@@ -24,19 +24,50 @@ describe('what is and is not a task', () => {
   });
 
   it.each([
-    ['a polite request phrased as a question', 'Ayşe Demir: Mehmet, raporu cumaya kadar hazırlar mısın?\nMehmet Kaya: Tabii.', { metin: 'Raporu hazırla', kim: 'Mehmet Kaya', son_tarih: 'cuma', oncelik: 'orta' }],
-    ['"ben hallederim" after a need', 'Ayşe Demir: Eksper raporunun takibi lazım, acil.\nMehmet Kaya: Ben hallederim.', { metin: 'Eksper raporunun takibi', kim: 'Mehmet Kaya', oncelik: 'yüksek' }],
-    ['a first-person future', 'Ali Kaya: Poliçeyi haftaya salı yenileyeceğim.', { metin: 'Poliçeyi yenile', kim: 'Ali Kaya', son_tarih: 'haftaya salı', oncelik: 'orta' }],
-    ['a third person told to do it', 'Ali Kaya: Teminat listesini Zeynep güncellesin, acelesi yok.\nZeynep Ak: Olur.', { metin: 'Teminat listesini güncelle', kim: 'Zeynep Ak', oncelik: 'düşük' }],
-    ['a named day of the month', 'Ali Kaya: Zeynep, prim tablosunu 15 Ocak’a kadar gönderebilir misin?\nZeynep Ak: Gönderirim.', { metin: 'Prim tablosunu gönder', kim: 'Zeynep Ak', son_tarih: '15 Ocak', oncelik: 'orta' }],
-    ['an owner from the participant list', 'Konuşmacı 1: Hasan, ay sonuna kadar rezervleri güncellemen gerekiyor.\n\nKatılımcı listesi: Hasan Yıldız, Ece Kara', { metin: 'Rezervleri güncelle', kim: 'Hasan Yıldız', son_tarih: 'ay sonu', oncelik: 'orta' }],
-    ['an English request', 'Sarah Miller: John, could you call the adjuster tomorrow?\nJohn Carter: Will do.', { metin: 'Call the adjuster', kim: 'John Carter', son_tarih: 'tomorrow', oncelik: 'orta' }],
+    [
+      'a polite request phrased as a question',
+      'Ayşe Demir: Mehmet, raporu cumaya kadar hazırlar mısın?\nMehmet Kaya: Tabii.',
+      { metin: 'Raporu hazırla', kim: 'Mehmet Kaya', son_tarih: 'cuma', oncelik: 'orta' },
+    ],
+    [
+      '"ben hallederim" after a need',
+      'Ayşe Demir: Eksper raporunun takibi lazım, acil.\nMehmet Kaya: Ben hallederim.',
+      { metin: 'Eksper raporunun takibi', kim: 'Mehmet Kaya', oncelik: 'yüksek' },
+    ],
+    [
+      'a first-person future',
+      'Ali Kaya: Poliçeyi haftaya salı yenileyeceğim.',
+      { metin: 'Poliçeyi yenile', kim: 'Ali Kaya', son_tarih: 'haftaya salı', oncelik: 'orta' },
+    ],
+    [
+      'a third person told to do it',
+      'Ali Kaya: Teminat listesini Zeynep güncellesin, acelesi yok.\nZeynep Ak: Olur.',
+      { metin: 'Teminat listesini güncelle', kim: 'Zeynep Ak', oncelik: 'düşük' },
+    ],
+    [
+      'a named day of the month',
+      'Ali Kaya: Zeynep, prim tablosunu 15 Ocak’a kadar gönderebilir misin?\nZeynep Ak: Gönderirim.',
+      { metin: 'Prim tablosunu gönder', kim: 'Zeynep Ak', son_tarih: '15 Ocak', oncelik: 'orta' },
+    ],
+    [
+      'an owner from the participant list',
+      'Konuşmacı 1: Hasan, ay sonuna kadar rezervleri güncellemen gerekiyor.\n\nKatılımcı listesi: Hasan Yıldız, Ece Kara',
+      { metin: 'Rezervleri güncelle', kim: 'Hasan Yıldız', son_tarih: 'ay sonu', oncelik: 'orta' },
+    ],
+    [
+      'an English request',
+      'Sarah Miller: John, could you call the adjuster tomorrow?\nJohn Carter: Will do.',
+      { metin: 'Call the adjuster', kim: 'John Carter', son_tarih: 'tomorrow', oncelik: 'orta' },
+    ],
   ])('%s gives one task', (_name, transcript, task) => {
     expect(tasksOf(transcript)).toEqual([task]);
   });
 
   it('takes participants from named speakers and the participant list', () => {
-    const a = analyzeLocally({ transcript: 'Ali Kaya: Başlayalım.\nKonuşmacı 2: Tamam.\n\nKatılımcı listesi: Ali Kaya, Ece Kara', meetingType: 'genel' });
+    const a = analyzeLocally({
+      transcript: 'Ali Kaya: Başlayalım.\nKonuşmacı 2: Tamam.\n\nKatılımcı listesi: Ali Kaya, Ece Kara',
+      meetingType: 'genel',
+    });
     expect(a.katilimcilar).toEqual(['Ali Kaya', 'Ece Kara']);
   });
 
@@ -53,7 +84,8 @@ describe('what is and is not a task', () => {
 });
 
 describe('answers from the transcript', () => {
-  const transcript = 'Ayşe Demir: Mehmet, raporu cumaya kadar hazırlar mısın?\nMehmet Kaya: Tabii.\nAyşe Demir: Yeni acente sözleşmesini onayladık.';
+  const transcript =
+    'Ayşe Demir: Mehmet, raporu cumaya kadar hazırlar mısın?\nMehmet Kaya: Tabii.\nAyşe Demir: Yeni acente sözleşmesini onayladık.';
   const doc = analyzeLocally({ transcript, meetingType: 'genel' });
 
   it.each([

@@ -16,7 +16,14 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const { turns, participants } = parseTranscript(req.transcript);
   const named = [...new Set(turns.filter((t) => t.speaker && !t.generic).map((t) => t.speaker))];
   const speakers = [...new Set(turns.map((t) => t.speaker).filter(Boolean))];
-  const english = looksEnglish(fold(turns.slice(0, 30).map((t) => t.text).join(' ')));
+  const english = looksEnglish(
+    fold(
+      turns
+        .slice(0, 30)
+        .map((t) => t.text)
+        .join(' '),
+    ),
+  );
   const people = buildPeople(speakers, participants);
   const sentences = sentencesOf(turns);
   // Tasks, decisions and the summary all ask which sentences decide: each is read once.

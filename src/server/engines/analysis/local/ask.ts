@@ -8,7 +8,10 @@ import { parseTranscript } from './transcript';
 type Preset = 'tasks' | 'decisions' | 'critical' | 'next';
 
 const PRESETS: Array<[RegExp, Preset]> = [
-  [/\bkim ne gorev|\bkim neyi? (?:yapacak|ustlendi)|\bgorev(?:ler)? kim|who (?:took|does|is doing|owns) (?:which|what)|\bwho .*task/, 'tasks'],
+  [
+    /\bkim ne gorev|\bkim neyi? (?:yapacak|ustlendi)|\bgorev(?:ler)? kim|who (?:took|does|is doing|owns) (?:which|what)|\bwho .*task/,
+    'tasks',
+  ],
   [/\bhangi kararlar?|\bkararlar(?:i)?\b|\bne karar|\bdecisions?\b|\bwhat (?:was|were) decided/, 'decisions'],
   [/\ben kritik|\bkritik konu|\ben onemli|\bmost (?:critical|important)|\bkey issue/, 'critical'],
   [/\bsonraki adim|\bsiradaki adim|\bnext steps?\b|\baksiyon/, 'next'],

@@ -7,16 +7,50 @@ import { fold, words } from './text';
 const MARKERS = new RegExp(
   [
     // "artırmama kararı aldık": the decided act comes first, as a verbal noun.
-    'karar(?:i|ini|lari)? (?:verdik|verildi|aldik|alindi|kesinlesti)', 'karar (?:bu|budur|kesin)', 'karar(?:a|ina) (?:vardik|varildi|baglandi|baglandik)', 'kararlastir',
-    'kararimiz', 'kararimi verdim', 'bu karari', 'onaylandi', 'onayladik', 'kabul (?:ettik|edildi|ediyoruz)', 'sonraya birak',
-    'anlastik', 'mutabik kal', 'uzlastik', 'netlesti\\b', 'kesinlesti\\b', '\\bkesin(?:dir)?$', 'reddedildi', 'reddettik',
-    'iptal (?:ettik|edildi)', 'ertelendi', 'erteledik', 'sectik', 'secildi', 'belirledik', 'belirlendi',
-    'tercih ettik', 'bu sekilde ilerliyoruz', '(?:tut|uygul|degistirm|devam ed|kullan|ertel|iptal ed|vazgec)[a-z]*(?:iyoruz|uyoruz)$',
+    'karar(?:i|ini|lari)? (?:verdik|verildi|aldik|alindi|kesinlesti)',
+    'karar (?:bu|budur|kesin)',
+    'karar(?:a|ina) (?:vardik|varildi|baglandi|baglandik)',
+    'kararlastir',
+    'kararimiz',
+    'kararimi verdim',
+    'bu karari',
+    'onaylandi',
+    'onayladik',
+    'kabul (?:ettik|edildi|ediyoruz)',
+    'sonraya birak',
+    'anlastik',
+    'mutabik kal',
+    'uzlastik',
+    'netlesti\\b',
+    'kesinlesti\\b',
+    '\\bkesin(?:dir)?$',
+    'reddedildi',
+    'reddettik',
+    'iptal (?:ettik|edildi)',
+    'ertelendi',
+    'erteledik',
+    'sectik',
+    'secildi',
+    'belirledik',
+    'belirlendi',
+    'tercih ettik',
+    'bu sekilde ilerliyoruz',
+    '(?:tut|uygul|degistirm|devam ed|kullan|ertel|iptal ed|vazgec)[a-z]*(?:iyoruz|uyoruz)$',
     // Terms set in the present: "altı aya düşürüyoruz", "esas alıyoruz", "bunu onaylıyoruz", "kural yapıyoruz".
     '(?:dusur|artir|indir|yukselt|revize ed|sabitle|onayl|esas al|dahil ed|kabul ed|reddet|standart|kural yap|kural koy)[a-z]*(?:iyoruz|uyoruz)$',
-    '\\b(?:bundan sonra|bundan boyle|from now on)\\b.*(?:iyoruz|uyoruz|ecegiz|acagiz)$', "let's not", 'we (?:won\'t|will not) ',
-    'we (?:have |\'ve )?decided', 'it was decided', 'decided to', 'we agreed', 'agreed (?:to|on|that)', '(?:is|was|are|were) approved',
-    'we approved', 'decision is', '(?:we\'ll|we will|let\'s) go with', 'final decision',
+    '\\b(?:bundan sonra|bundan boyle|from now on)\\b.*(?:iyoruz|uyoruz|ecegiz|acagiz)$',
+    "let's not",
+    "we (?:won't|will not) ",
+    "we (?:have |'ve )?decided",
+    'it was decided',
+    'decided to',
+    'we agreed',
+    'agreed (?:to|on|that)',
+    '(?:is|was|are|were) approved',
+    'we approved',
+    'decision is',
+    "(?:we'll|we will|let's) go with",
+    'final decision',
   ].join('|'),
 );
 // "Tahkimi şimdilik açmıyoruz", "red yazısı göndermiyoruz": a plan not to act is decided too; not
@@ -25,7 +59,8 @@ const DECLINED = /\w(?<![ae])m[iu]yoruz$/;
 const NOT_DECLINED = /(?:^|\s)(?:bil|gor|anla|bekle|iste|dusun|san|inan|hatirla|umursa)m[iu]yoruz$|[^aeiou][ae]m[iu]yoruz$/;
 const NEGATED = /\b(?:henuz|vermedik|verilmedi|olmadi|not yet|haven't|have not|didn't|did not|undecided)\b/;
 const HYPOTHETICAL = /\b(?:eger|sayet|belki|if|maybe)\b|\w{2,}(?:[rz]sa|[rz]se|ysa|yse)\b/;
-const META_CLAUSE = /^(?:ve\s+)?(?:bu(?:nu)?\s+(?:da\s+)?(?:karar\w*|kesin\w*|netlestir\w*|onayl\w*|kural\s+\w+)|karar bu(?:dur)?|bu karari da not alalim|bunu kararlastirdik|bu da kesinlesti|kararimi verdim|anlastik|that's (?:final|decided))\b.*$/;
+const META_CLAUSE =
+  /^(?:ve\s+)?(?:bu(?:nu)?\s+(?:da\s+)?(?:karar\w*|kesin\w*|netlestir\w*|onayl\w*|kural\s+\w+)|karar bu(?:dur)?|bu karari da not alalim|bunu kararlastirdik|bu da kesinlesti|kararimi verdim|anlastik|that's (?:final|decided))\b.*$/;
 // "Olur, onu ekleyelim" after "İkame araç teminatını da ekleyelim mi?": the question says what was agreed.
 const POINTS_BACK = /^(?:onu|bunu|sunu|onlari|bunlari)\s+\S+$/;
 const POINTER_DECISION = /^(?:bunu|onu|bu|o)\s+(?:da\s+)?(?:kabul|onay|karar|kesin)\w*(?:\s+\w+)?$/;
@@ -38,7 +73,9 @@ const AGREED_CHOICE =
 const DEFERRED = /\b(?:yeniden|tekrar)\s+(?:degerlendir|ele al|gorus|konus|incele)(?:ecegiz|acagiz|ilecek)\b/;
 
 export function isDecisionSentence(text: string): boolean {
-  const f = fold(text).replace(/[.!…]+$/u, '').trim();
+  const f = fold(text)
+    .replace(/[.!…]+$/u, '')
+    .trim();
   if (/\?\s*$/.test(text) || /\bdegil mi\b/.test(f)) return false;
   // Each clause on its own too: "Sürüm çıkışını salıya erteliyoruz, herkes ona göre plan yapsın".
   const clauses = f.split(/\s*,\s*/);
@@ -52,7 +89,14 @@ export function isDecisionSentence(text: string): boolean {
 
 function decisionText(s: SentenceRef, before: SentenceRef | undefined, asked: SentenceRef | undefined): string {
   const parts = s.text.split(/,\s*/);
-  const kept = parts.filter((p) => !META_CLAUSE.test(fold(p).replace(/[.!]+$/u, '').trim()));
+  const kept = parts.filter(
+    (p) =>
+      !META_CLAUSE.test(
+        fold(p)
+          .replace(/[.!]+$/u, '')
+          .trim(),
+      ),
+  );
   const body = kept.join(', ');
   const said = cleanTaskText(body);
   if (asked && POINTS_BACK.test(fold(said))) return cleanTaskText(asked.text.replace(/\s+m[ıiuü]\s*\?\s*$/u, ''));
@@ -74,7 +118,11 @@ export function extractDecisions(sentences: readonly SentenceRef[], decides: (s:
     // The question answered: the latest of the two sentences before, said by someone else.
     const asked = [sentences[s.order - 1], sentences[s.order - 2]].find((b) => b && b.turn !== s.turn && /\?\s*$/.test(b.text));
     const text = decisionText(s, sentences[s.order - 1], asked);
-    const key = new Set(words(fold(text)).filter((w) => w.length > 3).map((w) => w.slice(0, 5)));
+    const key = new Set(
+      words(fold(text))
+        .filter((w) => w.length > 3)
+        .map((w) => w.slice(0, 5)),
+    );
     const dup = seen.some((k) => {
       let common = 0;
       for (const x of key) if (k.has(x)) common++;

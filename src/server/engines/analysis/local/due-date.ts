@@ -2,22 +2,65 @@
 import { fold } from './text';
 
 const DAYS: Record<string, string> = {
-  pazartesi: 'pazartesi', sali: 'salı', carsamba: 'çarşamba', persembe: 'perşembe', cuma: 'cuma', cumartesi: 'cumartesi', pazar: 'pazar',
+  pazartesi: 'pazartesi',
+  sali: 'salı',
+  carsamba: 'çarşamba',
+  persembe: 'perşembe',
+  cuma: 'cuma',
+  cumartesi: 'cumartesi',
+  pazar: 'pazar',
 };
 const MONTHS: Record<string, string> = {
-  ocak: 'Ocak', subat: 'Şubat', mart: 'Mart', nisan: 'Nisan', mayis: 'Mayıs', haziran: 'Haziran', temmuz: 'Temmuz',
-  agustos: 'Ağustos', eylul: 'Eylül', ekim: 'Ekim', kasim: 'Kasım', aralik: 'Aralık',
+  ocak: 'Ocak',
+  subat: 'Şubat',
+  mart: 'Mart',
+  nisan: 'Nisan',
+  mayis: 'Mayıs',
+  haziran: 'Haziran',
+  temmuz: 'Temmuz',
+  agustos: 'Ağustos',
+  eylul: 'Eylül',
+  ekim: 'Ekim',
+  kasim: 'Kasım',
+  aralik: 'Aralık',
 };
 const ORDINALS: Record<string, string> = { ilk: 'ilk', ikinci: 'ikinci', ucuncu: 'üçüncü', dorduncu: 'dördüncü', son: 'son' };
 const EN_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-const EN_MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
-const NUMBERS: Record<string, number> = { bir: 1, iki: 2, uc: 3, dort: 4, bes: 5, alti: 6, yedi: 7, on: 10, one: 1, two: 2, three: 3, four: 4, five: 5 };
+const EN_MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+const NUMBERS: Record<string, number> = {
+  bir: 1,
+  iki: 2,
+  uc: 3,
+  dort: 4,
+  bes: 5,
+  alti: 6,
+  yedi: 7,
+  on: 10,
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+};
 
 const DAY_WORD = '(pazartesi|sali|carsamba|persembe|cumartesi|cuma|pazar)';
 const DAY_TAIL = "(?:'?(?:ya|ye|a|e|dan|den|ye kadar|a kadar|ya kadar)|\\s+gunu(?:ne)?|\\s+aksami(?:na)?|\\s+sabahi|\\s+ogleden)?";
 const NEXT_WEEK = '(?:haftaya|gelecek hafta|onumuzdeki hafta|ertesi hafta)';
 // "ay sonunu geçmesin", "ay sonunu beklemeden": a limit said as what must not be passed.
-const END = "(?:sonuna kadar|sonunda|sonu(?:nu)? (?:gecmesin|gecmeden|beklemeden|gecmeyecek|asmasin)|sonu)\\b";
+const END = '(?:sonuna kadar|sonunda|sonu(?:nu)? (?:gecmesin|gecmeden|beklemeden|gecmeyecek|asmasin)|sonu)\\b';
 
 // The possessive a day of the month takes, from how its last number word ends: "15'i", "20'si", "10'u".
 const UNIT_ENDINGS = ['', 'i', 'si', 'ü', 'ü', 'i', 'sı', 'si', 'i', 'u'];
@@ -46,18 +89,30 @@ const RULES: Rule[] = [
   { re: /\b(?:bu )?hafta (?:sonuna kadar|sonu)\b/, value: () => 'hafta sonu' },
   { re: /\bbu hafta(?: icinde| icerisinde)?\b/, value: () => 'bu hafta' },
   { re: /\b(?:haftaya|gelecek hafta|onumuzdeki hafta)\b/, value: () => 'haftaya' },
-  { re: new RegExp(`\\b(${Object.keys(MONTHS).join('|')})(?:'?(?:in|un|nin|nun))? ${END}`), value: (m) => `${MONTHS[m[1] ?? ''] ?? ''} sonu` },
+  {
+    re: new RegExp(`\\b(${Object.keys(MONTHS).join('|')})(?:'?(?:in|un|nin|nun))? ${END}`),
+    value: (m) => `${MONTHS[m[1] ?? ''] ?? ''} sonu`,
+  },
   { re: new RegExp(`\\b(?:bu )?ay(?:in)? ${END}`), value: () => 'ay sonu' },
   { re: new RegExp(`\\b(?:yil|sene) ${END}`), value: () => 'yıl sonu' },
   { re: /\bceyrek sonu/, value: () => 'çeyrek sonu' },
   { re: /\b(ilk|ikinci|ucuncu|dorduncu|son) ceyrek(?:te|e kadar|in sonuna kadar)\b/, value: (m) => `${ORDINALS[m[1] ?? ''] ?? ''} çeyrek` },
   { re: /\b(?:gelecek|onumuzdeki) ay\b/, value: () => 'gelecek ay' },
   { re: /\bbu ay (?:icinde|sonuna)\b/, value: () => 'bu ay' },
-  { re: /\b(\d+|bir|iki|uc|dort|bes|alti|yedi|on) (gun|hafta|ay) icinde\b/, value: (m) => `${NUMBERS[m[1] ?? ''] ?? m[1]} ${m[2] === 'gun' ? 'gün' : m[2]} içinde` },
+  {
+    re: /\b(\d+|bir|iki|uc|dort|bes|alti|yedi|on) (gun|hafta|ay) icinde\b/,
+    value: (m) => `${NUMBERS[m[1] ?? ''] ?? m[1]} ${m[2] === 'gun' ? 'gün' : m[2]} içinde`,
+  },
   { re: /\byarin\b|\byarina\b/, value: () => 'yarın' },
-  { re: /\bbugun\b|\b(?:bu )?aksam\b|\bmesai bitimine kadar\b|\bogle(?:ne|den once|den sonra)\b|\bgun sonuna kadar\b/, value: () => 'bugün' },
+  {
+    re: /\bbugun\b|\b(?:bu )?aksam\b|\bmesai bitimine kadar\b|\bogle(?:ne|den once|den sonra)\b|\bgun sonuna kadar\b/,
+    value: () => 'bugün',
+  },
   { re: new RegExp(`\\bnext week\\s+(?:on\\s+)?(${EN_DAYS.join('|')})\\b`), value: (m) => `next ${m[1]}` },
-  { re: new RegExp(`\\b(?:by|on|until|before|this|next)\\s+(${EN_DAYS.join('|')})\\b`), value: (m) => (m[0].startsWith('next') ? `next ${m[1]}` : (m[1] ?? '')) },
+  {
+    re: new RegExp(`\\b(?:by|on|until|before|this|next)\\s+(${EN_DAYS.join('|')})\\b`),
+    value: (m) => (m[0].startsWith('next') ? `next ${m[1]}` : (m[1] ?? '')),
+  },
   { re: new RegExp(`\\b(${EN_MONTHS.join('|')})\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`), value: (m) => `${m[2]} ${m[1]}` },
   { re: new RegExp(`\\b(\\d{1,2})(?:st|nd|rd|th)?\\s+(?:of\\s+)?(${EN_MONTHS.join('|')})\\b`), value: (m) => `${m[1]} ${m[2]}` },
   { re: /\b(?:by|before|until|on) the (\d{1,2})(st|nd|rd|th)\b/, value: (m) => `${m[1]}${m[2]}` },

@@ -8,7 +8,6 @@ import { reportLocally } from './report';
 export const localEngine: AnalysisEngine = {
   name: 'local',
   analyze: async (req) => ok(analyzeLocally(req)),
-  ask: async (req) =>
-    ok(answerLocally(req.transcript, req.question, analyzeLocally({ transcript: req.transcript, meetingType: 'genel' }))),
+  ask: async (req) => ok(answerLocally(req.transcript, req.question, analyzeLocally({ transcript: req.transcript, meetingType: 'genel' }))),
   report: async (req) => ok(reportLocally(req)),
 };

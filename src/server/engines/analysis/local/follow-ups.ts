@@ -49,7 +49,11 @@ export function orderVerb(taskText: string): string {
 export function echoes(reply: string, verb: string): boolean {
   if (!verb) return false;
   return clausesOf(reply).some((c) => {
-    const last = c.replace(/[\s.!?…]+$/u, '').split(/\s+/).pop() ?? '';
+    const last =
+      c
+        .replace(/[\s.!?…]+$/u, '')
+        .split(/\s+/)
+        .pop() ?? '';
     return /(?:[ıiuü]?r[ıiuü]m|[ae]c[ae][ğg][ıi]m|[ıiuü]yorum)$/iu.test(last) && fold(verbRoot(last) ?? '') === verb;
   });
 }

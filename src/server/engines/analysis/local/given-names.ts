@@ -15,7 +15,11 @@ Dilek Didem Duygu Ceren Cansu Aslı Aylin Ayla Başak Belgin Berna Betül Burcu 
 Elvan Emel Feride Filiz Gonca Güler Gülten Hande Hilal İrem Kübra Lale Nalan Nermin Nesrin Nil Nilay Nihan Nilüfer
 Özge Özden Pelin Rana Sanem Selda Selma Serpil Sevda Şule Tuba Tülay Ümran Yağmur Yonca Zuhal Begüm Buse Esma`;
 
-const BY_KEY = new Map(NAMES.split(/\s+/).filter(Boolean).map((n) => [fold(n), n] as const));
+const BY_KEY = new Map(
+  NAMES.split(/\s+/)
+    .filter(Boolean)
+    .map((n) => [fold(n), n] as const),
+);
 
 /** The given name a folded word is, as it is written, when it is a common one. */
 export function givenName(folded: string): string | undefined {

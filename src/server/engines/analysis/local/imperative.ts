@@ -87,7 +87,10 @@ const aorist = (withR: string) => withoutAbility(beforeAorist(withR.slice(0, -1)
 // ("gönder", "hazırla") match none and stay as they are.
 const ENDINGS: Ending[] = [
   // Future: "güncelleyeceğim", "hazırlayacağız", "gönderecek", "yapacaksın".
-  { re: /^(.+?)[ae]c[ae](?:g[iu]m|g[iu]z|k(?:s[iu]n(?:[iu]z)?|t[iu]r|lar|ler)?)$/, root: (w, m) => withoutAbility(beforeBuffer(cut(w, m))) },
+  {
+    re: /^(.+?)[ae]c[ae](?:g[iu]m|g[iu]z|k(?:s[iu]n(?:[iu]z)?|t[iu]r|lar|ler)?)$/,
+    root: (w, m) => withoutAbility(beforeBuffer(cut(w, m))),
+  },
   // Present: "gönderiyorum", "hazırlıyoruz", "ediyor".
   { re: /^(.+?)([iu])yor(?:um|uz|sun(?:uz)?|lar)?$/, root: (w, m) => beforeNarrowing(cut(w, m), w.charAt((m[1] ?? '').length)) },
   // Optatives: "hazırlayayım", "ekleyelim".

@@ -6,7 +6,10 @@ const V = 'aeıioöuüâîû';
 const HIGH_V = 'ıiuü';
 
 // A head with a possessive ("-sı", "-ları", "-ı" after a consonant) and a case ending after it.
-const POSSESSED_CASE = new RegExp(`^(.{2,}(?:[${V}]s[${HIGH_V}]|l[ae]r[ıi]|[^${V}][${HIGH_V}]))(?:n(?:[${HIGH_V}]n?|[ae]|d[ae](?:n|ki)?)|yl[ae])$`, 'u');
+const POSSESSED_CASE = new RegExp(
+  `^(.{2,}(?:[${V}]s[${HIGH_V}]|l[ae]r[ıi]|[^${V}][${HIGH_V}]))(?:n(?:[${HIGH_V}]n?|[ae]|d[ae](?:n|ki)?)|yl[ae])$`,
+  'u',
+);
 // Our and your possessions read as the third person in a topic.
 const PERSONAL = new RegExp(`^(.{3,}?)(?:([^${V}])[${HIGH_V}]|([${V}]))[mn][${HIGH_V}]z(?:[${HIGH_V}]n?|[ae]|d[ae]n?|l[ae])?$`, 'u');
 
@@ -50,12 +53,56 @@ export function canModify(word: string): boolean {
 const GENITIVE_AFTER_N = new RegExp(`^(.{3,}n)[${HIGH_V}]n$`, 'u');
 const COMITATIVE = new RegExp(`^(.{3,}[^${V}])l[ae]$`, 'u');
 const PLURAL = /l[ae]r(?:[ıi]n?|[ıi]n(?:[ıi]n?|[ae]|d[ae]n?)|[ae]|d[ae]n?)?$/u;
-const CASE_AFTER_VOWEL = new RegExp(`([${V}])(?:y[${HIGH_V}ae]|n[${HIGH_V}]n|s[${HIGH_V}](?:n(?:[${HIGH_V}]n?|[ae]|d[ae]n?))?|yl[ae])$`, 'u');
+const CASE_AFTER_VOWEL = new RegExp(
+  `([${V}])(?:y[${HIGH_V}ae]|n[${HIGH_V}]n|s[${HIGH_V}](?:n(?:[${HIGH_V}]n?|[ae]|d[ae]n?))?|yl[ae])$`,
+  'u',
+);
 const LOCATIVE = new RegExp(`(?:[${V}bcdgğjlmnrvyz]d|[çfhkpsşt]t)[ae](?:n|ki)?$`, 'u');
 const AFTER_CONSONANT = new RegExp(`([^${V}])(?:[${HIGH_V}](?:n(?:[${HIGH_V}ae]|[${HIGH_V}]n|d[ae]n?)?)?|[ae])$`, 'u');
 
 // A Turkish word closes on a vowel, one consonant or one of these pairs: "birikiml" is no word.
-const FINAL_PAIRS = new Set(['lt', 'nt', 'rt', 'st', 'şt', 'ft', 'ht', 'kt', 'pt', 'ks', 'rk', 'nk', 'lk', 'rs', 'ns', 'lp', 'rp', 'rç', 'nç', 'lç', 'rd', 'nd', 'rz', 'rm', 'lm', 'rn', 'yt', 'yk', 'yl', 'yr', 'ys', 'rv', 'rf', 'rj', 'zm', 'sm', 'rb', 'rg', 'lg', 'lf']);
+const FINAL_PAIRS = new Set([
+  'lt',
+  'nt',
+  'rt',
+  'st',
+  'şt',
+  'ft',
+  'ht',
+  'kt',
+  'pt',
+  'ks',
+  'rk',
+  'nk',
+  'lk',
+  'rs',
+  'ns',
+  'lp',
+  'rp',
+  'rç',
+  'nç',
+  'lç',
+  'rd',
+  'nd',
+  'rz',
+  'rm',
+  'lm',
+  'rn',
+  'yt',
+  'yk',
+  'yl',
+  'yr',
+  'ys',
+  'rv',
+  'rf',
+  'rj',
+  'zm',
+  'sm',
+  'rb',
+  'rg',
+  'lg',
+  'lf',
+]);
 
 /** True when the stripped root may end a word: no bare ending left on a consonant pair. */
 export function plausibleRoot(root: string): boolean {

@@ -45,7 +45,11 @@ export function parseSummaries(text: string): Block[] {
 }
 
 const keyOf = (text: string) =>
-  new Set(words(fold(text)).filter((w) => w.length > 3).map((w) => stem(w).slice(0, 5)));
+  new Set(
+    words(fold(text))
+      .filter((w) => w.length > 3)
+      .map((w) => stem(w).slice(0, 5)),
+  );
 
 function similar(a: Set<string>, b: Set<string>): boolean {
   let common = 0;

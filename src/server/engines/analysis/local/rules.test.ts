@@ -87,7 +87,10 @@ describe('tasks from a meeting', () => {
     ['a past event after "bilmiyorum"', 'Ali Kaya: Tahsilat neden gecikti?\nAyşe Demir: Bilmiyorum, geçen ay da gecikmişti.'],
     ['an acknowledgement of a past complaint', 'Leyla Sarı: Geçen yıl hasar ödemesinde çok zorlandım.\nGökhan Tuna: Anlıyorum.'],
     ['an order to everyone', 'Ali Kaya: Sürüm çıkışını salıya erteliyoruz, herkes ona göre plan yapsın.'],
-    ['a need the meeting decides at once', 'Ali Kaya: Eski bina için deprem teminatını ayrı değerlendirmemiz lazım.\nAyşe Demir: Eski binayı deprem teminatı dışında tutmaya karar verdik.'],
+    [
+      'a need the meeting decides at once',
+      'Ali Kaya: Eski bina için deprem teminatını ayrı değerlendirmemiz lazım.\nAyşe Demir: Eski binayı deprem teminatı dışında tutmaya karar verdik.',
+    ],
     ['a past event and where a file is', 'Ali Kaya: Bir de geçen yıl benzer bir hasar ödenmişti, dosyası bende.'],
     ['what a third party will do', 'Ali Kaya: Sigortalı bu kesintiye karşı çıkar.'],
     ['how a figure is applied', 'Ali Kaya: Muafiyet hasar tutarının yüzde ikisi, onu ödemeden düşeriz.'],
@@ -208,7 +211,14 @@ describe('tasks from a meeting', () => {
     [
       'a thing pointed at with a genitive keeps the sentence that names it',
       'Mert Yalın: Binanın yapım yılı lazım, iskan belgesinde yazıyor. Onun fotoğrafını gönderir misiniz?\nSevgi Er: Gönderirim, yarın.',
-      [{ metin: 'Onun fotoğrafını gönder (Binanın yapım yılı lazım, iskan belgesinde yazıyor)', kim: 'Sevgi Er', son_tarih: 'yarın', oncelik: 'orta' }],
+      [
+        {
+          metin: 'Onun fotoğrafını gönder (Binanın yapım yılı lazım, iskan belgesinde yazıyor)',
+          kim: 'Sevgi Er',
+          son_tarih: 'yarın',
+          oncelik: 'orta',
+        },
+      ],
     ],
     [
       'a request anew to the one who took it on',
@@ -302,14 +312,23 @@ describe('decision phrasing', () => {
   });
 
   it.each([
-    ['Aslı Demirci: Fidye için ayrı bir alt limit koyalım, 5 milyon olsun. Bunu da kabul ettik.', 'Fidye için ayrı bir alt limit koyalım, 5 milyon olsun'],
-    ['Ebru Kılınç: Lansman tarihini 3 Haziran olarak belirledik, değil mi?\nSerkan Aydemir: Evet, öyle konuşmuştuk.\nEbru Kılınç: Tamam, tarih kesin.', 'Lansman tarihini 3 Haziran olarak belirledik'],
+    [
+      'Aslı Demirci: Fidye için ayrı bir alt limit koyalım, 5 milyon olsun. Bunu da kabul ettik.',
+      'Fidye için ayrı bir alt limit koyalım, 5 milyon olsun',
+    ],
+    [
+      'Ebru Kılınç: Lansman tarihini 3 Haziran olarak belirledik, değil mi?\nSerkan Aydemir: Evet, öyle konuşmuştuk.\nEbru Kılınç: Tamam, tarih kesin.',
+      'Lansman tarihini 3 Haziran olarak belirledik',
+    ],
   ])('takes a decision that only points back from what it points at: %s', (transcript, decision) => {
     expect(analyze(transcript).kararlar).toEqual([decision]);
   });
 
   it('takes what was agreed from the question a pointing reply answers', () => {
-    const doc = analyze('Ayla Bozkurt: İkame araç teminatını da ekleyelim mi? Aylık fark az.\nHasan Koç: Olur, onu ekleyelim.', 'acente_satis');
+    const doc = analyze(
+      'Ayla Bozkurt: İkame araç teminatını da ekleyelim mi? Aylık fark az.\nHasan Koç: Olur, onu ekleyelim.',
+      'acente_satis',
+    );
     expect(doc.kararlar).toEqual(['İkame araç teminatını da ekleyelim']);
   });
 });
@@ -384,12 +403,18 @@ describe('topics and titles', () => {
     ['Burak Şahin: Yangın poliçesi başvurusunu değerlendirelim, risk mühendisi raporu geldi.', 'Yangın poliçesi başvurusu'],
     ['Burak Şahin: Evet, kasko yenilemelerini konuşalım ve karar verelim.', 'Kasko yenilemeleri'],
     ['Burak Şahin: Şimdi de acente hedeflerini görüşelim.', 'Acente hedefleri'],
-    ['Selma Yurdakul: Evet arkadaşlar, başlayalım mı? Bugün şu E-5’teki zincirleme kaza dosyasını bir bitirelim istiyorum.', 'E-5’teki zincirleme kaza dosyası'],
+    [
+      'Selma Yurdakul: Evet arkadaşlar, başlayalım mı? Bugün şu E-5’teki zincirleme kaza dosyasını bir bitirelim istiyorum.',
+      'E-5’teki zincirleme kaza dosyası',
+    ],
     ['Tamer Karaman: Gündemimizde Konya’daki soğuk hava deposunun yangın talebi var.', 'Konya’daki soğuk hava deposunun yangın talebi'],
     ['Nurhan Sevinç: Kemal Bey, hoş geldiniz. Acentenizin ilk yarı rakamlarını konuşalım istedim.', 'Acentenizin ilk yarı rakamları'],
     ['Konuşmacı 1: Evet, Ostim’deki hırsızlık dosyasına geçelim.', 'Ostim’deki hırsızlık dosyası'],
     ['Mert Aksoy: Arkadaşlar merhaba, bugün 1 Nisan’da yenilenecek programı konuşacağız.', '1 Nisan’da yenilenecek programı'],
-    ['Hande Çelik: Bu hafta KOBİ paketinin satış hedeflerine ve açık tekliflere bakalım.', 'KOBİ paketinin satış hedefleri ve açık teklifler'],
+    [
+      'Hande Çelik: Bu hafta KOBİ paketinin satış hedeflerine ve açık tekliflere bakalım.',
+      'KOBİ paketinin satış hedefleri ve açık teklifler',
+    ],
   ])('%s is titled "%s"', (line, title) => {
     expect(makeTitle(sentencesOf(parseTranscript(line).turns), [], meetingTypeOf('genel'), false)).toBe(title);
   });
@@ -427,7 +452,9 @@ describe('topics and titles', () => {
 
 describe('topic words and phrases', () => {
   it('lets a fuller phrase take the place of its part when the list is full', () => {
-    expect(extractTopics(['Araç serviste, araç bekliyor, araç hasarlı.', 'İkame araç istiyor, ikame araç lazım.'], [], true, false, 1)).toEqual(['İkame araç']);
+    expect(
+      extractTopics(['Araç serviste, araç bekliyor, araç hasarlı.', 'İkame araç istiyor, ikame araç lazım.'], [], true, false, 1),
+    ).toEqual(['İkame araç']);
   });
 
   it.each([
@@ -451,24 +478,104 @@ describe('topic words and phrases', () => {
 
   const topicsOf = (sentences: string[]) => extractTopics(sentences, [], true, false);
   it.each([
-    ['never cuts a word into a non-word', ['Sigortalı aradı.', 'Sigortalı değere itiraz etti, sigortalı haklı.'], ['Sigortalı'], ['Sigortal']],
-    ['keeps adjectives out as topics and heads', ['Güncel zemin etüdü yok, güncel değil.', 'Hasarın eski olduğunu düşünüyor, hasarın eski olması önemli.'], ['Zemin etüdü'], ['Güncel', 'Hasarın eski']],
-    ['keeps participles from opening a phrase', ['Cayan müşterilerin listesi lazım.', 'Cayan müşterileri arayalım, cayan müşteriler önemli.'], [], ['Cayan müşterilerin', 'Cayan müşteriler', 'Cayan']],
-    ['ranks a term said thrice above a compound said once', ['Muafiyet önerimiz nedir?', 'Muafiyet yüzde beş olsun.', 'Muafiyeti kabul ettik.'], ['Muafiyet'], ['Muafiyet öneri']],
-    ['merges a three-word phrase', ['Dijital kanal yatırımı bütçeyi zorlar.', 'Dijital kanal yatırımı için plan bekliyoruz.'], ['Dijital kanal yatırımı'], ['Dijital kanal', 'Kanal yatırımı']],
-    ['finds set phrases in any inflection', ['Ayakta tedavide katılım payı uygulayalım.', 'Ayakta tedavi kullanımı yüksek, zemin etüdünü isteyin.'], ['Ayakta tedavi', 'Katılım payı', 'Zemin etüdü'], ['Ayakta']],
+    [
+      'never cuts a word into a non-word',
+      ['Sigortalı aradı.', 'Sigortalı değere itiraz etti, sigortalı haklı.'],
+      ['Sigortalı'],
+      ['Sigortal'],
+    ],
+    [
+      'keeps adjectives out as topics and heads',
+      ['Güncel zemin etüdü yok, güncel değil.', 'Hasarın eski olduğunu düşünüyor, hasarın eski olması önemli.'],
+      ['Zemin etüdü'],
+      ['Güncel', 'Hasarın eski'],
+    ],
+    [
+      'keeps participles from opening a phrase',
+      ['Cayan müşterilerin listesi lazım.', 'Cayan müşterileri arayalım, cayan müşteriler önemli.'],
+      [],
+      ['Cayan müşterilerin', 'Cayan müşteriler', 'Cayan'],
+    ],
+    [
+      'ranks a term said thrice above a compound said once',
+      ['Muafiyet önerimiz nedir?', 'Muafiyet yüzde beş olsun.', 'Muafiyeti kabul ettik.'],
+      ['Muafiyet'],
+      ['Muafiyet öneri'],
+    ],
+    [
+      'merges a three-word phrase',
+      ['Dijital kanal yatırımı bütçeyi zorlar.', 'Dijital kanal yatırımı için plan bekliyoruz.'],
+      ['Dijital kanal yatırımı'],
+      ['Dijital kanal', 'Kanal yatırımı'],
+    ],
+    [
+      'finds set phrases in any inflection',
+      ['Ayakta tedavide katılım payı uygulayalım.', 'Ayakta tedavi kullanımı yüksek, zemin etüdünü isteyin.'],
+      ['Ayakta tedavi', 'Katılım payı', 'Zemin etüdü'],
+      ['Ayakta'],
+    ],
     ['names each subject once', ['Kapasite yetmiyor.', 'Kapasitesini artıralım, kapasiteyi konuşalım.'], ['Kapasite'], ['Kapasitesi']],
-    ['keeps the parties of the work from standing alone', ['Eksper dün geldi, eksper raporu hazır.', 'Eksperle konuştum, eksper haklı.'], ['Eksper raporu'], ['Eksper']],
-    ['reads a possessive after a vowel as no past tense', ['Hasar tespiti lazım.', 'Hasar tespiti önemli, paketi hazır.'], ['Hasar tespiti'], []],
-    ['takes a word the meeting also inflects as a noun', ['Amonyak hattı bakımlı değil.', 'Amonyak hattının bakımı lazım, amonyak hattı eski.'], ['Amonyak hattı'], []],
-    ['strips a case off a root said in two other forms', ['Birinci katmanda fiyat arttı.', 'Üst katmanlarda artış az, birinci katmanın fiyatı yüksek.'], ['Birinci katman'], ['Birinci katmanda', 'Birinci']],
-    ['names a set phrase in its base form', ['Değer kaybını hesapla.', 'Değer kaybı talebi var, değer kaybını öde.'], ['Değer kaybı'], ['Değer kaybını']],
-    ['folds an adjective into the noun it is made from', ['Muafiyetli bir poliçe olur.', 'Muafiyet istemiyorum, muafiyetle prim düşer.'], ['Muafiyet'], ['Muafiyetli', 'Muafiyetle']],
+    [
+      'keeps the parties of the work from standing alone',
+      ['Eksper dün geldi, eksper raporu hazır.', 'Eksperle konuştum, eksper haklı.'],
+      ['Eksper raporu'],
+      ['Eksper'],
+    ],
+    [
+      'reads a possessive after a vowel as no past tense',
+      ['Hasar tespiti lazım.', 'Hasar tespiti önemli, paketi hazır.'],
+      ['Hasar tespiti'],
+      [],
+    ],
+    [
+      'takes a word the meeting also inflects as a noun',
+      ['Amonyak hattı bakımlı değil.', 'Amonyak hattının bakımı lazım, amonyak hattı eski.'],
+      ['Amonyak hattı'],
+      [],
+    ],
+    [
+      'strips a case off a root said in two other forms',
+      ['Birinci katmanda fiyat arttı.', 'Üst katmanlarda artış az, birinci katmanın fiyatı yüksek.'],
+      ['Birinci katman'],
+      ['Birinci katmanda', 'Birinci'],
+    ],
+    [
+      'names a set phrase in its base form',
+      ['Değer kaybını hesapla.', 'Değer kaybı talebi var, değer kaybını öde.'],
+      ['Değer kaybı'],
+      ['Değer kaybını'],
+    ],
+    [
+      'folds an adjective into the noun it is made from',
+      ['Muafiyetli bir poliçe olur.', 'Muafiyet istemiyorum, muafiyetle prim düşer.'],
+      ['Muafiyet'],
+      ['Muafiyetli', 'Muafiyetle'],
+    ],
     ['takes no given name for a subject', ['Serap, dosyayı anlatır mısın?', 'Serap dün sahadaydı, Serap haklı.'], [], ['Serap']],
-    ['takes "izin" for a word, not a genitive', ['İzin planı hazır.', 'İzin planına gelelim, izin tablosu da var.'], ['İzin planı'], ['İzin']],
-    ['lets a compound stand for its head said alone', ['Teklif mektubu lazım.', 'Mektubu yarın yaz, mektubu Ali gönderir, mektubu okudum.'], ['Teklif mektubu'], ['Mektubu']],
-    ['takes no converb for a modifier', ['Bilgiler gelince teklifi hazırlarım.', 'Gelince bakarız, teklif iyi olur.'], ['Teklif'], ['Gelince teklifi']],
-    ['reads no word into the ending of a number', ['Poliçe ayın 28’inde bitiyor.', 'Evet, 28’inde bitiyor, ayın sonu.'], [], ['İnde', 'Ayın']],
+    [
+      'takes "izin" for a word, not a genitive',
+      ['İzin planı hazır.', 'İzin planına gelelim, izin tablosu da var.'],
+      ['İzin planı'],
+      ['İzin'],
+    ],
+    [
+      'lets a compound stand for its head said alone',
+      ['Teklif mektubu lazım.', 'Mektubu yarın yaz, mektubu Ali gönderir, mektubu okudum.'],
+      ['Teklif mektubu'],
+      ['Mektubu'],
+    ],
+    [
+      'takes no converb for a modifier',
+      ['Bilgiler gelince teklifi hazırlarım.', 'Gelince bakarız, teklif iyi olur.'],
+      ['Teklif'],
+      ['Gelince teklifi'],
+    ],
+    [
+      'reads no word into the ending of a number',
+      ['Poliçe ayın 28’inde bitiyor.', 'Evet, 28’inde bitiyor, ayın sonu.'],
+      [],
+      ['İnde', 'Ayın'],
+    ],
   ])('%s', (_rule, sentences, present, absent) => {
     const topics = topicsOf(sentences);
     for (const t of present) expect(topics).toContain(t);

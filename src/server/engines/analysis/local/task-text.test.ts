@@ -60,7 +60,10 @@ describe('the text of a task', () => {
     ['Hukuk birimine dosyayı Mehmet iletsin.', 'Hukuk birimine dosyayı ilet'],
     ['Eksper değer kaybını hesaplasın.', 'Eksper değer kaybını hesaplasın'],
     ["Ankara'daki on acenteyle ziyaret planı çıkarman lazım, haftaya pazartesi görelim.", "Ankara'daki on acenteyle ziyaret planı çıkar"],
-    ['Risk raporunu, ıı, iyileştirme önerileriyle sigortalıya iletebilir misin?', 'Risk raporunu iyileştirme önerileriyle sigortalıya ilet'],
+    [
+      'Risk raporunu, ıı, iyileştirme önerileriyle sigortalıya iletebilir misin?',
+      'Risk raporunu iyileştirme önerileriyle sigortalıya ilet',
+    ],
     ['Poliçede ikame araç teminatı var mı, bir bakmam lazım.', 'Poliçede ikame araç teminatı var mı, bak'],
     ["Filo listesini ayın sonuna kadar Eda Hanım'a gönderebilir misiniz?", "Filo listesini Eda Hanım'a gönder"],
     ['Geciken tahsilat listesini çıkarıp bana gönderir misin?', "Geciken tahsilat listesini çıkarıp Selin Arslan'a gönder"],

@@ -22,7 +22,26 @@ const HINTS: Partial<Record<TaskForm, VerbHint>> = { you: 'order', they: 'third'
 
 // Patterns below run on folded text, which keeps the length: offsets found there cut the text as said.
 // Words that carry no part of the work. "bir" goes only right before the verb ("bir bakayım").
-const FILLER_WORDS = new Set(['sey', 'yani', 'hani', 'valla', 'vallahi', 'acikcasi', 'aslinda', 'zaten', 'lutfen', 'hemen', 'ben', 'sen', 'siz', 'biz', 'kim', 'kimler', 'da', 'de']);
+const FILLER_WORDS = new Set([
+  'sey',
+  'yani',
+  'hani',
+  'valla',
+  'vallahi',
+  'acikcasi',
+  'aslinda',
+  'zaten',
+  'lutfen',
+  'hemen',
+  'ben',
+  'sen',
+  'siz',
+  'biz',
+  'kim',
+  'kimler',
+  'da',
+  'de',
+]);
 const FILLER_PAIRS = new Set(['bu arada', 'yine de', 'rica etsem', 'rica ediyorum', 'bir zahmet', 'ne zaman']);
 const LEADING = /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrica|dogru|guzel|haklisin|anlasildi|iyi fikir)\b[,.!]?\s*/;
 const NEED = /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/;
@@ -78,7 +97,8 @@ function fillerSpans(clause: string, f: string): Array<[number, number]> {
     const w = m[0];
     const next = ws[i + 1];
     if (next && FILLER_PAIRS.has(`${w} ${next[0]}`)) spans.push([m.index, next.index + next[0].length]);
-    else if (FILLER_WORDS.has(w) || /^(?:i+|e{2,})$/.test(w) || (w === 'iste' && clause.charAt(m.index + 1) === 'ş')) spans.push([m.index, m.index + w.length]);
+    else if (FILLER_WORDS.has(w) || /^(?:i+|e{2,})$/.test(w) || (w === 'iste' && clause.charAt(m.index + 1) === 'ş'))
+      spans.push([m.index, m.index + w.length]);
   });
   return spans;
 }
@@ -93,7 +113,8 @@ function cleanClause(said: string, ctx: TextContext): Cleaned {
     .filter(([a, b]) => !f.slice(a, b + 1).includes("'"));
   const dues = dueSpans(clause, ctx.english).map(([a, b]) => [a, b + (DUE_TAIL.exec(f.slice(b))?.[0].length ?? 0)] as const);
   let text = cutSpans(clause, [...dues, ...doers, ...fillerSpans(clause, f)]);
-  if (!ctx.speakerGeneric && ctx.speaker && f.includes('bana')) text = text.replace(/(?<![\p{L}'’])bana(?![\p{L}])/giu, dative(ctx.speaker));
+  if (!ctx.speakerGeneric && ctx.speaker && f.includes('bana'))
+    text = text.replace(/(?<![\p{L}'’])bana(?![\p{L}])/giu, dative(ctx.speaker));
   return { text: text.replace(/\s+/g, ' ').trim(), namedDoer: doers.length > 0 };
 }
 
@@ -146,7 +167,10 @@ function asProposal(clause: string): string {
 }
 
 function turkishText(sentence: string, ctx: TextContext, addressed: boolean): TaskText | undefined {
-  let s = sentence.replace(/[\s.!?…]+$/u, '').replace(COMMA_FILLER, ' ').trim();
+  let s = sentence
+    .replace(/[\s.!?…]+$/u, '')
+    .replace(COMMA_FILLER, ' ')
+    .trim();
   for (let i = 0; i < 3; i++) s = s.slice(LEADING.exec(fold(s))?.[0].length ?? 0);
   const clauses = clausesOf(s);
   const forms = clauses.map((c) => readClause(fold(c), false, addressed));
@@ -158,17 +182,21 @@ function turkishText(sentence: string, ctx: TextContext, addressed: boolean): Ta
   const kept: number[] = [];
   for (let j = first - 1; j >= 0 && ADVERBIAL.test(fold(clauses[j] ?? '')); j--) kept.unshift(j);
   kept.push(...picked);
-  const orders = new Map(picked.map((i) => {
-    const cleaned = cleanClause(clauses[i] ?? '', ctx);
-    return [i, asOrder(cleaned.text, forms[i], cleaned.namedDoer)] as const;
-  }));
+  const orders = new Map(
+    picked.map((i) => {
+      const cleaned = cleanClause(clauses[i] ?? '', ctx);
+      return [i, asOrder(cleaned.text, forms[i], cleaned.namedDoer)] as const;
+    }),
+  );
   // "…bir sorayım, yarın size dönerim": telling back is part of the work, not more of it.
   const work = [...orders.entries()].filter(([, t]) => !isReportBack(t));
   const done = new Set(work.length ? work.map(([i]) => i) : picked);
   const parts = kept.filter((i) => !orders.has(i) || done.has(i)).map((i) => orders.get(i) ?? cleanClause(clauses[i] ?? '', ctx).text);
   // "…teşekkür mektubu gidecek, onu yaz", "komisyon ödemeleri gecikti, muhasebeye sor": an order
   // with no more than a pointer or one word besides its verb is about the clause before it.
-  const before = wordsOf(parts[0] ?? '').slice(0, -1).join(' ');
+  const before = wordsOf(parts[0] ?? '')
+    .slice(0, -1)
+    .join(' ');
   const pointer = POINTER.test(fold(before));
   const thin = before === '' || pointer || (wordsOf(before).length === 1 && OBLIQUE.test(fold(before)));
   const context = thin && kept[0] !== undefined && kept[0] > 0 ? asProposal(cleanClause(clauses[kept[0] - 1] ?? '', ctx).text) : '';

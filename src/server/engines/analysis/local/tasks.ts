@@ -39,14 +39,16 @@ interface Draft {
 }
 
 // Finite verb endings: the predicate says who acts, not what the work is.
-const PREDICATE = /(?:acagim|ecegim|acagiz|ecegiz|[aei]rim|urum|[aei]riz|uruz|iyorum|uyorum|iyoruz|uyoruz|iyor|uyor|mi[sy]in|mu[sy]un|misiniz|musunuz|sin|sun|malisin|melisin)$/;
+const PREDICATE =
+  /(?:acagim|ecegim|acagiz|ecegiz|[aei]rim|urum|[aei]riz|uruz|iyorum|uyorum|iyoruz|uyoruz|iyor|uyor|mi[sy]in|mu[sy]un|misiniz|musunuz|sin|sun|malisin|melisin)$/;
 const ACCEPT = /^(?:tamam|olur|tabii|tabi|peki|anlasildi|hallederim|elbette|tamamdir|ok|okay|sure|will do|of course|no problem|evet)\b/;
 const ANAPHOR = /^(?:(?:tamam|olur|peki|evet|tabii)[,\s]+)?(?:bunu|onu|sunu|bunlari|onlari|bunlarla|onunla|bununla|this|that|it)\b/;
 // "Onun fotoğrafını gönderir misiniz?": the thing is the one named in the sentence before.
 const OWNER_POINTER = /^(?:(?:tamam|olur|peki|bir de)[,\s]+)?(?:onun|bunun|sunun|onlarin|bunlarin)\b/;
 const OBJECT_ANAPHOR = /\b(?:bunu|onu|bunlari|onlari)\b/;
 const DECISION_SKIP_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
-const LEADING_FILLER = /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|anlaşıldı|sure|ok|okay|so|also|then|good|great|right)\b[,.!]?\s+/iu;
+const LEADING_FILLER =
+  /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|anlaşıldı|sure|ok|okay|so|also|then|good|great|right)\b[,.!]?\s+/iu;
 const TRAILING_META = /,\s*(?:acelesi yok|bu konu öncelikli|it'?s urgent|bu acil)[^,]*$|,\s*(?:lütfen|please)\s*$/iu;
 const QUESTION_WORDS = /\b(?:kim|kimler|who)\b\s*/giu;
 const EVERYONE = /\b(?:herkes|kimse|hepimiz|hepiniz|everyone|everybody)\b/;
@@ -79,7 +81,10 @@ const shares = (a: Set<string>, b: Set<string>) => shared(a, b) > 0;
 export function cleanTaskText(text: string): string {
   let t = text.trim();
   for (let i = 0; i < 3; i++) t = t.replace(LEADING_FILLER, '');
-  t = t.replace(TRAILING_META, '').replace(/[\s.!?…]+$/u, '').trim();
+  t = t
+    .replace(TRAILING_META, '')
+    .replace(/[\s.!?…]+$/u, '')
+    .trim();
   return capitalize(t);
 }
 
@@ -139,14 +144,23 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       continue;
     }
     // "Bu hafta yetiştiremem": the one asked declines, and the request is no task of theirs.
-    if (firstOfTurn && asked?.form === 'you' && asked.turn === s.turn.index - 1 && (asked.owner === speaker || asked.wantsAddressee) && REFUSAL.test(folded)) {
+    if (
+      firstOfTurn &&
+      asked?.form === 'you' &&
+      asked.turn === s.turn.index - 1 &&
+      (asked.owner === speaker || asked.wantsAddressee) &&
+      REFUSAL.test(folded)
+    ) {
       drafts.splice(drafts.indexOf(asked), 1);
       worked.add(s.turn.index);
       lastOfTurn.set(s.turn.index, s);
       continue;
     }
     // "Perşembeye kadar size bilgi veririm" after taking work on gives that work its date.
-    const reportOf = form === 'self' && MAY_REPORT.test(folded) && isReportBack(own()?.text ?? '') ? latestOwnedBy(drafts, speaker, s.turn.index - 1) : undefined;
+    const reportOf =
+      form === 'self' && MAY_REPORT.test(folded) && isReportBack(own()?.text ?? '')
+        ? latestOwnedBy(drafts, speaker, s.turn.index - 1)
+        : undefined;
     if (reportOf) {
       reportOf.due = refineDue(reportOf.due, due);
       lastOfTurn.set(s.turn.index, s);
@@ -191,7 +205,11 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const target = replyTarget(drafts, s.turn);
     // The first thing said after a request to oneself answers it: "Hazırlarım, 20 Mayıs'a kadar biter."
     const answers =
-      target !== undefined && firstOfTurn && target.turn === s.turn.index - 1 && target.form === 'you' && (target.owner === speaker || target.wantsAddressee || target.byGivenName);
+      target !== undefined &&
+      firstOfTurn &&
+      target.turn === s.turn.index - 1 &&
+      target.form === 'you' &&
+      (target.owner === speaker || target.wantsAddressee || target.byGivenName);
     if (form === 'self' && target && (answers || bare || ACCEPT.test(folded.trim()) || shares(stems, target.stems))) {
       // The name someone was addressed by says more than "Konuşmacı 3".
       if (!target.byGivenName) target.owner = speaker || target.owner;
@@ -225,7 +243,14 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const again = form === 'you' && voc && THAT_ONE.test(folded.trim()) ? latestOwnedBy(drafts, voc.name, s.turn.index - 2) : undefined;
     if (again) {
       // It is asked for anew: replies now answer this request.
-      Object.assign(again, { due: refineDue(again.due, due), priority: higher(again.priority, priority), turn: s.turn.index, speaker, form, sentence: s.order });
+      Object.assign(again, {
+        due: refineDue(again.due, due),
+        priority: higher(again.priority, priority),
+        turn: s.turn.index,
+        speaker,
+        form,
+        sentence: s.order,
+      });
       draftOfSentence.set(s.order, again);
       lastOfTurn.set(s.turn.index, s);
       continue;
@@ -253,12 +278,21 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       // A report of a problem is what "onu" points at, not the work itself: keep both.
       const p = previousTurn;
       const mine = makeText;
-      makeText = isPastClause(fold(p.text)) ? () => `${mine()} (${cleanTaskText(p.text)})` : () => said({ ...p, text: p.text.replace(QUESTION_WORDS, '') });
+      makeText = isPastClause(fold(p.text))
+        ? () => `${mine()} (${cleanTaskText(p.text)})`
+        : () => said({ ...p, text: p.text.replace(QUESTION_WORDS, '') });
       source = `${s.text} ${p.text}`;
       textStems = contentStems(fold(previousTurn.text));
       due ??= findDue(previousTurn.text);
       priority = higher(priority, priorityOf(previousTurn.text) ?? 'orta');
-    } else if ((form === 'self' || form === 'you') && firstOfTurn && previousTurn && previousTurn.turn.speaker !== speaker && /\?\s*$/.test(previousTurn.text) && own()?.thin) {
+    } else if (
+      (form === 'self' || form === 'you') &&
+      firstOfTurn &&
+      previousTurn &&
+      previousTurn.turn.speaker !== speaker &&
+      /\?\s*$/.test(previousTurn.text) &&
+      own()?.thin
+    ) {
       // "Ayın 15'ine kadar gönderirim" answers "rücu yazısını ne zaman gönderebiliriz?": the question names the work.
       const put = said(previousTurn);
       const parts = (own()?.text ?? '').split(', ');
@@ -293,7 +327,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
 }
 
 // Declining: "yetiştiremem", "bu hafta yapamam", "I can't take that on".
-const REFUSAL = /^(?:(?:yok|hayir|maalesef|valla|kusura bakma)[,\s]+)*(?:\S+\s+){0,3}\w{2,}(?:y[ae]|[^aeiou][ae])m[ae]m\b|\b(?:musait degilim|vaktim yok|can't|cannot|won't be able)\b/;
+const REFUSAL =
+  /^(?:(?:yok|hayir|maalesef|valla|kusura bakma)[,\s]+)*(?:\S+\s+){0,3}\w{2,}(?:y[ae]|[^aeiou][ae])m[ae]m\b|\b(?:musait degilim|vaktim yok|can't|cannot|won't be able)\b/;
 // Words a report back is made of, so that only such sentences are read for one.
 const MAY_REPORT = /\b(?:don|haber|bilgi)/;
 // "o notu", "bu raporu": a request about the thing just mentioned.
@@ -339,7 +374,8 @@ function settleReplyWithoutTask(s: SentenceRef, folded: string, drafts: Draft[])
   }
 }
 
-const DATE_ONLY = /(?:^|\s)(?:yeterli|yeter|olur|uygun|olsun|kafi|yetisir|gecmesin|asmasin|gorelim|bakalim|alalim|lazim|mumkunse|fine|works|if possible)(?:\s+(?:olur|lutfen|please))?[\s.!]*$/;
+const DATE_ONLY =
+  /(?:^|\s)(?:yeterli|yeter|olur|uygun|olsun|kafi|yetisir|gecmesin|asmasin|gorelim|bakalim|alalim|lazim|mumkunse|fine|works|if possible)(?:\s+(?:olur|lutfen|please))?[\s.!]*$/;
 
 /** "Perşembe olsun, sorun değil": the one who asked agrees to the day the other proposed. */
 function agreeOnDate(s: SentenceRef, due: string, folded: string, drafts: readonly Draft[]): void {
@@ -387,7 +423,9 @@ function assignAddressees(drafts: Draft[], sentences: readonly SentenceRef[]): v
  */
 function settledElsewhere(d: Draft, drafts: readonly Draft[], decisions: readonly DecisionMark[]): boolean {
   if (d.owner || !UNOWNED_FORMS.has(d.form)) return false;
-  const handedOn = drafts.some((x) => x.sentence === d.sentence + 1 && x.turn === d.turn && x.owner && (x.form === 'you' || x.form === 'they'));
+  const handedOn = drafts.some(
+    (x) => x.sentence === d.sentence + 1 && x.turn === d.turn && x.owner && (x.form === 'you' || x.form === 'they'),
+  );
   const decided = decisions.some((m) => m.turn >= d.turn && m.turn <= d.turn + 2 && shared(m.stems, d.stems) >= 2);
   return handedOn || decided;
 }
@@ -403,9 +441,7 @@ function lowerFirst(text: string, said: string): string {
 
 function finish(drafts: Draft[]): Task[] {
   const kept = drafts.filter(
-    (d, i) =>
-      d.owner ||
-      !drafts.some((later, j) => j > i && later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems)),
+    (d, i) => d.owner || !drafts.some((later, j) => j > i && later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems)),
   );
   const said = new Set<string>();
   const seen = new Set<string>();

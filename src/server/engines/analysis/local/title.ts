@@ -18,7 +18,8 @@ const AGENDA = [
   /^(?:let's|we will|we'll|today we(?: will|'ll)?)\s+(?:review|discuss|go through|look at|talk about|cover)\s+(.+)$/iu,
   /^(?:the )?agenda (?:is|today is)\s*:?\s+(.+)$/iu,
 ];
-const LEADING = /^(?:(?:bugün(?:kü)?|bu hafta|şimdi(?: de)?|hızlıca|birlikte|öncelikle|ilk olarak|evet|tamam|peki|o zaman|arkadaşlar|şu),?\s+)+/iu;
+const LEADING =
+  /^(?:(?:bugün(?:kü)?|bu hafta|şimdi(?: de)?|hızlıca|birlikte|öncelikle|ilk olarak|evet|tamam|peki|o zaman|arkadaşlar|şu),?\s+)+/iu;
 const TRAILING = /(?:\s+(?:birlikte|beraber|hızlıca|kısaca|detaylıca|bugün|sonra|\p{L}+(?:mak|mek)))+$/iu;
 // "Bunu konuşalım" points at something said before, and "Bence … konuşalım" proposes a step: neither names the subject.
 const POINTER = /^(?:bu|şu|o|bunu|şunu|onu|bunları|onları|bence|sanırım|galiba)\b/iu;
@@ -28,7 +29,9 @@ const ABOUT = /^(.+?)(?:yla|yle|la|le|\s+ile)\s+ilgili\s+(?:son\s+)?(?:durumu|ge
 function baseForm(word: string): string {
   const head = headBase(word);
   if (head !== word) return head;
-  return word.replace(/(\p{L}{3,}?[aeıioöuü])(?:nı|ni|nu|nü|na|ne|yı|yi|yu|yü|ya|ye)$/u, '$1').replace(/(\p{L}{2,}l[ae]r)(?:[ae]|d[ae]n?)$/u, '$1');
+  return word
+    .replace(/(\p{L}{3,}?[aeıioöuü])(?:nı|ni|nu|nü|na|ne|yı|yi|yu|yü|ya|ye)$/u, '$1')
+    .replace(/(\p{L}{2,}l[ae]r)(?:[ae]|d[ae]n?)$/u, '$1');
 }
 
 /** Every listed subject in its base form: "hasar dosyalarını ve reasürans yenilemesini". */
@@ -55,7 +58,10 @@ function titleOf(text: string): string | undefined {
 /** The whole sentence, then each of its clauses: "X'i değerlendirelim, rapor geldi" states X. */
 function agendaTitle(sentences: readonly SentenceRef[]): string | undefined {
   for (const s of sentences.slice(0, 8)) {
-    const text = s.text.replace(GREETING, '').replace(/[.!?…]+$/u, '').trim();
+    const text = s.text
+      .replace(GREETING, '')
+      .replace(/[.!?…]+$/u, '')
+      .trim();
     const clauses = text.split(/\s*[,;:]\s*|\s+(?:ve|ama|and|but)\s+/u);
     for (const piece of [text, ...(clauses.length > 1 ? clauses : [])]) {
       const title = titleOf(piece);

@@ -20,14 +20,17 @@ export function isVerbForm(folded: string): boolean {
 
 // Adjectives make a loose pair before a noun ("güncel teklif") but never a topic of their own.
 export const ADJECTIVES = new Set(
-  ('guncel eski toplam ek ayri genel ozel yuksek dusuk tam farkli onceki sonraki yillik aylik detayli kisa uzun alternatif ' +
+  (
+    'guncel eski toplam ek ayri genel ozel yuksek dusuk tam farkli onceki sonraki yillik aylik detayli kisa uzun alternatif ' +
     'nihai otomatik dijital guclu zayif ortalama net brut olasi muhtemel gerekli onemli acil kritik hizli yavas ' +
-    'karsi canli normal temiz standart benzer buyuk kucuk yakin uzak agir hafif ucuz pahali eksik fazla').split(' '),
+    'karsi canli normal temiz standart benzer buyuk kucuk yakin uzak agir hafif ucuz pahali eksik fazla'
+  ).split(' '),
 );
 
 // Active participles ("cayan", "bekleyen", "gelen") describe a noun; they head nothing.
 // Passive ones too: "talep edilen", "yapılan".
-const PARTICIPLE = /^\w{2,}(?:y[ae]n|[iu]l[ae]n)$|^(?:gelen|giden|veren|kalan|duran|cikan|giren|dusen|artan|yapan|olan|eden|geciken|biten|isteyen)$/;
+const PARTICIPLE =
+  /^\w{2,}(?:y[ae]n|[iu]l[ae]n)$|^(?:gelen|giden|veren|kalan|duran|cikan|giren|dusen|artan|yapan|olan|eden|geciken|biten|isteyen)$/;
 const NOT_PARTICIPLE = new Set(['beyan', 'ziyan']);
 
 // Adjectives naming a kind, which may open a three-word phrase ("dijital kanal yatırımı").
@@ -55,16 +58,84 @@ export const PREDICATIVE = /(?:l[iu]|s[iu]z)$/;
 
 // Words that name the meeting and its course rather than what it is about.
 export const MEETING_STEMS = new Set(
-  ['karar', 'toplanti', 'konu', 'gundem', 'madde', 'soru', 'cevap', 'ozet', 'standup', 'komite', 'kurul', 'meeting', 'decision', 'agenda', 'topic', 'question', 'minutes'].map(stem),
+  [
+    'karar',
+    'toplanti',
+    'konu',
+    'gundem',
+    'madde',
+    'soru',
+    'cevap',
+    'ozet',
+    'standup',
+    'komite',
+    'kurul',
+    'meeting',
+    'decision',
+    'agenda',
+    'topic',
+    'question',
+    'minutes',
+  ].map(stem),
 );
 
 // Too general to stand alone as a topic, fine inside a compound ("komisyon oranı").
 export const GENERIC_STEMS = new Set(
   [
-    'taraf', 'detay', 'liste', 'sonuc', 'bilgi', 'sure', 'surec', 'kisim', 'yer', 'yeri', 'sorun', 'talep', 'talebi', 'oran', 'tutar', 'rakam',
-    'sayi', 'ek', 'hal', 'sekil', 'tur', 'alan', 'kisi', 'ekip', 'birim', 'sirket', 'firma', 'ortam', 'is', 'sistem', 'dosya', 'belge', 'evrak',
-    'lira', 'dolar', 'euro', 'file', 'document', 'percent', 'thing', 'point', 'issue',
+    'taraf',
+    'detay',
+    'liste',
+    'sonuc',
+    'bilgi',
+    'sure',
+    'surec',
+    'kisim',
+    'yer',
+    'yeri',
+    'sorun',
+    'talep',
+    'talebi',
+    'oran',
+    'tutar',
+    'rakam',
+    'sayi',
+    'ek',
+    'hal',
+    'sekil',
+    'tur',
+    'alan',
+    'kisi',
+    'ekip',
+    'birim',
+    'sirket',
+    'firma',
+    'ortam',
+    'is',
+    'sistem',
+    'dosya',
+    'belge',
+    'evrak',
+    'lira',
+    'dolar',
+    'euro',
+    'file',
+    'document',
+    'percent',
+    'thing',
+    'point',
+    'issue',
     // Parties who do the work around a file: in every claims meeting, never its subject.
-    'eksper', 'broker', 'acente', 'reasuror', 'aktuer', 'avukat', 'yuklenici', 'banka', 'adjuster', 'agent', 'reinsurer', 'bank',
+    'eksper',
+    'broker',
+    'acente',
+    'reasuror',
+    'aktuer',
+    'avukat',
+    'yuklenici',
+    'banka',
+    'adjuster',
+    'agent',
+    'reinsurer',
+    'bank',
   ].map(stem),
 );

@@ -8,7 +8,17 @@ import { canModify, headBase, isPossessed, nounRoot, thirdPerson } from './nouns
 import { STOP_STEMS, STOPWORDS } from './stopwords';
 import { givenName } from './given-names';
 import { capitalize, fold, stem } from './text';
-import { ADJECTIVES, CLASSIFIERS, GENERIC_STEMS, isDescriptive, isEmptyHead, isParticiple, isVerbForm, MEETING_STEMS, PREDICATIVE } from './topic-words';
+import {
+  ADJECTIVES,
+  CLASSIFIERS,
+  GENERIC_STEMS,
+  isDescriptive,
+  isEmptyHead,
+  isParticiple,
+  isVerbForm,
+  MEETING_STEMS,
+  PREDICATIVE,
+} from './topic-words';
 
 interface Token {
   surface: string;
@@ -67,7 +77,16 @@ function tokenize(sentence: string, english: boolean, nameKeys: ReadonlySet<stri
       // "Serap, …" among generic speakers: a given name is a person, not a subject.
       !(/^\p{Lu}/u.test(m[0]) && givenName(folded) !== undefined);
     const verbish = content && isVerbForm(folded) && !isInsuranceWord(folded.slice(0, -1)) && !isInsuranceWord(folded.slice(0, -2));
-    out.push({ surface, folded, stemmed, afterBreak, proper: /^\p{Lu}/u.test(m[0]) && (out.length > 0 || /['’]/.test(m[0])), key: content ? stemmed : '', verbish, genitive: false });
+    out.push({
+      surface,
+      folded,
+      stemmed,
+      afterBreak,
+      proper: /^\p{Lu}/u.test(m[0]) && (out.length > 0 || /['’]/.test(m[0])),
+      key: content ? stemmed : '',
+      verbish,
+      genitive: false,
+    });
   }
   return out;
 }
@@ -75,7 +94,15 @@ function tokenize(sentence: string, english: boolean, nameKeys: ReadonlySet<stri
 function bump(map: Map<string, Candidate>, ts: readonly Token[], form: string, at: number, kind: number): void {
   const parts = ts.map((t) => t.stemmed);
   const key = parts.join(' ');
-  const c = map.get(key) ?? { parts, words: ts.map((t) => t.folded), count: 0, first: at, forms: new Map<string, number>(), kind, score: 0 };
+  const c = map.get(key) ?? {
+    parts,
+    words: ts.map((t) => t.folded),
+    count: 0,
+    first: at,
+    forms: new Map<string, number>(),
+    kind,
+    score: 0,
+  };
   c.count++;
   c.forms.set(form, (c.forms.get(form) ?? 0) + 1);
   map.set(key, c);
@@ -118,7 +145,30 @@ function leads(t: Token): boolean {
 // Endings that show a word is a noun ("hattının", "hattına"), so that "hattı" is no past tense.
 const NOMINAL = ['nin', 'nun', 'ni', 'nu', 'na', 'ne', 'nda', 'nde', 'ndan', 'nden'];
 // Forms that show a root is a word though never said bare: "katmanlarda", "katmanın" for "katman".
-const INFLECTIONS = ['da', 'de', 'ta', 'te', 'dan', 'den', 'tan', 'ten', 'lar', 'ler', 'larda', 'lerde', 'lardan', 'lerden', 'nin', 'nun', 'in', 'un', 'ya', 'ye', 'yla', 'yle'];
+const INFLECTIONS = [
+  'da',
+  'de',
+  'ta',
+  'te',
+  'dan',
+  'den',
+  'tan',
+  'ten',
+  'lar',
+  'ler',
+  'larda',
+  'lerde',
+  'lardan',
+  'lerden',
+  'nin',
+  'nun',
+  'in',
+  'un',
+  'ya',
+  'ye',
+  'yla',
+  'yle',
+];
 
 // A possessed head before a compound closes a phrase of its own ("yılın", "su baskını").
 const CLOSED = /(?:[aeiou]s[iu]|[^aeiou][iu])$/;
@@ -222,7 +272,16 @@ export function extractTopics(
       const derived = PREDICATIVE.test(t.folded) && seen.has(t.folded.replace(/(?:l[iu]|s[iu]z)$/, ''));
       if (!GENERIC_STEMS.has(t.key) && !isDescriptive(t.folded) && !derived) bump(found, [t], single(t), at, SINGLE);
       const next = ts[i + 1];
-      if (!next?.key || next.afterBreak || i + 1 <= setEnd || head === i || !leads(t) || isDescriptive(next.folded) || isEmptyHead(next.folded)) return;
+      if (
+        !next?.key ||
+        next.afterBreak ||
+        i + 1 <= setEnd ||
+        head === i ||
+        !leads(t) ||
+        isDescriptive(next.folded) ||
+        isEmptyHead(next.folded)
+      )
+        return;
       const base = headBase(next.surface);
       const said = PREDICATIVE.test(next.folded);
       if (!english && isPossessed(base) && !ADJECTIVES.has(t.folded) && !PREDICATIVE.test(t.folded) && !said) {
@@ -244,7 +303,9 @@ export function extractTopics(
   // less in an insurance meeting than a compound: neither is a subject of the meeting.
   const alone = (word: string) => (isBroadTerm(word) ? 1 : isInsuranceTerm(word) || !insurance ? termWeight(word) : 0.8);
   const weight = (c: Candidate) =>
-    c.words.length === 1 ? alone(c.words[0] ?? '') : Math.max(...c.words.map(termWeight)) + (c.words.length > 1 && c.words.every(isInsuranceTerm) ? 0.4 : 0);
+    c.words.length === 1
+      ? alone(c.words[0] ?? '')
+      : Math.max(...c.words.map(termWeight)) + (c.words.length > 1 && c.words.every(isInsuranceTerm) ? 0.4 : 0);
   // A compound or set phrase said once is a likely subject; said again, a sure one.
   const mentions = (c: Candidate) => (c.count === 1 && c.kind >= COMPOUND ? 1.5 : c.count * c.kind);
   const early = (c: Candidate) => (c.first < 3 ? 1.25 : 1);
@@ -272,7 +333,8 @@ function choose<C extends Candidate & { name: string }>(candidates: readonly C[]
     // The longer phrase stands for the shorter ones when it carries enough of their mentions:
     // "Hasar dosyaları" for "Hasar", but "Muafiyet" said thrice is no "Muafiyet önerisi" said once.
     // A head said alone with its possessive ("bülteni") is the compound with its modifier dropped ("basın bülteni").
-    const bareHead = first.parts.length === 1 && first.parts[0] === c.parts[c.parts.length - 1] && isPossessed(first.name.toLocaleLowerCase('tr'));
+    const bareHead =
+      first.parts.length === 1 && first.parts[0] === c.parts[c.parts.length - 1] && isPossessed(first.name.toLocaleLowerCase('tr'));
     const carries = first.parts.length > 1 ? c.count >= first.count : bareHead || c.count >= 2 || c.count * 2 >= first.count;
     if (carries && c.score >= 0.35 * first.score) {
       chosen.splice(chosen.indexOf(first), 1, c);

@@ -9,17 +9,84 @@ export type TaskForm =
   | 'they' // third person imperative ("Eksper hesaplasın"): an order, even to a role
   | 'need'; // necessity without a person
 
-
 // Verb stems of work that gets assigned in meetings (folded). Used where the form alone
 // is too ambiguous: imperatives, third person optatives.
 const ACTION_STEMS = [
-  'hazirla', 'gonder', 'ilet', 'yap', 'ara', 'yaz', 'cikar', 'duzenle', 'guncelle', 'hesapla', 'incele', 'kontrol et',
-  'takip et', 'paylas', 'topla', 'tamamla', 'bitir', 'getir', 'gorus', 'konus', 'planla', 'ayarla', 'sor', 'iste',
-  'bildir', 'gir', 'kaydet', 'ekle', 'duzelt', 'kur', 'yukle', 'hallet', 'ilgilen', 'arastir', 'hatirlat', 'sun',
-  'onayla', 'kes', 'yenile', 'degerlendir', 'ode', 'kapat', 'baslat', 'hazir et', 'organize et', 'teyit et', 'cagir',
-  'haber ver', 'mail at', 'e-posta at', 'bak', 'ver', 'al', 'ogren', 'netlestir', 'olustur', 'tasarla', 'test et',
-  'yanitla', 'cevapla', 'belirle', 'imzala', 'oku', 'onar', 'degistir', 'talep et', 'iptal et', 'tamir et', 'kontrol ettir', 'sil',
-  'soyle', 'anlat', 'duyur', 'bilgilendir', 'uyar',
+  'hazirla',
+  'gonder',
+  'ilet',
+  'yap',
+  'ara',
+  'yaz',
+  'cikar',
+  'duzenle',
+  'guncelle',
+  'hesapla',
+  'incele',
+  'kontrol et',
+  'takip et',
+  'paylas',
+  'topla',
+  'tamamla',
+  'bitir',
+  'getir',
+  'gorus',
+  'konus',
+  'planla',
+  'ayarla',
+  'sor',
+  'iste',
+  'bildir',
+  'gir',
+  'kaydet',
+  'ekle',
+  'duzelt',
+  'kur',
+  'yukle',
+  'hallet',
+  'ilgilen',
+  'arastir',
+  'hatirlat',
+  'sun',
+  'onayla',
+  'kes',
+  'yenile',
+  'degerlendir',
+  'ode',
+  'kapat',
+  'baslat',
+  'hazir et',
+  'organize et',
+  'teyit et',
+  'cagir',
+  'haber ver',
+  'mail at',
+  'e-posta at',
+  'bak',
+  'ver',
+  'al',
+  'ogren',
+  'netlestir',
+  'olustur',
+  'tasarla',
+  'test et',
+  'yanitla',
+  'cevapla',
+  'belirle',
+  'imzala',
+  'oku',
+  'onar',
+  'degistir',
+  'talep et',
+  'iptal et',
+  'tamir et',
+  'kontrol ettir',
+  'sil',
+  'soyle',
+  'anlat',
+  'duyur',
+  'bilgilendir',
+  'uyar',
 ];
 const STEM_ALT = ACTION_STEMS.map((s) => s.replace(/ /g, '\\s+')).join('|');
 const THIRD_ORDER = new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:sin|sun|sinler|sunlar)$`);
@@ -27,14 +94,37 @@ const BARE_ORDER = new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:in|yin|iniz|yiniz|un|y
 
 // Folded words that look like a first person aorist but are not commitments.
 const NOT_COMMITMENTS = new Set([
-  'umarim', 'sanirim', 'zannederim', 'dilerim', 'oneririm', 'hazirim', 'kararim', 'birim', 'verim', 'kirim', 'derim',
-  'bilirim', 'severim', 'isterim', 'gorurum', 'tarim', 'serim', 'sirim', 'olurum', 'dusunurum', 'inanirim', 'sorarim', 'anlarim',
+  'umarim',
+  'sanirim',
+  'zannederim',
+  'dilerim',
+  'oneririm',
+  'hazirim',
+  'kararim',
+  'birim',
+  'verim',
+  'kirim',
+  'derim',
+  'bilirim',
+  'severim',
+  'isterim',
+  'gorurum',
+  'tarim',
+  'serim',
+  'sirim',
+  'olurum',
+  'dusunurum',
+  'inanirim',
+  'sorarim',
+  'anlarim',
 ]);
-const COMMIT_PHRASES = /\b(?:ben (?:hallederim|ilgilenirim|bakarim|yaparim|ustleniyorum|aliyorum)|bende olsun|uzerime aliyorum|ustleniyorum|sorumlulugu? (?:ben )?aliyorum)\b/;
+const COMMIT_PHRASES =
+  /\b(?:ben (?:hallederim|ilgilenirim|bakarim|yaparim|ustleniyorum|aliyorum)|bende olsun|uzerime aliyorum|ustleniyorum|sorumlulugu? (?:ben )?aliyorum)\b/;
 // "Bu iş bende" takes work on; "dosyası bende" only says where a thing is.
 const TAKEN_ON = /^(?:(?:bu|o|su)(?: is| konu| gorev)? )?bende$/;
 
-const PAST = /\w(?:di|du|ti|tu)(?:m|n|k|niz|nuz|ler|lar)?$|\w(?:mis|mus)(?:tim|tik|tum|tuk|ti|tu|sin|iz|uz|lar|ler)?$|\w(?:dim|tim|dum|tum|dik|tik|duk|tuk)$/;
+const PAST =
+  /\w(?:di|du|ti|tu)(?:m|n|k|niz|nuz|ler|lar)?$|\w(?:mis|mus)(?:tim|tik|tum|tuk|ti|tu|sin|iz|uz|lar|ler)?$|\w(?:dim|tim|dum|tum|dik|tik|duk|tuk)$/;
 // "Sonra bakarız" puts a matter off rather than taking it on.
 const DEFERRAL = /\b(?:sonra|ileride|bir ara|gorelim|bakariz|dusunuruz|konusuruz|goruruz)\b/;
 // Verbs of knowing, thinking and feeling: "anlıyorum", "katılıyorum" report a state, not work taken on.
@@ -83,7 +173,11 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   // Polite requests are questions in form: "hazırlar mısın", "gönderebilir misiniz", "bakmaz mısın".
   if (/^m[iu]s[iu]n(?:[iu]z)?$/.test(last) && /(?:r|z)$/.test(prev)) return 'you';
   if (/\w(?:sana|sene)$/.test(last)) return 'you';
-  if (/(?:man|men|mani|meni|manizi|menizi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|gerekecek|sart|istiyorum|rica ediyorum|bekliyorum)$/.test(last)) return 'you';
+  if (
+    /(?:man|men|mani|meni|manizi|menizi)$/.test(prev) &&
+    /^(?:lazim|gerek|gerekiyor|gerekir|gerekecek|sart|istiyorum|rica ediyorum|bekliyorum)$/.test(last)
+  )
+    return 'you';
   if (/\w(?:malisin|melisin|malisiniz|melisiniz)$/.test(last)) return 'you';
   if (/\w(?:acaksin|eceksin|acaksiniz|eceksiniz)$/.test(last)) return 'you';
   // "Serap, rezervi sen güncellersin": the second person aorist hands work over.
@@ -104,16 +198,30 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   // "Sigortalıdan isterim" asks someone for something; a bare "isterim" is a wish.
   if (last === 'isterim' && /\w(?:dan|den|tan|ten)\b/.test(c)) return 'self';
   const present = /^(\w+?)[iu]yorum$/.exec(last);
-  if (present && !STATE_ROOTS.test(present[1] ?? '') && !(last === 'ediyorum' && STATE_OBJECTS.test(prev)) && !(last === 'diliyorum' && prev === 'ozur')) {
+  if (
+    present &&
+    !STATE_ROOTS.test(present[1] ?? '') &&
+    !(last === 'ediyorum' && STATE_OBJECTS.test(prev)) &&
+    !(last === 'diliyorum' && prev === 'ozur')
+  ) {
     return 'self';
   }
   if (/\w(?:yacagiz|yecegiz|acagiz|ecegiz)$/.test(last) || /\w(?:ca|ce)z$/.test(last)) return 'we';
   // "Eğitim yapabiliriz" offers an option; "her zaman ... yaparız" tells how things are done.
-  if (/\w(?:[aei]riz|uruz)$/.test(last) && last.length > 5 && !NOT_COMMITMENTS.has(last.replace(/z$/, 'm')) && !DEFERRAL.test(c) && !/[ae]bil[iu]r[iu]z$/.test(last) && !HABITUAL.test(c)) return 'we';
+  if (
+    /\w(?:[aei]riz|uruz)$/.test(last) &&
+    last.length > 5 &&
+    !NOT_COMMITMENTS.has(last.replace(/z$/, 'm')) &&
+    !DEFERRAL.test(c) &&
+    !/[ae]bil[iu]r[iu]z$/.test(last) &&
+    !HABITUAL.test(c)
+  )
+    return 'we';
   if (/\w(?:maliyiz|meliyiz)$/.test(last)) return 'we';
   if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'we';
   // "Raporun Mart sonuna kadar gelmesi lazım" says when, not who does what.
-  if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return IDLE_NEED.test(prev) ? undefined : 'need';
+  if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last))
+    return IDLE_NEED.test(prev) ? undefined : 'need';
   if (/\w(?:mali|meli)(?:dir)?$/.test(last) && !DEGREE_ADJECTIVE.test(c)) return 'need';
   if (THIRD_ORDER.test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
@@ -167,9 +275,12 @@ export function readSentence(folded: string, english: boolean, addressed = false
   );
 }
 
-export const HYPOTHETICAL = /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|\w{2,}(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|ysa|yse|masak|mesek)\b/;
-const NEGATED_FUTURE = /\w(?:m[ae]y[ae]c[ae][gk]|m[iu]yor|m[ae]z(?:s[iu]n)?|m[ae]yalim|m[ae]yelim|mam[ai]z|memiz)\w*$|\b(?:won't|will not|don't|do not|not going to|never)\b/;
-const DISCUSSION = /(?:konus|tartis|degerlendir|gorus|bahset|ozetle|ele al|gozden gecir|bak)[a-z]*(?:acagiz|ecegiz|alim|elim|iyoruz|uyoruz)$/;
+export const HYPOTHETICAL =
+  /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|\w{2,}(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|ysa|yse|masak|mesek)\b/;
+const NEGATED_FUTURE =
+  /\w(?:m[ae]y[ae]c[ae][gk]|m[iu]yor|m[ae]z(?:s[iu]n)?|m[ae]yalim|m[ae]yelim|mam[ai]z|memiz)\w*$|\b(?:won't|will not|don't|do not|not going to|never)\b/;
+const DISCUSSION =
+  /(?:konus|tartis|degerlendir|gorus|bahset|ozetle|ele al|gozden gecir|bak)[a-z]*(?:acagiz|ecegiz|alim|elim|iyoruz|uyoruz)$/;
 
 /** True when the clause's predicate is in a past tense ("geldi", "gecikmişti", "yapmıştık"). */
 export function isPastClause(clause: string): boolean {
@@ -198,7 +309,7 @@ export function readClause(clause: string, english: boolean, addressed = false):
   const last = ws[ws.length - 1] ?? '';
   if (!english && addressed && POLITE_CONDITIONAL.test(c)) return 'you';
   if (HYPOTHETICAL.test(c)) return undefined;
-  if (!english && (PAST.test(last) && !NOT_PAST.has(last))) return undefined;
+  if (!english && PAST.test(last) && !NOT_PAST.has(last)) return undefined;
   if (!english && MEETING_ACT.test(c)) return undefined;
   if (NEGATED_FUTURE.test(c) && !/(?:maz|mez) m[iu]s[iu]n/.test(c)) return undefined;
   if (DISCUSSION.test(last)) return undefined;
