@@ -59,15 +59,15 @@ export default async function analysisRunBench(): Promise<void> {
     const baseline: number[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
       baseline.push(
-        (await page.evaluate(
+        await page.evaluate<number>(
           `(async () => { const t = performance.now(); await fetch('/api/config', { cache: 'no-store' }); return performance.now() - t; })()`,
-        )) as number,
+        ),
       );
       await page.locator('#FILE_in').setInputFiles({ name: `toplanti-${i}.vtt`, mimeType: 'text/vtt', buffer: vtt });
       await page.evaluate(PROBE);
       await page.locator('#BS').click();
       await page.waitForFunction('(window.__marks || {}).painted > 0', undefined, { timeout: 60_000 });
-      const m = (await page.evaluate('window.__marks')) as Marks;
+      const m = await page.evaluate<Marks>('window.__marks');
       if (i === 0) continue; // the first run warms the server's engines and caches
       total.push(m.painted - m.start);
       upload.push(m.S2 - m.start);

@@ -62,7 +62,7 @@ async function timeUntilShown(context: BrowserContext, url: string, pageId: stri
   await page.addInitScript(SHOWN_PROBE);
   await page.goto(url);
   await page.waitForFunction(`(window.__shownAt || {})['${pageId}'] > 0`);
-  const ms = (await page.evaluate(`window.__shownAt['${pageId}']`)) as number;
+  const ms = await page.evaluate<number>(`window.__shownAt['${pageId}']`);
   await page.close();
   return ms;
 }
@@ -71,7 +71,7 @@ async function timeBaseline(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${url}/favicon.svg`);
-  const ms = (await page.evaluate('performance.getEntriesByType("navigation")[0].duration')) as number;
+  const ms = await page.evaluate<number>('performance.getEntriesByType("navigation")[0].duration');
   await context.close();
   return ms;
 }

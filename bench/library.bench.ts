@@ -109,9 +109,9 @@ export default async function libraryBench(): Promise<void> {
     const load: number[] = [];
     const key: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      baseline.push((await page.evaluate(`(${BASELINE})()`)) as number);
+      baseline.push(await page.evaluate<number>(`(${BASELINE})()`));
       await page.locator('#TOPNAV [data-nav="analyzer"]').click();
-      load.push((await page.evaluate(`(${ARM})('load')`)) as number);
+      load.push(await page.evaluate<number>(`(${ARM})('load')`));
       const shown = await page.locator('#HIST_LIST .hist-card').count();
       if (shown !== ANALYSES) throw new Error(`the list shows ${shown} of ${ANALYSES} analyses`);
     }

@@ -45,7 +45,7 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
  * Sign-in applies the language twice on timers (200 and 400 ms), each with its toast; waits until
  * both have fired so a test's own toast is not replaced by a late language toast.
  */
-export async function languageApplied(page: Page): Promise<void> {
+async function languageApplied(page: Page): Promise<void> {
   await expect(page.locator('#TOAST')).toHaveText(/^🌐 (Dil: Türkçe|Language: English)$/);
   // Timers fire in order of their due time: one armed now for 250 ms runs after the 400 ms one.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));

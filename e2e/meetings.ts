@@ -6,7 +6,7 @@ export async function chooseFile(page: Page, name: string, content: string | Buf
 }
 
 /** The signed-in page's access token, as supabase-js keeps it. */
-export async function accessTokenOf(page: Page): Promise<string> {
+async function accessTokenOf(page: Page): Promise<string> {
   return page.evaluate(() => {
     const key = Object.keys(localStorage).find((k) => k.endsWith('-auth-token'));
     const raw = key ? localStorage.getItem(key) : null;

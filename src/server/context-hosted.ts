@@ -81,7 +81,7 @@ export function hostedContext(config: Config): ServerContext {
           await res.body.cancel();
           return fail('Dosya çok büyük.', 413);
         }
-        const body = Readable.fromWeb(res.body as import('node:stream/web').ReadableStream);
+        const body = Readable.fromWeb(res.body);
         return ok({
           stream: size === undefined ? pipeline(body, byteLimit(maxBytes), () => undefined) : body,
           size,

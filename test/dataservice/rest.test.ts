@@ -29,7 +29,7 @@ async function analysis(fields: Record<string, unknown>): Promise<string> {
     .select('id')
     .single();
   if (error) throw new Error(error.message);
-  return (data as { id: string }).id;
+  return data.id;
 }
 
 describe('reads', () => {

@@ -28,7 +28,7 @@ export interface EvalFigures {
   participantsFound: number;
 }
 
-export function covers(text: string, gist: readonly string[]): boolean {
+function covers(text: string, gist: readonly string[]): boolean {
   const ws = words(fold(text));
   return gist.every((g) => ws.some((w) => w.startsWith(fold(g))));
 }

@@ -9,7 +9,7 @@ import { START } from './run';
 import { buildSteps } from './run-steps';
 
 /** Audio the engines take and the transcripts that meeting platforms export. */
-export const ACCEPTED_FILES = 'audio/*,.m4a,.mp3,.wav,.ogg,.vtt,.srt,.txt,text/vtt,text/plain';
+const ACCEPTED_FILES = 'audio/*,.m4a,.mp3,.wav,.ogg,.vtt,.srt,.txt,text/vtt,text/plain';
 
 const option = (t: MeetingType) => h('option', { text: choiceLabel(t), attrs: { value: t.code } });
 

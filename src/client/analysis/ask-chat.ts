@@ -6,7 +6,7 @@ import { TOAST } from '../app/toast';
 import type { AskAnswer } from '../../shared/api';
 import { ask, type ApiAnswer } from '../backend/server-api';
 
-export const PRESET_QUESTIONS = ['Kim ne görev aldı?', 'Hangi kararlar alındı?', 'En kritik konu?', 'Sonraki adımlar?'];
+const PRESET_QUESTIONS = ['Kim ne görev aldı?', 'Hangi kararlar alındı?', 'En kritik konu?', 'Sonraki adımlar?'];
 
 interface Chat {
   dialog: Dialog;
@@ -25,7 +25,7 @@ function scrollToEnd(messages: HTMLElement): void {
 }
 
 /** The reply text of an ask answer: its answer, else its error, else a fixed text. */
-export function replyText(answer: ApiAnswer<AskAnswer>): string {
+function replyText(answer: ApiAnswer<AskAnswer>): string {
   if (typeof answer.body?.answer === 'string' && answer.body.answer) return answer.body.answer;
   if (answer.error) return answer.error;
   return 'Yanıt alınamadı';

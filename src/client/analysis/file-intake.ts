@@ -14,7 +14,7 @@ function setMarked(el: HTMLElement | null, key: string): void {
 }
 
 /** Drop zone, badge and start button as they are before a file is held. */
-export function showNoFile(): void {
+function showNoFile(): void {
   byId('DZ_icon')?.classList.remove('on');
   setMarked(byId('DZ_title'), 'dz_title');
   setMarked(byId('DZ_hint'), 'dz_sub');

@@ -12,7 +12,7 @@ import { analyze, type AnalyzeBody } from '../backend/server-api';
 import { CONFETTI } from './confetti';
 import { BUILD_RES } from './result-view';
 
-export const RETYPES: [string, string][] = [
+const RETYPES: [string, string][] = [
   ['genel', 'Genel Toplantı'],
   ['satis', 'Satış Görüşmesi'],
   ['standup', 'Standup/Scrum'],
@@ -26,7 +26,7 @@ export const RETYPES: [string, string][] = [
 let retype: { dialog: Dialog; choice: HTMLSelectElement } | null = null;
 
 /** The document of an analyze answer: its `analysis` field, else the whole answer. */
-export function answerDoc(body: Partial<AnalyzeBody>): AnalysisDoc {
+function answerDoc(body: Partial<AnalyzeBody>): AnalysisDoc {
   const inner = body.analysis;
   return inner && typeof inner === 'object' ? inner : body;
 }
@@ -35,7 +35,7 @@ export function answerDoc(body: Partial<AnalyzeBody>): AnalysisDoc {
 type AnsweredDoc = AnalysisDoc & { summary?: string; tasks?: AnalysisRecord['tasks']; decisions?: AnalysisRecord['decisions'] };
 
 /** The record fields a re-analysis replaces; title, participants, topics and transcript stay. */
-export function reanalysisPatch(doc: AnsweredDoc): Pick<AnalysisInsert, 'summary' | 'tasks' | 'decisions'> {
+function reanalysisPatch(doc: AnsweredDoc): Pick<AnalysisInsert, 'summary' | 'tasks' | 'decisions'> {
   return {
     summary: doc.ozet ?? doc.summary ?? null,
     tasks: doc.gorevler ?? doc.tasks ?? [],

@@ -1,10 +1,10 @@
 // The four progress steps of a run and their display states: waiting, active, done, failed.
 import { byId, h } from '../app/dom';
-import { icon, type IconName } from '../app/icons';
+import { icon } from '../app/icons';
 
 export type StepId = 'S1' | 'S2' | 'S3' | 'S4';
 
-const STEPS: { id: StepId; badge: string | IconName; key: string; bar?: string }[] = [
+const STEPS: { id: StepId; /** A number shown in the badge, or an icon. */ badge: string; key: string; bar?: string }[] = [
   { id: 'S1', badge: '01', key: 'step_audio', bar: 'PB1' },
   { id: 'S2', badge: '02', key: 'step_transcribe', bar: 'PB2' },
   { id: 'S3', badge: '03', key: 'step_analyze' },

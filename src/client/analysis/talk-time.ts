@@ -2,7 +2,7 @@
 import { h } from '../app/dom';
 import { speakerLine } from '../speakers/index';
 
-export const TALK_COLORS = ['#d8ee36', '#60a5fa', '#a78bfa', '#34d399', '#fbbf24', '#f87171'] as const;
+const TALK_COLORS = ['#d8ee36', '#60a5fa', '#a78bfa', '#34d399', '#fbbf24', '#f87171'] as const;
 
 export interface TalkShare {
   label: string;

@@ -2,9 +2,7 @@
 import type { ConfigAnswer } from '../../shared/api';
 import { getSetting, setSetting } from '../platform/settings';
 
-export type DataServiceConfig = ConfigAnswer;
-
-export type ConfigResult = { ok: true; config: DataServiceConfig } | { ok: false; error: string };
+export type ConfigResult = { ok: true; config: ConfigAnswer } | { ok: false; error: string };
 
 export async function readConfig(fetchImpl: typeof fetch = fetch): Promise<ConfigResult> {
   const cachedUrl = getSetting('km_u');

@@ -8,7 +8,7 @@ import { pageOnScreen, runLoader } from './pages';
 import { TOAST } from './toast';
 
 /** Relabels every marked control in the document from the dictionary of `code`. */
-export function relabel(code: string, root: ParentNode = document): void {
+function relabel(code: string, root: ParentNode = document): void {
   const dict = dictionaryFor(code);
   const lang = shownLang(code);
   for (const el of root.querySelectorAll<HTMLElement>('[data-i18n]')) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { DataClient } from './data-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTH, setAuthMode } from './login';
 import { buildShell } from './shell';
@@ -7,7 +7,7 @@ import { setCU, setSb } from './state';
 
 const signUp = vi.fn();
 const signInWithPassword = vi.fn();
-const fakeClient = { auth: { signUp, signInWithPassword } } as unknown as SupabaseClient;
+const fakeClient = { auth: { signUp, signInWithPassword } } as unknown as DataClient;
 
 const $ = <E extends HTMLElement>(id: string) => document.getElementById(id) as E;
 const message = () => ({

@@ -9,13 +9,13 @@ import { logoMark } from './icons';
 import { SET_LANG } from './language';
 import { SHOW_RESET_PW } from './password-reset';
 import { SHOW_APP, SHOW_HOME } from './session';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { DataClient } from './data-client';
 import { sb, setCU } from './state';
 
 export type AuthMode = 'in' | 'up';
 
 /** Mode of the login form. */
-export let authMode: AuthMode = 'in';
+let authMode: AuthMode = 'in';
 
 const submitKey = (mode: AuthMode): string => (mode === 'in' ? 'login_tab' : 'register_tab');
 
@@ -30,7 +30,7 @@ function setSubmitLabel(): void {
   btn.textContent = T(submitKey(authMode));
 }
 
-export function showAuthMessage(text: string, isError: boolean): void {
+function showAuthMessage(text: string, isError: boolean): void {
   const line = byId('LOGIN_msg');
   if (!line) return;
   line.textContent = text;
@@ -76,7 +76,7 @@ function afterSignIn(): void {
   setTimeout(() => runHook('SHOW_OB'), 800);
 }
 
-async function signUp(client: SupabaseClient, email: string, password: string): Promise<void> {
+async function signUp(client: DataClient, email: string, password: string): Promise<void> {
   if (!byId<HTMLInputElement>('LOGIN_consent')?.checked) {
     showAuthMessage(T('kvkk_msg'), true);
     return;
@@ -88,7 +88,7 @@ async function signUp(client: SupabaseClient, email: string, password: string): 
   showAuthMessage('Kayıt başarılı! Giriş yapabilirsin.', false);
 }
 
-async function signIn(client: SupabaseClient, email: string, password: string): Promise<void> {
+async function signIn(client: DataClient, email: string, password: string): Promise<void> {
   const { data, error } = await client.auth.signInWithPassword({ email, password });
   if (error) throw error;
   const id = data.user?.id ?? '';

@@ -26,7 +26,7 @@ export function registerPageLoader(page: PageCode, loader: Loader): void {
   loaders.set(page, loader);
 }
 
-export function isPage(code: string): code is PageCode {
+function isPage(code: string): code is PageCode {
   return (PAGES as readonly string[]).includes(code);
 }
 

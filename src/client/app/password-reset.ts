@@ -6,7 +6,7 @@ import { TOAST } from './toast';
 
 let open: Dialog | null = null;
 
-export async function DO_RESET_PW(): Promise<void> {
+async function DO_RESET_PW(): Promise<void> {
   const input = document.getElementById('RESET_email') as HTMLInputElement | null;
   const email = (input?.value ?? '').trim();
   if (!email) {

@@ -1,6 +1,6 @@
 // Shared module state of the running application. Other modules read these live bindings
 // and change them only through the setters, so every write is easy to find.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { DataClient } from './data-client';
 import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
 import type { MeetingRow, TeamRecord } from '../../shared/records';
@@ -11,11 +11,11 @@ export interface CurrentUser {
 }
 
 /** The one data-service client; null until start-up has created it. */
-export let sb: SupabaseClient | null = null;
+export let sb: DataClient | null = null;
 /** The signed-in user; null while nobody is signed in. */
 export let CU: CurrentUser | null = null;
 
-export function setSb(client: SupabaseClient | null): void {
+export function setSb(client: DataClient | null): void {
   sb = client;
 }
 
@@ -47,6 +47,7 @@ export function setMeetings(rows: Map<string, MeetingRow>): void {
 /** Team id to team record, filled when the teams list has been loaded. */
 export let _teams: Map<string, TeamRecord> = new Map();
 
+/** @public Filled by the teams feature. */
 export function setTeams(teams: Map<string, TeamRecord>): void {
   _teams = teams;
 }

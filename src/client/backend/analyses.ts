@@ -65,7 +65,7 @@ export async function readList<F extends ListField>(id: string, field: F): Promi
   const { data, error } = await sb.from('analyses').select(field).eq('id', id).maybeSingle<Record<F, ListOf<F> | null>>();
   if (error) return failed(error.message);
   if (!data) return failed(NO_RECORD);
-  return { ok: true, value: (data[field] ?? []) as ListOf<F> };
+  return { ok: true, value: data[field] ?? [] };
 }
 
 /** Updates the record and asks for it back, so a write that changes no row is a failure too. */

@@ -108,7 +108,7 @@ function card(row: MeetingRow, f: CardFormats): HTMLElement {
   );
 }
 
-export function drawHistory(list: HTMLElement, rows: MeetingRow[], now: Date = new Date()): void {
+function drawHistory(list: HTMLElement, rows: MeetingRow[], now: Date = new Date()): void {
   if (rows.length === 0) {
     list.replaceChildren(emptyState());
     return;

@@ -2,7 +2,7 @@
 import type { MeetingRow, TeamRecord } from '../../shared/records';
 import { groupLabel, groupOf } from './period';
 
-export const SUMMARY_CUT = 120;
+const SUMMARY_CUT = 120;
 
 /** Lower-cases the way the list compares: language-independent (capital I gives i, not ı). */
 export const foldSearch = (text: string): string => text.trim().toLowerCase();

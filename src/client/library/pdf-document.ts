@@ -6,11 +6,11 @@ import { decisionText, taskText, wordCount } from '../backend/records';
 
 const PRIO_COLOR: Readonly<Record<string, string>> = { yüksek: '#dc2626', orta: '#d97706' };
 
-export const exportTime = (now: Date): string =>
+const exportTime = (now: Date): string =>
   now.toLocaleString('tr-TR', { day: '2-digit', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 
 /** First three letters in capitals ("YÜK", "ORT", "DÜŞ"), or null without a priority. */
-export const prioShort = (p: string | undefined): string | null => (p ? p.slice(0, 3).toLocaleUpperCase('tr-TR') : null);
+const prioShort = (p: string | undefined): string | null => (p ? p.slice(0, 3).toLocaleUpperCase('tr-TR') : null);
 
 const MARK =
   '<svg class="mark" viewBox="0 0 32 32" width="30" height="30" aria-hidden="true"><rect width="32" height="32" rx="8" fill="#0b0d10"/>' +

@@ -5,7 +5,7 @@ import { searchAnalyses, type QuickRow } from '../backend/analyses';
 import { OPEN_ANALYSIS } from './open-analysis';
 import { quickSearchFilter } from './search-pattern';
 
-export const QUICK_LIMIT = 8;
+const QUICK_LIMIT = 8;
 
 let latestSearch = 0;
 /** Where the focus was when the box opened; it goes back there when the box closes with the focus in it. */

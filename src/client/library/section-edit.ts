@@ -18,16 +18,16 @@ const HEADING: Record<Section, string> = { topics: 'Konular (virgülle ayır)', 
 let sectionDialog: Dialog | null = null;
 
 /** The items a section of the view shows: the texts of its chips, as stored. */
-export function shownItems(area: HTMLElement | null): string[] {
+function shownItems(area: HTMLElement | null): string[] {
   return area ? [...area.children].map((c) => c.textContent ?? '') : [];
 }
 
-export function CLOSE_SEC_MODAL(): void {
+function CLOSE_SEC_MODAL(): void {
   sectionDialog?.close();
   sectionDialog = null;
 }
 
-export async function SAVE_SECTION(section: Section, id: string, field: HTMLTextAreaElement, save: HTMLButtonElement): Promise<void> {
+async function SAVE_SECTION(section: Section, id: string, field: HTMLTextAreaElement, save: HTMLButtonElement): Promise<void> {
   save.disabled = true;
   const result = await enqueueSave(id, () => updateAnalysis(id, { [FIELD[section]]: splitItems(field.value) }));
   save.disabled = false;

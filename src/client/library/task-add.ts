@@ -18,7 +18,7 @@ const PRIORITIES: [string, string][] = [
   ['yüksek', 'high'],
 ];
 
-export function priorityChoice(id: string | undefined, selected: string, label: string): HTMLSelectElement {
+function priorityChoice(id: string | undefined, selected: string, label: string): HTMLSelectElement {
   const select = h(
     'select',
     { id, class: 'input input-sm', attrs: { 'aria-label': label } },
@@ -88,7 +88,7 @@ interface FormFields {
   priority: HTMLSelectElement;
 }
 
-export async function SAVE_NEW_TASK(id: string, form: HTMLElement, f: FormFields, list: HTMLElement): Promise<void> {
+async function SAVE_NEW_TASK(id: string, form: HTMLElement, f: FormFields, list: HTMLElement): Promise<void> {
   const edit: TaskEdit = {
     text: f.text.value.trim(),
     owner: f.owner.value.trim(),

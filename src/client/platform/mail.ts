@@ -1,5 +1,5 @@
 // Hands a draft to the user's mail program through a mail link without recipient.
-export function mailLink(subject: string, body: string): string {
+function mailLink(subject: string, body: string): string {
   return `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 

@@ -8,7 +8,7 @@ import { matchProfiles, profileValues, speakerIndexOf, type Suggestion } from '.
 const message = (reason: unknown): string => (reason instanceof Error ? reason.message : String(reason));
 
 /** Profile values per named label, in mapping order; labels without utterances are skipped. */
-export function profilesFor(utterances: readonly HeldUtterance[], mapping: NameMapping): VoiceProfileValues[] {
+function profilesFor(utterances: readonly HeldUtterance[], mapping: NameMapping): VoiceProfileValues[] {
   const out: VoiceProfileValues[] = [];
   for (const [label, rawName] of mapping) {
     const name = rawName.trim();

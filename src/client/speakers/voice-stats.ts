@@ -14,13 +14,13 @@ const num = (v: unknown): number => {
 
 export const speakerIndexOf = (u: HeldUtterance): number => num(u.speaker);
 
-export const utteranceText = (u: HeldUtterance): string =>
+const utteranceText = (u: HeldUtterance): string =>
   typeof u.transcript === 'string' ? u.transcript : typeof u.text === 'string' ? u.text : '';
 
-export const durationOf = (u: HeldUtterance): number => num(u.end) - num(u.start);
+const durationOf = (u: HeldUtterance): number => num(u.end) - num(u.start);
 
 /** Pieces between single spaces, empty ones included (an empty text is one piece). */
-export const wordsOf = (u: HeldUtterance): number => utteranceText(u).split(' ').length;
+const wordsOf = (u: HeldUtterance): number => utteranceText(u).split(' ').length;
 
 const round = (n: number): number => Math.round(n);
 const round1 = (n: number): number => Math.round(n * 10) / 10;
@@ -55,7 +55,7 @@ function difference(value: number, stored: unknown): number {
   return Math.abs(value - p) / Math.max(value, q);
 }
 
-export const SCORE_LIMIT = 0.3;
+const SCORE_LIMIT = 0.3;
 
 /** Suggestions keyed "Konuşmacı {n}": lower speaker indexes choose first, a name goes once. */
 export function matchProfiles(utterances: readonly HeldUtterance[], profiles: readonly StoredProfile[]): Map<string, Suggestion> {

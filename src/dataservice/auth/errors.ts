@@ -16,7 +16,7 @@ export class AuthError extends Error {
 }
 
 export const invalidCredentials = (): AuthError => new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
-export const badJwt = (reason: string): AuthError => new AuthError(403, 'bad_jwt', `invalid JWT: ${reason}`);
+const badJwt = (reason: string): AuthError => new AuthError(403, 'bad_jwt', `invalid JWT: ${reason}`);
 
 /** A request without a valid key or token: 401 when nothing was sent, 403 for a bad token. */
 export const refusedIdentity = (reason: string): AuthError =>

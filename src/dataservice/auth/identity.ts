@@ -20,7 +20,7 @@ const header = (h: Headers, name: string): string | undefined => {
   return Array.isArray(v) ? v[0] : v;
 };
 
-export function bearerToken(value: string | undefined): string | undefined {
+function bearerToken(value: string | undefined): string | undefined {
   if (!value) return undefined;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(value);
   return m ? m[1] : undefined;

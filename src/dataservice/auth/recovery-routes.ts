@@ -90,7 +90,8 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
   });
 
   app.get('/reset-password', async (req, reply) => {
-    const token = String((req.query as Record<string, unknown>).token ?? '');
+    const raw = (req.query as Record<string, unknown>).token;
+    const token = typeof raw === 'string' ? raw : '';
     if (!token || token.length > 512 || !(await liveRecovery(token))) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
     return sendPage(reply, 200, resetFormPage(token));
   });

@@ -5,7 +5,7 @@ import { AuthError } from './errors';
 import type { JwtCodec } from './jwt';
 import { findUserById, userJson, type UserJson, type UserRow } from './users';
 
-export const ACCESS_TOKEN_TTL_S = 3600;
+const ACCESS_TOKEN_TTL_S = 3600;
 
 export interface SessionJson {
   access_token: string;
@@ -23,7 +23,7 @@ const hashToken = (token: string): string => createHash('sha256').update(token).
  * copied: the session's refresh tokens are revoked, so whoever holds the newest one loses it
  * too. Sooner than this it is a client racing itself and is only refused.
  */
-export const REFRESH_REUSE_GRACE_S = 10;
+const REFRESH_REUSE_GRACE_S = 10;
 
 /** The liveness cache only saves lookups (auth.sessions is the truth), so it is emptied when full. */
 const LIVENESS_CACHE_MAX = 10_000;

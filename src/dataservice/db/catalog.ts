@@ -10,7 +10,7 @@ export interface ColumnInfo {
   elementType: string | null;
 }
 
-export interface ForeignKey {
+interface ForeignKey {
   name: string;
   fromTable: string;
   fromColumn: string;
@@ -24,7 +24,7 @@ export interface TableInfo {
   primaryKey: string[];
 }
 
-export interface FunctionArg {
+interface FunctionArg {
   name: string;
   type: string;
   isArray: boolean;

@@ -4,9 +4,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 
-export const migrationsDir = path.resolve(import.meta.dirname, '../../../supabase/migrations');
+const migrationsDir = path.resolve(import.meta.dirname, '../../../supabase/migrations');
 
-export function listMigrations(dir = migrationsDir): { version: string; name: string; file: string }[] {
+function listMigrations(dir = migrationsDir): { version: string; name: string; file: string }[] {
   return readdirSync(dir)
     .filter((f) => /^\d+_[\w-]+\.sql$/.test(f))
     .sort()

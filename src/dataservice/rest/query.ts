@@ -41,7 +41,7 @@ function ident(name: string, what: string): string {
 }
 
 /** Splits at top-level commas, keeping quoted parts and parenthesised groups whole. */
-export function splitTopLevel(text: string): string[] {
+function splitTopLevel(text: string): string[] {
   const parts: string[] = [];
   let depth = 0;
   let quoted = false;
@@ -70,7 +70,7 @@ export function splitTopLevel(text: string): string[] {
 }
 
 /** A value that may be wrapped in double quotes, where a backslash escapes the next character. */
-export function unquote(text: string): string {
+function unquote(text: string): string {
   if (!text.startsWith('"')) return text;
   if (text.length < 2 || !text.endsWith('"')) throw parseError('Unclosed double quote', text.slice(0, 200));
   let out = '';
@@ -87,7 +87,7 @@ export function unquote(text: string): string {
   return out;
 }
 
-export function parseSelect(text: string, depth = 0): SelectNode[] {
+function parseSelect(text: string, depth = 0): SelectNode[] {
   if (depth > MAX_DEPTH) throw parseError('Select is nested too deeply');
   const trimmed = text.trim();
   if (trimmed === '') return [{ kind: 'star' }];
@@ -150,7 +150,7 @@ function parseInList(text: string): string[] {
 }
 
 /** `op.value` or `not.op.value`; in a logic tree the value may be quoted. */
-export function parseOperation(text: string, column: string, inLogicTree: boolean): Condition {
+function parseOperation(text: string, column: string, inLogicTree: boolean): Condition {
   let rest = text;
   let negate = false;
   if (rest.startsWith('not.')) {
@@ -170,7 +170,7 @@ export function parseOperation(text: string, column: string, inLogicTree: boolea
   return { kind: 'filter', column, negate, op: op as FilterOp, value };
 }
 
-export function parseLogic(key: string, value: string, depth = 0): Condition {
+function parseLogic(key: string, value: string, depth = 0): Condition {
   if (depth > MAX_DEPTH) throw parseError('Logic tree is nested too deeply');
   let negate = false;
   let op = key;
@@ -198,7 +198,7 @@ function parseLogicItem(item: string, depth: number): Condition {
   return parseOperation(item.slice(dot + 1), ident(item.slice(0, dot), 'column'), true);
 }
 
-export function parseOrder(text: string): OrderTerm[] {
+function parseOrder(text: string): OrderTerm[] {
   return splitTopLevel(text).map((term) => {
     const [column, ...mods] = term.trim().split('.');
     let dir: 'asc' | 'desc' = 'asc';

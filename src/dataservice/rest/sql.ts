@@ -132,7 +132,7 @@ function likePattern(value: string): string {
   return value.replace(/\*/g, '%');
 }
 
-export function conditionSql(table: TableInfo, alias: string, cond: Condition, params: Params): string {
+function conditionSql(table: TableInfo, alias: string, cond: Condition, params: Params): string {
   if (cond.kind === 'logic') {
     if (cond.children.length === 0) return cond.negate ? 'false' : 'true';
     const joined = cond.children.map((c) => conditionSql(table, alias, c, params)).join(` ${cond.op} `);

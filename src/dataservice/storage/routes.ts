@@ -165,7 +165,7 @@ export async function storageRoutes(app: FastifyInstance, storage: StorageServic
     if (!Array.isArray(prefixes) || prefixes.length > 1000 || !prefixes.every((p) => typeof p === 'string')) {
       throw new StorageError('400', 'InvalidRequest', 'prefixes must be a list of paths');
     }
-    const rows = await storage.remove(claims, bucket, (prefixes as string[]).map(checkObjectKey));
+    const rows = await storage.remove(claims, bucket, prefixes.map(checkObjectKey));
     return rows.map((o) => ({ ...o, created_at: o.created_at.toISOString(), updated_at: o.updated_at.toISOString() }));
   });
 

@@ -42,7 +42,9 @@ export interface OpenedObject {
   range: { start: number; end: number } | null;
 }
 
-const ROLLBACK = Symbol('rollback');
+/** Thrown to undo a transaction that only asked the policies; never reaches a caller. */
+class Rollback extends Error {}
+const ROLLBACK = new Rollback('rollback');
 
 function fromPg(err: unknown): unknown {
   const code = (err as { code?: string }).code;
@@ -57,7 +59,7 @@ export function bucketJson(b: BucketRow): Record<string, unknown> {
   return { ...b, created_at: b.created_at.toISOString(), updated_at: b.updated_at.toISOString() };
 }
 
-export function parseRange(header: string | undefined, total: number): { start: number; end: number } | null | 'invalid' {
+function parseRange(header: string | undefined, total: number): { start: number; end: number } | null | 'invalid' {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return 'invalid';

@@ -65,8 +65,9 @@ export function analyzeRoute(
     const caller = await callerOf(ctx, req, reply);
     if (!caller) return reply;
     const mode = (req.body as { mode?: unknown } | undefined)?.mode;
-    if (mode !== undefined && !['ask', 'report', 'webhook', 'crm'].includes(String(mode))) {
-      return reply.status(400).send({ error: `Bilinmeyen mod: ${String(mode).slice(0, 40)}` });
+    if (mode !== undefined && !(typeof mode === 'string' && ['ask', 'report', 'webhook', 'crm'].includes(mode))) {
+      const shown = typeof mode === 'string' ? mode : JSON.stringify(mode);
+      return reply.status(400).send({ error: `Bilinmeyen mod: ${shown.slice(0, 40)}` });
     }
     const parsed = request.safeParse(req.body ?? {});
     if (!parsed.success) return reply.status(400).send({ error: invalidBody(parsed.error) });

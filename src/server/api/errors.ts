@@ -3,7 +3,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 
-export const BODY_TOO_LARGE_ERROR = 'İstek çok büyük.';
+const BODY_TOO_LARGE_ERROR = 'İstek çok büyük.';
 
 export function apiErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, _req, reply) => {

@@ -4,8 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { CallerIdentity, ServerContext } from '../context';
 import type { RateLimiter } from './rate-limit';
 
-export const NO_SESSION_ERROR = 'Oturum geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.';
-export const RATE_LIMIT_ERROR = 'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.';
+const NO_SESSION_ERROR = 'Oturum geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.';
+const RATE_LIMIT_ERROR = 'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.';
 
 export async function callerOf(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply): Promise<CallerIdentity | null> {
   const header = req.headers.authorization;

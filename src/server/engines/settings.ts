@@ -57,12 +57,12 @@ const schema = z.object({
 
 type Raw = z.infer<typeof schema>;
 
-export type AudioEngineChoice =
+type AudioEngineChoice =
   | { kind: 'deepgram'; apiKey: string; baseUrl: string; model: string }
   | { kind: 'openai'; apiKey?: string; baseUrl: string; model: string }
   | { kind: 'none' };
 
-export type AnalysisEngineChoice =
+type AnalysisEngineChoice =
   | { kind: 'local' }
   | { kind: 'anthropic'; apiKey: string; baseUrl: string; model: string }
   | { kind: 'openai'; apiKey?: string; baseUrl: string; model: string };

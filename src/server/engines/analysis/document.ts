@@ -29,7 +29,7 @@ const priority = z
   .nullish()
   .transform((v): Priority => PRIORITY_WORDS[(v ?? '').trim().toLocaleLowerCase('tr')] ?? 'orta');
 
-export const taskSchema = z
+const taskSchema = z
   .union([
     z.string().transform((metin) => ({ metin })),
     z.object({ metin: z.string(), kim: optionalText, son_tarih: optionalText, oncelik: priority }),

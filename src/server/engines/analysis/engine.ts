@@ -9,7 +9,7 @@ export interface AnalyzeRequest {
   filename?: string;
 }
 
-export interface AskRequest {
+interface AskRequest {
   transcript: string;
   question: string;
 }

@@ -4,8 +4,6 @@ import type { EngineSettings } from '../settings';
 import { postHubspotNote } from './hubspot';
 import { postPipedriveNote } from './pipedrive';
 
-export type CrmType = 'hubspot' | 'pipedrive';
-
 export async function sendCrmNote(
   crm: EngineSettings['crm'],
   type: string,

@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sendJson, startFakeService, type FakeService } from '../../../../test/helpers/fake-http';
 import { isNonPublicAddress, resolveTarget } from './address-guard';
@@ -117,7 +118,7 @@ describe('webhook delivery', () => {
   });
 
   it.each([
-    ['an error status', (_req: unknown, res: import('node:http').ServerResponse) => sendJson(res, 500, {}), 502, /HTTP 500/],
+    ['an error status', (_req: unknown, res: ServerResponse) => sendJson(res, 500, {}), 502, /HTTP 500/],
     ['silence past the deadline', () => undefined, 504, /yanıt vermedi/],
   ])('reports %s', async (_name, handler, status, message) => {
     const receiver = await fake(handler);

@@ -56,5 +56,5 @@ export async function postPipedriveNote(key: string, note: string, o: PipedriveO
   const bad = failure(posted, key);
   if (bad) return bad;
   const id = posted.ok ? (dataOf(posted.value) as { id?: unknown } | undefined)?.id : undefined;
-  return ok(id === undefined ? {} : { id: String(id) });
+  return ok(typeof id === 'number' || typeof id === 'string' ? { id: String(id) } : {});
 }

@@ -12,7 +12,7 @@ export interface DeepgramOptions {
   timeoutMs: number;
 }
 
-export function deepgramListenUrl(o: Pick<DeepgramOptions, 'baseUrl' | 'model'>, lang: string): string {
+function deepgramListenUrl(o: Pick<DeepgramOptions, 'baseUrl' | 'model'>, lang: string): string {
   const q = new URLSearchParams({
     model: o.model,
     language: lang,
@@ -25,7 +25,7 @@ export function deepgramListenUrl(o: Pick<DeepgramOptions, 'baseUrl' | 'model'>,
 }
 
 /** Utterances when Deepgram sent them; else the words of the first channel grouped by speaker. */
-export function deepgramPieces(body: unknown): SpeechPiece[] {
+function deepgramPieces(body: unknown): SpeechPiece[] {
   const results = rec(rec(body).results);
   const utterances = list(results.utterances);
   if (utterances.length) {

@@ -14,7 +14,7 @@ function startsWith(head: Uint8Array, bytes: number[], at = 0): boolean {
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
 
 /** Container and codec signatures of the audio and video files people upload. */
-export function looksLikeAudio(head: Uint8Array): boolean {
+function looksLikeAudio(head: Uint8Array): boolean {
   return (
     startsWith(head, ascii('RIFF')) || // wav, avi
     startsWith(head, ascii('ID3')) || // mp3 with tags

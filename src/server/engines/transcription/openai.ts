@@ -14,7 +14,7 @@ export interface OpenAiTranscriptionOptions {
 }
 
 /** Diarizing models answer with speakers; others give timed segments of one voice. */
-export function requestFields(model: string, lang: string): Array<[string, string]> {
+function requestFields(model: string, lang: string): Array<[string, string]> {
   const fields: Array<[string, string]> = [
     ['model', model],
     ['language', lang],
@@ -29,12 +29,12 @@ export function requestFields(model: string, lang: string): Array<[string, strin
   return fields;
 }
 
-export function openAiPieces(body: unknown): SpeechPiece[] {
+function openAiPieces(body: unknown): SpeechPiece[] {
   const b = rec(body);
   const segments = list(b.segments).map(rec);
   if (segments.length) {
     return segments.map((s) => ({
-      speaker: s.speaker === undefined || s.speaker === null ? '0' : String(s.speaker),
+      speaker: typeof s.speaker === 'number' || typeof s.speaker === 'string' ? String(s.speaker) : '0',
       named: false,
       text: str(s.text),
       start: num(s.start),

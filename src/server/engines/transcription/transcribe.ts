@@ -14,7 +14,7 @@ export const NO_AUDIO_ENGINE_ERROR =
   'OPENAI_API_KEY ya da OpenAI uyumlu bir Whisper sunucusu için TRANSCRIBE_API_URL ayarlayın. ' +
   'Toplantı platformlarından indirilen transkript dosyaları (.vtt, .srt, .txt) bu ayar olmadan da çalışır.';
 
-export function audioEngineFor(settings: Pick<EngineSettings, 'audio' | 'transcribeTimeoutMs'>): TranscriptionEngine | undefined {
+function audioEngineFor(settings: Pick<EngineSettings, 'audio' | 'transcribeTimeoutMs'>): TranscriptionEngine | undefined {
   const a = settings.audio;
   const timeoutMs = settings.transcribeTimeoutMs;
   switch (a.kind) {

@@ -10,7 +10,7 @@ export interface SpeechPiece {
   end: number;
 }
 
-export function genericLabel(lang: TranscriptLang, index: number): string {
+function genericLabel(lang: TranscriptLang, index: number): string {
   return `${lang === 'en' ? 'Speaker' : 'Konuşmacı'} ${index + 1}`;
 }
 

@@ -5,7 +5,7 @@ import { fail, ok, type Result } from '../result';
 import type { TranscriptLang, Transcription } from './engine';
 import { buildTranscription, type SpeechPiece } from './turns';
 
-export async function readServiceReply(service: string, call: () => Promise<Response>, timeoutMs: number): Promise<Result<unknown>> {
+async function readServiceReply(service: string, call: () => Promise<Response>, timeoutMs: number): Promise<Result<unknown>> {
   let res: Response;
   let text: string;
   try {

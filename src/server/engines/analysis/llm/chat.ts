@@ -6,7 +6,7 @@ export interface ChatMessage {
   content: string;
 }
 
-export interface CompleteOptions {
+interface CompleteOptions {
   /** The answer must be one JSON object; adapters that can enforce it do. */
   json?: boolean;
 }

@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { fail, ok, type Result } from '../../result';
 import { describeIssues } from '../document';
 
-export function extractJson(text: string): unknown {
+function extractJson(text: string): unknown {
   const fenced = /```(?:json)?\s*([\s\S]*?)```/i.exec(text);
   const body = fenced?.[1] ?? text;
   const start = body.indexOf('{');

@@ -2,7 +2,7 @@
 // starts with one ("policesi"), and a known word when it is one exactly.
 import { fold, stem } from './text';
 
-export const INSURANCE_TERMS = [
+const INSURANCE_TERMS = [
   'police',
   'prim',
   'teminat',
@@ -89,7 +89,7 @@ export const INSURANCE_TERMS = [
 ];
 
 // Set phrases of the lines, written as a professional writes them; found in any inflection.
-export const INSURANCE_PHRASES = [
+const INSURANCE_PHRASES = [
   'ayakta tedavi',
   'yatarak tedavi',
   'zemin etüdü',

@@ -15,7 +15,7 @@ interface Block {
 
 const HEADER = /^===\s*(.*?)\s*\/\s*(.*?)\s*===\s*$/;
 
-export function parseSummaries(text: string): Block[] {
+function parseSummaries(text: string): Block[] {
   const blocks: Block[] = [];
   let current: Block | undefined;
   let section: 'tasks' | 'decisions' | undefined;

@@ -156,7 +156,7 @@ function predicateWords(clause: string): string[] {
 }
 
 /** Strips polite tails so the predicate is last: "..., lütfen", "..., tamam mı". */
-export function trimTail(clause: string): string {
+function trimTail(clause: string): string {
   return clause
     .replace(/[\s,]*(?:lutfen|please|tamam mi|olur mu|ok|okay|thanks|tesekkurler|zaten|simdilik)[\s.!?]*$/u, '')
     .replace(/[\s.!?…"')]+$/u, '')

@@ -7,7 +7,7 @@ import { decodeCaptionBytes } from './decode';
 import { parseCaptions } from './parse';
 
 /** Far above a day-long meeting's captions; anything bigger is not a caption file. */
-export const CAPTION_MAX_BYTES = 32 * 1024 * 1024;
+const CAPTION_MAX_BYTES = 32 * 1024 * 1024;
 
 export function transcribeCaptionText(text: string, lang: TranscriptionInput['lang']): Result<Transcription> {
   const result = buildTranscription(parseCaptions(text), lang);
