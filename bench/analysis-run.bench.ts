@@ -6,7 +6,7 @@
 import { launchChromium } from '../e2e/chromium';
 import { signedInUser } from '../e2e/helpers';
 import { longTeamsVtt } from '../e2e/transcripts';
-import { buildClient, startServer } from '../e2e/server';
+import { ensureBuilt, startServer } from '../e2e/server';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -40,7 +40,7 @@ interface Marks {
 }
 
 export default async function analysisRunBench(): Promise<void> {
-  buildClient();
+  ensureBuilt();
   const vtt = Buffer.from(longTeamsVtt(MINUTES));
   const server = await startServer();
   const browser = await launchChromium();

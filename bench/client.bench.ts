@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { launchChromium } from '../e2e/chromium';
 import { signedInUser } from '../e2e/helpers';
-import { buildClient, startServer } from '../e2e/server';
+import { ensureBuilt, startServer } from '../e2e/server';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -85,7 +85,7 @@ async function signedInState(browser: Browser, url: string): Promise<Awaited<Ret
 }
 
 export default async function clientBench(): Promise<void> {
-  buildClient();
+  ensureBuilt();
   const assets = initialAssets();
   const server = await startServer();
   const browser = await launchChromium();

@@ -7,7 +7,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { launchChromium } from '../e2e/chromium';
 import { PASSWORD, signIn } from '../e2e/helpers';
-import { buildClient, startServer } from '../e2e/server';
+import { ensureBuilt, startServer } from '../e2e/server';
 import { median } from './stats';
 
 const ANALYSES = 2000;
@@ -94,7 +94,7 @@ const BASELINE = `async () => {
 }`;
 
 export default async function libraryBench(): Promise<void> {
-  buildClient();
+  ensureBuilt();
   const server = await startServer();
   const browser = await launchChromium();
   try {

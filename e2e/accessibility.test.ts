@@ -7,7 +7,9 @@ import { TEAMS_VTT, genericSrt } from './transcripts';
 import { seedAnalyses, seederFor } from './seed';
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  // A toast caught mid-fade is half transparent and would be judged on a contrast it never rests at.
+  // A toast caught mid-fade is half transparent and would be judged on a contrast it never rests at:
+  // without its transition one that appears during the scan is at rest at once.
+  await page.addStyleTag({ content: '#TOAST { transition: none !important; }' });
   await page.waitForFunction(() => {
     const toast = document.getElementById('TOAST');
     const opacity = toast ? getComputedStyle(toast).opacity : '0';
@@ -87,7 +89,8 @@ for (const viewport of [
       expect(await seriousViolations(page)).toEqual([]);
       await page.locator('#QS_INPUT').blur();
       await page.keyboard.press('Escape');
-      await page.locator('#HIST_LIST .hist-card').first().click();
+      // Both records are stored in one insert, so they share a creation time and either may come first.
+      await page.locator('#HIST_LIST .hist-card', { hasText: 'Hasar değerlendirme' }).click();
       const view = page.locator('#DET_body');
       await expect(view.locator('.res-view')).toBeVisible();
       await view.getByRole('button', { name: 'Düzenle', exact: true }).first().click();

@@ -1,8 +1,8 @@
 // One real server for the whole run; tests reach it through baseURL.
-import { buildClient, startServer } from './server';
+import { ensureBuilt, startServer } from './server';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  buildClient();
+  ensureBuilt();
   const server = await startServer();
   process.env.KALEMOR_E2E_URL = server.url;
   return () => server.stop();

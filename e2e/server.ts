@@ -1,4 +1,5 @@
-// Starts the real server on a free port with a fresh data directory, for tests and benchmarks.
+// Starts the built server, as npm start runs it, on a free port with a fresh data directory,
+// for tests and benchmarks.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,8 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** Builds the browser client when it is missing or older than its sources. */
-export function buildClient(): void {
+/** Builds the browser client and the server when either is missing or older than its sources. */
+export function ensureBuilt(): void {
   execFileSync(process.execPath, ['scripts/ensure-build.mjs'], { stdio: 'inherit' });
 }
 
@@ -18,7 +19,7 @@ const ADDRESS = /https?:\/\/[^\s"']+:\d+/;
 
 export async function startServer(timeoutMs = 60_000): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kalemor-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['dist/server/main.js'], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KALEMOR_DATA_DIR: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
