@@ -16,6 +16,8 @@ export interface AnalysisRecord {
   filename: string | null;
   scheduled: boolean;
   share_token: string | null;
+  /** Why the analysis failed; null when it succeeded. The record then holds the fallback document. */
+  analysis_error: string | null;
   created_at: string;
 }
 
@@ -23,7 +25,7 @@ export interface AnalysisRecord {
 export type AnalysisInsert = Omit<AnalysisRecord, 'id' | 'created_at' | 'scheduled' | 'share_token'>;
 
 /** A row of the history list: the fields it reads of an analysis record. */
-export type MeetingRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'created_at' | 'team_id'> & {
+export type MeetingRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'created_at' | 'team_id' | 'analysis_error'> & {
   word_count: number | null;
   tasks: unknown[] | null;
   decisions: unknown[] | null;

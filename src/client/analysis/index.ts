@@ -7,6 +7,7 @@ import { installAnalyzer } from './analyzer-page';
 import { SHOW_ASK_AI } from './ask-chat';
 import { SHOW_EMAIL_DRAFT } from './email-draft';
 import { RE_ANALYZE } from './reanalyze';
+import { RETRY_ANALYSIS } from './retry-analysis';
 
 export { BUILD_RES } from './result-view';
 export { CANCEL_EDIT, EDIT_FIELD, SAVE_FIELD, type EditableField } from './result-edit';
@@ -27,4 +28,5 @@ export function initAnalysis(): void {
   registerResultAction('SHOW_ASK_AI', SHOW_ASK_AI);
   registerResultAction('SHOW_EMAIL_DRAFT', SHOW_EMAIL_DRAFT);
   registerResultAction('RE_ANALYZE', ({ view }) => RE_ANALYZE(view));
+  registerResultAction('RETRY_ANALYSIS', RETRY_ANALYSIS);
 }

@@ -14,12 +14,21 @@ import { EDIT_FIELD, saveBar, type EditableField } from './result-edit';
 import { taskRow } from './result-tasks';
 import { turkishDate } from './transcript-display';
 
+/** What a record adds to the view of its document. */
+export interface StoredMeta {
+  /** When the analysis was made; the view shows today without it (a run just finished). */
+  createdAt?: string;
+  /** Why the analysis failed: the view then shows the fallback document as a failure, with a retry. */
+  failure?: string | null;
+}
+
 /** What every section builder is given. */
 export interface ResultParts {
   doc: AnalysisDoc;
   /** The record id; undefined when the run could not store the analysis. */
   id: string | undefined;
   en: boolean;
+  meta: StoredMeta;
 }
 
 const editSectionButton = (section: ResultSection, id: string, label: string): HTMLButtonElement =>
@@ -50,18 +59,43 @@ function fieldEditButton(field: EditableField, content: Node[], attrs: Record<st
   );
 }
 
+function madeOn(createdAt: string | undefined): Date {
+  const at = createdAt ? new Date(createdAt) : new Date();
+  return Number.isNaN(at.getTime()) ? new Date() : at;
+}
+
 /** The label's own lang keeps its capitals English ("ANALYSIS", not "ANALYSİS"); the date is always Turkish. */
-export function statusLine({ en }: ResultParts): HTMLElement {
+export function statusLine({ en, meta }: ResultParts): HTMLElement {
+  const failed = Boolean(meta.failure);
+  const label = failed ? (en ? 'Analysis Failed' : 'Analiz Başarısız') : en ? 'Analysis Complete' : 'Analiz Tamamlandı';
   return h(
     'p',
-    { class: 'res-status' },
+    { class: failed ? 'res-status res-status-failed' : 'res-status' },
     h('span', { class: 'res-dot', attrs: { 'aria-hidden': 'true' } }),
+    h('span', {}, h('span', { text: label, attrs: { lang: en ? 'en' : 'tr' } }), ` · ${turkishDate(madeOn(meta.createdAt))}`),
+  );
+}
+
+/** Why the analysis failed, that the transcript is kept, and a retry that needs no new upload. */
+export function failureNotice({ en, meta }: ResultParts): HTMLElement | null {
+  if (!meta.failure) return null;
+  return h(
+    'div',
+    { class: 'res-failure', attrs: { role: 'alert', 'data-area': 'FAILURE' } },
+    icon('alert', 18),
     h(
-      'span',
-      {},
-      h('span', { text: en ? 'Analysis Complete' : 'Analiz Tamamlandı', attrs: { lang: en ? 'en' : 'tr' } }),
-      ` · ${turkishDate()}`,
+      'div',
+      { class: 'res-failure-body' },
+      h('p', { class: 'res-failure-title', text: en ? 'The meeting could not be analysed.' : 'Toplantı analiz edilemedi.' }),
+      h('p', { class: 'res-failure-reason', text: meta.failure, attrs: { 'data-area': 'FAILURE_REASON' } }),
+      h('p', {
+        class: 'res-failure-hint',
+        text: en
+          ? 'The transcript is saved; you can try again without uploading it.'
+          : 'Transkript kaydedildi; dosyayı yeniden yüklemeden tekrar deneyebilirsin.',
+      }),
     ),
+    actionButton('RETRY_ANALYSIS', null, [h('span', { text: 'Tekrar Analiz Et' })], 'btn btn-primary btn-sm'),
   );
 }
 

@@ -12,21 +12,24 @@ import {
   statusLine,
   summarySection,
   tasksSection,
+  failureNotice,
   titleBlock,
   topicsSection,
   transcriptSection,
   type ResultParts,
+  type StoredMeta,
 } from './result-sections';
 import { repairSpeakers, shownWordCount } from './transcript-display';
 
-export function BUILD_RES(doc: AnalysisDoc, transcript: string, id?: string | null): HTMLElement {
-  const parts: ResultParts = { doc, id: typeof id === 'string' && id !== '' ? id : undefined, en: LANG === 'en' };
+export function BUILD_RES(doc: AnalysisDoc, transcript: string, id?: string | null, meta: StoredMeta = {}): HTMLElement {
+  const parts: ResultParts = { doc, id: typeof id === 'string' && id !== '' ? id : undefined, en: LANG === 'en', meta };
   const words = shownWordCount(transcript ?? '');
   const title = doc.baslik || 'Toplantı';
   const view = h('article', { class: VIEW_CLASS, attrs: { 'aria-label': title, ...(parts.id ? { 'data-id': parts.id } : {}) } });
   view.append(
     ...[
       statusLine(parts),
+      failureNotice(parts),
       titleBlock(parts, words),
       statTiles(parts),
       topicsSection(parts),

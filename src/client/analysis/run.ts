@@ -14,6 +14,7 @@ import {
   setLastUtterances,
   setRecMeta,
 } from '../app/state';
+import { errorText, reasonText } from '../app/error-text';
 import { TOAST } from '../app/toast';
 import { LANG, transcriptLang } from '../i18n/lang';
 import { T } from '../i18n/translate';
@@ -36,7 +37,6 @@ import { estimateText, fallbackDoc, fileStem, mbText, participantHint, storagePa
 const SIGNED_LINK_SECONDS = 3600;
 
 const en = (): boolean => LANG === 'en';
-const message = (reason: unknown): string => (reason instanceof Error ? reason.message : String(reason));
 
 class StepFailure extends Error {}
 
@@ -82,7 +82,7 @@ async function upload(file: File, path: string, contentType: string, token: stri
     await new Promise((resolve) => setTimeout(resolve, 1000));
     result = await attempt(true);
   }
-  if (!result.ok) throw new StepFailure(`Yukleme hatasi: ${result.message}`);
+  if (!result.ok) throw new StepFailure(`Yukleme hatasi: ${errorText(result.message)}`);
 }
 
 /** Step 2: the file into storage, a signed link to the server, the transcript back. */
@@ -99,7 +99,7 @@ async function transcribe(file: File, contentType: string, estimate: string): Pr
   let answer;
   try {
     const signed = await signRecordingLink(path, SIGNED_LINK_SECONDS);
-    if (!signed.ok) throw new StepFailure(signed.message);
+    if (!signed.ok) throw new StepFailure(errorText(signed.message));
     setProgress(bar, 40);
     stepDetail('S2', `Transkripsiyon basliyor... · ${estimate}`);
     answer = await requestTranscript({ audioUrl: signed.value, lang, filename: file.name }, token);
@@ -107,7 +107,7 @@ async function transcribe(file: File, contentType: string, estimate: string): Pr
     removeRecording(path);
   }
   setProgress(bar, 80);
-  if (!answer.ok) throw new StepFailure(answer.error ?? `Transkripsiyon hatasi: ${answer.status}`);
+  if (!answer.ok) throw new StepFailure(answer.error ? errorText(answer.error) : `Transkripsiyon hatasi: ${answer.status}`);
   const transcript = typeof answer.body?.transcript === 'string' ? answer.body.transcript : '';
   const utterances = Array.isArray(answer.body?.utterances) ? answer.body.utterances : [];
   setLastUtterances(utterances);
@@ -117,7 +117,13 @@ async function transcribe(file: File, contentType: string, estimate: string): Pr
 }
 
 /** Step 3: the document, or the fallback document when the request fails. */
-async function analyse(transcript: string, file: File, meta: typeof _rec_meta): Promise<AnalysisDoc> {
+/** The document, or the fallback document with the reason the analysis failed. */
+interface Analysed {
+  doc: AnalysisDoc;
+  failure: string | null;
+}
+
+async function analyse(transcript: string, file: File, meta: typeof _rec_meta): Promise<Analysed> {
   markStepActive('S3', `${T('step_analyze')}...`);
   try {
     const filename = meta ? meta.title : fileStem(file.name);
@@ -130,22 +136,28 @@ async function analyse(transcript: string, file: File, meta: typeof _rec_meta): 
     const doc = answer.body?.analysis ?? answer.body;
     if (!doc || typeof doc !== 'object') throw new Error('Boş analiz');
     markStepDone('S3', `${en() ? 'Analysis complete' : 'Analiz tamamlandı'} ✓`);
-    return doc;
+    return { doc, failure: null };
   } catch (reason) {
-    markStepFailed('S3', `Hata: ${message(reason)}`);
-    return fallbackDoc(file.name);
+    const failure = reasonText(reason);
+    markStepFailed('S3', `Hata: ${failure}`);
+    return { doc: fallbackDoc(file.name), failure };
   }
 }
 
 /** Step 4: the record and its task rows. Undefined id when storing failed; null without a session. */
-async function store(doc: AnalysisDoc, transcript: string, file: File, teamId: string | null): Promise<{ id: string | undefined } | null> {
+async function store(
+  { doc, failure }: Analysed,
+  transcript: string,
+  file: File,
+  teamId: string | null,
+): Promise<{ id: string | undefined } | null> {
   markStepActive('S4', `${T('step_save')}...`);
   const session = await refreshedSession();
   if (!session) {
     markStepFailed('S4', `❌ ${T('session_error')}`);
     return null;
   }
-  const record = docToRecord(doc, { transcript, filename: file.name, userId: session.userId, teamId });
+  const record = docToRecord(doc, { transcript, filename: file.name, userId: session.userId, teamId, failure });
   const inserted = await insertAnalysis(record);
   if (!inserted.ok) {
     markStepFailed('S4', saveErrorText(inserted));
@@ -153,13 +165,15 @@ async function store(doc: AnalysisDoc, transcript: string, file: File, teamId: s
   }
   const id = inserted.value;
   const rows = await insertTaskRows(taskRowsFromDoc(doc, { analysisId: id, userId: session.userId, teamId }));
-  if (!rows.ok) TOAST(`Hata: ${rows.message}`);
+  if (!rows.ok) TOAST(`Hata: ${errorText(rows.message)}`);
   markStepDone('S4', 'Kaydedildi ✓');
   return { id };
 }
 
-function afterRun(doc: AnalysisDoc, transcript: string, id: string | undefined): void {
+function afterRun(doc: AnalysisDoc, transcript: string, id: string | undefined, failed: boolean): void {
   byId('RES')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  // A failed analysis is no completed one: nothing celebrates it, and no receiver is told so.
+  if (failed) return;
   CONFETTI();
   FIRE_WEBHOOK(doc, transcript, id);
   const tasks = doc.gorevler?.length ?? 0;
@@ -205,22 +219,23 @@ export async function START(): Promise<void> {
     try {
       transcript = await transcribe(file, contentType, estimate);
     } catch (reason) {
-      markStepFailed('S2', `Hata: ${message(reason)}`);
+      markStepFailed('S2', `Hata: ${reason instanceof StepFailure ? reason.message : reasonText(reason)}`);
       return;
     }
     markStepDone('S2', `${wordCount(transcript)} ${T('word')} ✓`);
 
     const named = await new Promise<string>((resolve) => void SHOW_SPEAKER_MODAL(transcript, resolve));
-    const doc = await analyse(named, file, meta);
-    const stored = await store(doc, named, file, teamId);
+    const analysed = await analyse(named, file, meta);
+    const stored = await store(analysed, named, file, teamId);
     if (!stored) return;
 
-    setCur({ id: stored.id, a: doc, tr: named });
+    const { doc, failure } = analysed;
+    setCur({ id: stored.id, a: doc, tr: named, failure });
     if (res) {
-      res.replaceChildren(BUILD_RES(doc, named, stored.id));
+      res.replaceChildren(BUILD_RES(doc, named, stored.id, { failure }));
       res.hidden = false;
     }
-    setTimeout(() => afterRun(doc, named, stored.id), 200);
+    setTimeout(() => afterRun(doc, named, stored.id, failure !== null), 200);
   } catch (reason) {
     console.error('[Kalemor] START', reason);
   } finally {

@@ -13,6 +13,7 @@ export interface ResultActionArgs {
   SHOW_ASK_AI: null;
   SHOW_EMAIL_DRAFT: null;
   RE_ANALYZE: null;
+  RETRY_ANALYSIS: null;
   PDF_EXP: null;
   DO_SHARE: null;
   SHOW_CRM_MODAL: null;

@@ -28,6 +28,10 @@ export interface CurrentAnalysis {
   id?: string;
   a: AnalysisDoc;
   tr: string;
+  /** Why its analysis failed: `a` is then the fallback document. */
+  failure?: string | null;
+  /** When it was made; none for a run that just finished. */
+  createdAt?: string;
 }
 
 /** The analysis on screen that the result view's actions act on. */

@@ -4,7 +4,7 @@ import type { AnalysisInsert, AnalysisRecord, MeetingRow } from '../../shared/re
 import { sb } from '../app/state';
 import { failed, fromError, NO_RECORD, NO_SERVICE, readOf, type ReadResult, type WriteResult } from './result';
 
-const HISTORY_FIELDS = 'id,title,summary,word_count,created_at,tasks,decisions,team_id';
+const HISTORY_FIELDS = 'id,title,summary,word_count,created_at,tasks,decisions,team_id,analysis_error';
 
 export interface HistoryQuery {
   userId: string;

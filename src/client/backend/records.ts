@@ -14,7 +14,7 @@ export function wordCount(text: string): number {
 
 export function docToRecord(
   doc: AnalysisDoc,
-  ctx: { transcript: string; filename: string; userId: string; teamId: string | null },
+  ctx: { transcript: string; filename: string; userId: string; teamId: string | null; failure?: string | null },
 ): AnalysisInsert {
   return {
     user_id: ctx.userId,
@@ -28,6 +28,7 @@ export function docToRecord(
     transcript: ctx.transcript,
     word_count: wordCount(ctx.transcript),
     filename: ctx.filename,
+    analysis_error: ctx.failure ?? null,
   };
 }
 

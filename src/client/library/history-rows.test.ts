@@ -10,6 +10,7 @@ const row = (over: Partial<MeetingRow> = {}): MeetingRow => ({
   created_at: '2025-06-12T08:00:00.000Z',
   tasks: [],
   decisions: [],
+  analysis_error: null,
   team_id: null,
   ...over,
 });
@@ -51,6 +52,8 @@ describe('badgesOf', () => {
     [row({ word_count: 512, tasks: [1, 2, 3], decisions: ['x', 'y'] }), 'en', ['512 words', '3 tasks', '2 decisions']],
     [row({ team_id: 't1' }), 'tr', ['Hasar Ekibi']],
     [row({ team_id: 'not-loaded', tasks: null, decisions: null }), 'tr', []],
+    [row({ analysis_error: 'Sunucuya ulaşılamadı', word_count: 40 }), 'tr', ['Analiz başarısız', '40 kelime']],
+    [row({ analysis_error: 'x' }), 'en', ['Analysis failed']],
   ])('%#', (r, lang, texts) => {
     expect(badgesOf(r, lang, teams).map((b) => b.text)).toEqual(texts);
   });

@@ -19,7 +19,7 @@ export function cutSummary(summary: string | null): string {
 }
 
 export interface Badge {
-  kind: 'words' | 'tasks' | 'decisions' | 'team';
+  kind: 'failed' | 'words' | 'tasks' | 'decisions' | 'team';
   text: string;
   color?: string;
 }
@@ -30,6 +30,7 @@ export function badgesOf(row: MeetingRow, lang: string, teams: ReadonlyMap<strin
   const words = row.word_count ?? 0;
   const tasks = row.tasks?.length ?? 0;
   const decisions = row.decisions?.length ?? 0;
+  if (row.analysis_error) out.push({ kind: 'failed', text: en ? 'Analysis failed' : 'Analiz başarısız' });
   if (words > 0) out.push({ kind: 'words', text: `${words} ${en ? 'words' : 'kelime'}` });
   if (tasks > 0) out.push({ kind: 'tasks', text: `${tasks} ${en ? 'tasks' : 'görev'}` });
   if (decisions > 0) out.push({ kind: 'decisions', text: `${decisions} ${en ? 'decisions' : 'karar'}` });

@@ -46,8 +46,9 @@ export async function OPEN_ANALYSIS(id: string | null | undefined): Promise<void
   }
   const data = read.value;
   const { doc, transcript } = recordToDoc(data);
-  setCur({ id: data.id, a: doc, tr: transcript });
-  document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id));
+  const meta = { createdAt: data.created_at, failure: data.analysis_error };
+  setCur({ id: data.id, a: doc, tr: transcript, ...meta });
+  document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id, meta));
   G('detail');
 }
 

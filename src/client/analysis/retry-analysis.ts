@@ -1,0 +1,101 @@
+// Analysing a stored meeting again after its analysis failed: the kept transcript goes to the
+// server once more, no new upload; on success the record takes the document and its task rows.
+import type { AnalysisDoc } from '../../shared/analysis-doc';
+import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
+import { reasonText } from '../app/error-text';
+import type { ResultActionCall } from '../app/result-actions';
+import { CU, _cur, _meetingType, setCur, type CurrentAnalysis } from '../app/state';
+import { TOAST } from '../app/toast';
+import { readAnalysis, updateAnalysis } from '../backend/analyses';
+import { docToRecord, taskRowsFromDoc } from '../backend/records';
+import { failed, saveErrorText, type WriteResult } from '../backend/result';
+import { enqueueSave } from '../backend/save-queue';
+import { analyze } from '../backend/server-api';
+import { insertTaskRows } from '../backend/tasks';
+import { CONFETTI } from './confetti';
+import { areaOf } from './result-areas';
+import { BUILD_RES } from './result-view';
+
+async function analyseAgain(transcript: string): Promise<{ ok: true; doc: AnalysisDoc } | { ok: false; failure: string }> {
+  try {
+    const answer = await analyze({ transcript, meetingType: _meetingType || DEFAULT_MEETING_TYPE });
+    if (!answer.ok) throw new Error(answer.error ?? `HTTP ${answer.status}`);
+    const doc = answer.body?.analysis ?? answer.body;
+    if (!doc || typeof doc !== 'object') throw new Error('Boş analiz');
+    return { ok: true, doc };
+  } catch (reason) {
+    return { ok: false, failure: reasonText(reason) };
+  }
+}
+
+/** The record takes the new document in place of the fallback one, and gets its task rows. */
+async function storeAgain(id: string, doc: AnalysisDoc, transcript: string): Promise<WriteResult> {
+  const user = CU;
+  if (!user) return failed('Oturum yok');
+  const read = await readAnalysis(id);
+  if (!read.ok) return read;
+  const record = read.value;
+  const fresh = docToRecord(doc, {
+    transcript,
+    filename: record.filename ?? record.title ?? '',
+    userId: record.user_id,
+    teamId: record.team_id,
+  });
+  const written = await updateAnalysis(id, {
+    title: fresh.title,
+    summary: fresh.summary,
+    tasks: fresh.tasks,
+    decisions: fresh.decisions,
+    participants: fresh.participants,
+    topics: fresh.topics,
+    analysis_error: null,
+  });
+  if (!written.ok) return written;
+  return insertTaskRows(taskRowsFromDoc(doc, { analysisId: id, userId: user.id, teamId: record.team_id }));
+}
+
+function showRefreshed(view: HTMLElement, cur: CurrentAnalysis): void {
+  if (!view.isConnected) return;
+  const fresh = BUILD_RES(cur.a, cur.tr, cur.id, { createdAt: cur.createdAt });
+  // The pressed button goes with the old view; the new one takes the focus instead of the page start.
+  const hadFocus = view.contains(document.activeElement);
+  view.replaceWith(fresh);
+  if (hadFocus) {
+    fresh.tabIndex = -1;
+    fresh.focus({ preventScroll: true });
+  }
+}
+
+export async function RETRY_ANALYSIS({ view, button }: ResultActionCall<'RETRY_ANALYSIS'>): Promise<void> {
+  const cur = _cur;
+  if (!cur?.tr) {
+    TOAST('toast_no_transcript');
+    return;
+  }
+  const reason = areaOf(view, 'FAILURE_REASON');
+  const busy = (on: boolean) => {
+    if (button instanceof HTMLButtonElement) button.disabled = on;
+  };
+  busy(true);
+  if (reason) reason.textContent = 'Analiz ediliyor...';
+  const result = await analyseAgain(cur.tr);
+  if (!result.ok) {
+    busy(false);
+    if (reason) reason.textContent = result.failure;
+    return;
+  }
+  const id = cur.id;
+  if (id) {
+    const saved = await enqueueSave(id, () => storeAgain(id, result.doc, cur.tr));
+    if (!saved.ok) {
+      busy(false);
+      if (reason) reason.textContent = saveErrorText(saved);
+      return;
+    }
+  }
+  const done: CurrentAnalysis = { id, a: result.doc, tr: cur.tr, createdAt: cur.createdAt, failure: null };
+  if (_cur === cur) setCur(done);
+  showRefreshed(view, done);
+  TOAST('Analiz tamamlandı ✓');
+  CONFETTI();
+}
