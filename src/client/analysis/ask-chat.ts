@@ -2,6 +2,7 @@
 import { openDialog, type Dialog } from '../app/dialog';
 import { h } from '../app/dom';
 import { _cur } from '../app/state';
+import { reasonText } from '../app/error-text';
 import { TOAST } from '../app/toast';
 import type { AskAnswer } from '../../shared/api';
 import { ask, type ApiAnswer } from '../backend/server-api';
@@ -46,7 +47,7 @@ export async function ASK_QUESTION(preset?: string): Promise<void> {
     if (!answer.body) throw new Error('Yanıt okunamadı');
     reply = h('div', { class: 'bubble bubble-ai' }, badge(), h('span', { class: 'bubble-text', text: replyText(answer) }));
   } catch (reason) {
-    reply = h('p', { class: 'chat-error', text: `Hata: ${reason instanceof Error ? reason.message : String(reason)}` });
+    reply = h('p', { class: 'chat-error', text: `Hata: ${reasonText(reason)}` });
     waiting.remove();
     messages.append(reply);
     scrollToEnd(messages);

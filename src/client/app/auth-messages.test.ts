@@ -13,10 +13,13 @@ describe('authErrorText', () => {
     ['en', 'User already registered', 'This email is already registered.'],
     // "Invalid" wins over "already" when both occur
     ['tr', 'Invalid: already used', 'E-posta veya şifre hatalı.'],
-    // the tests are case-sensitive
-    ['tr', 'invalid password', 'invalid password'],
-    ['tr', 'Already registered', 'Already registered'],
-    ['tr', 'Password should be at least 6 characters.', 'Password should be at least 6 characters.'],
+    // the tests are case-sensitive; other service texts are told in the interface language
+    ['tr', 'invalid password', 'Beklenmeyen bir hata oluştu; tekrar dene.'],
+    ['tr', 'Already registered', 'Beklenmeyen bir hata oluştu; tekrar dene.'],
+    ['tr', 'Password should be at least 6 characters.', 'Şifre en az 6 karakter olmalı.'],
+    ['en', 'Password should be at least 6 characters.', 'The password must be at least 6 characters long.'],
+    ['tr', 'Unable to validate email address: invalid format', 'E-posta adresi geçersiz.'],
+    ['tr', 'Failed to fetch', 'Sunucuya ulaşılamadı; bağlantını kontrol edip tekrar dene.'],
     ['tr', '', 'Hata'],
     ['tr', undefined, 'Hata'],
   ])('[%s] %j → %j', (lang, message, expected) => {

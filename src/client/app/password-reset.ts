@@ -1,4 +1,5 @@
 // The password reset dialog (SHOW_RESET_PW) and its send action (DO_RESET_PW).
+import { errorText } from './error-text';
 import { openDialog, type Dialog } from './dialog';
 import { h } from './dom';
 import { sb } from './state';
@@ -16,7 +17,7 @@ async function DO_RESET_PW(): Promise<void> {
   if (!sb) return;
   const { error } = await sb.auth.resetPasswordForEmail(email);
   if (error) {
-    TOAST(`Hata: ${error.message}`);
+    TOAST(`Hata: ${errorText(error.message)}`);
     return;
   }
   TOAST('toast_reset_sent');

@@ -1,4 +1,5 @@
 // Outcomes of data-service calls as values: ok (with the value read), or the service's message.
+import { errorText } from '../app/error-text';
 export type Failure = { ok: false; message: string };
 
 export type WriteResult = { ok: true } | Failure;
@@ -18,4 +19,4 @@ export const readOf = <T>(data: T | null, error: { message: string } | null, mis
   error ? failed(error.message) : data === null ? failed(missing) : { ok: true, value: data };
 
 /** How a failed save reads wherever the user sees it. */
-export const saveErrorText = (r: { message: string }): string => `Kayıt hatası: ${r.message}`;
+export const saveErrorText = (r: { message: string }): string => `Kayıt hatası: ${errorText(r.message)}`;

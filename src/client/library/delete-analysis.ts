@@ -1,4 +1,5 @@
 // Deleting an analysis with its task rows, after the user confirmed.
+import { errorText } from '../app/error-text';
 import { G } from '../app/pages';
 import { _meetings } from '../app/state';
 import { TOAST } from '../app/toast';
@@ -11,7 +12,7 @@ export async function DELETE_ANALYSIS(id: string | null | undefined): Promise<vo
   if (!askConfirm(T('delete_anal_confirm'))) return;
   const deleted = await deleteAnalysis(id);
   if (!deleted.ok) {
-    TOAST(`Silme hatası: ${deleted.message}`);
+    TOAST(`Silme hatası: ${errorText(deleted.message)}`);
     return;
   }
   _meetings.delete(id);
