@@ -30,7 +30,7 @@ function setSubmitLabel(): void {
   btn.textContent = T(submitKey(authMode));
 }
 
-function showAuthMessage(text: string, isError: boolean): void {
+export function showAuthMessage(text: string, isError: boolean): void {
   const line = byId('LOGIN_msg');
   if (!line) return;
   line.textContent = text;

@@ -41,14 +41,16 @@ export function SHOW_APP(): void {
 }
 
 export async function LOGOUT(): Promise<void> {
-  if (sb) {
-    try {
-      await sb.auth.signOut();
-    } catch {
-      // the local sign-out below happens anyway
-    }
-  }
+  const client = sb;
+  // Nobody is signed in from here on, so the client's sign-out event is not taken for an ended session.
   forgetSignIn();
   setCU(null);
+  if (client) {
+    try {
+      await client.auth.signOut();
+    } catch {
+      // signed out locally all the same
+    }
+  }
   SHOW_LOGIN();
 }

@@ -2,6 +2,7 @@
 // A network failure rejects; any HTTP answer resolves, its body unchecked beyond being an object.
 import type { AnalysisDoc } from '../../shared/analysis-doc';
 import type { AskAnswer, AskRequest, AnalyzeRequest, StorageSetupAnswer, TranscribeAnswer, TranscribeRequest } from '../../shared/api';
+import { SESSION_ENDED } from '../app/session-end';
 import { accessToken } from './session';
 
 export interface ApiAnswer<T> {
@@ -19,6 +20,7 @@ async function apiPost<T>(path: string, body: object | undefined, token?: string
   const headers: Record<string, string> = { Authorization: `Bearer ${bearer}` };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (res.status === 401) SESSION_ENDED();
   let parsed: unknown = null;
   try {
     parsed = await res.json();

@@ -1,5 +1,6 @@
 // The history page: search, period and team filters, and the grouped list (LOAD_HIST).
 import { h } from '../app/dom';
+import { errorText } from '../app/error-text';
 import { icon } from '../app/icons';
 import { pageElement } from '../app/pages';
 import { SPIN } from '../app/spin';
@@ -59,6 +60,23 @@ function emptyState(): HTMLElement {
     h('div', { class: 'empty-icon', attrs: { 'aria-hidden': 'true' } }, icon('inbox', 40)),
     h('p', { class: 'empty-title', text: T('hist_empty') }),
     h('p', { class: 'empty-sub', text: T('hist_empty_sub') }),
+  );
+}
+
+function loadFailed(message: string): HTMLElement {
+  const en = LANG === 'en';
+  return h(
+    'div',
+    { class: 'empty-state load-failed', attrs: { role: 'alert' } },
+    h('div', { class: 'empty-icon', attrs: { 'aria-hidden': 'true' } }, icon('alert', 40)),
+    h('p', { class: 'empty-title', text: en ? 'Your analyses could not be loaded' : 'Analizler yüklenemedi' }),
+    h('p', { class: 'empty-sub', text: errorText(message) }),
+    h('button', {
+      class: 'btn btn-ghost btn-sm',
+      attrs: { type: 'button' },
+      text: en ? 'Try again' : 'Tekrar dene',
+      on: { click: () => void LOAD_HIST() },
+    }),
   );
 }
 
@@ -153,7 +171,12 @@ async function reload(showSpinner: boolean): Promise<void> {
   const read = await listHistory({ userId: user.id, teamId, since });
   // A newer load has started meanwhile: its answer is the one the list must show.
   if (load !== latestLoad) return;
-  const rows = read.ok ? read.value : [];
+  if (!read.ok) {
+    // A failed read is no empty library: the list says so and offers to try again.
+    list.replaceChildren(loadFailed(read.message));
+    return;
+  }
+  const rows = read.value;
   setMeetings(new Map(rows.map((r) => [r.id, r])));
   drawHistory(
     list,

@@ -1,5 +1,6 @@
 // The quick search box: a floating search over the user's analyses, toggled by Ctrl+K.
 import { h } from '../app/dom';
+import { errorText } from '../app/error-text';
 import { CU } from '../app/state';
 import { searchAnalyses, type QuickRow } from '../backend/analyses';
 import { OPEN_ANALYSIS } from './open-analysis';
@@ -73,6 +74,10 @@ export async function DO_QUICK_SEARCH(text: string): Promise<void> {
   const read = await searchAnalyses(user.id, quickSearchFilter(text), QUICK_LIMIT);
   // Dropped when the box was closed or a newer keystroke has asked since.
   if (search !== latestSearch || !results.isConnected) return;
-  const rows = read.ok ? read.value : [];
+  if (!read.ok) {
+    results.replaceChildren(h('p', { class: 'qs-none', attrs: { role: 'alert' }, text: `Arama yapılamadı: ${errorText(read.message)}` }));
+    return;
+  }
+  const rows = read.value;
   results.replaceChildren(...(rows.length ? rows.map(line) : [h('p', { class: 'qs-none', text: 'Sonuç bulunamadı' })]));
 }
