@@ -18,7 +18,7 @@ test('a sign-out elsewhere shows the session message and the login at the next a
   await page.keyboard.press('Control+h');
   await expect(page.locator('#P_login')).toBeVisible();
   await expect(page.locator('#LOGIN_msg')).toHaveText('Oturumun sona erdi, lütfen tekrar giriş yap.');
-  await expect(page.locator('#HIST_LIST .empty-state')).toHaveCount(0);
+  await expect(page.locator('#HIST_LIST')).not.toContainText('Henüz analiz yok');
 
   await page.getByLabel('E-POSTA').fill(email);
   await page.getByLabel('ŞİFRE').fill(PASSWORD);
