@@ -19,10 +19,14 @@ export interface AnalysisRecord {
   /** Why the analysis failed; null when it succeeded. The record then holds the fallback document. */
   analysis_error: string | null;
   created_at: string;
+  /** The record's version: moved by the service on every update. */
+  updated_at: string;
+  /** Summary, tasks or decisions were changed by hand since the last analysis. */
+  edited_by_hand: boolean;
 }
 
 /** What a new analysis record is stored with; the service fills the rest. */
-export type AnalysisInsert = Omit<AnalysisRecord, 'id' | 'created_at' | 'scheduled' | 'share_token'>;
+export type AnalysisInsert = Omit<AnalysisRecord, 'id' | 'created_at' | 'updated_at' | 'edited_by_hand' | 'scheduled' | 'share_token'>;
 
 /** A row of the history list: the fields it reads of an analysis record. */
 export type MeetingRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'created_at' | 'team_id' | 'analysis_error'> & {

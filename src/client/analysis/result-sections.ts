@@ -20,6 +20,8 @@ export interface StoredMeta {
   createdAt?: string;
   /** Why the analysis failed: the view then shows the fallback document as a failure, with a retry. */
   failure?: string | null;
+  /** The record's version the view shows: its in-place saves are made over that version. */
+  version?: string;
 }
 
 /** What every section builder is given. */

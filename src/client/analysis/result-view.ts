@@ -25,7 +25,14 @@ export function BUILD_RES(doc: AnalysisDoc, transcript: string, id?: string | nu
   const parts: ResultParts = { doc, id: typeof id === 'string' && id !== '' ? id : undefined, en: LANG === 'en', meta };
   const words = shownWordCount(transcript ?? '');
   const title = doc.baslik || 'Toplantı';
-  const view = h('article', { class: VIEW_CLASS, attrs: { 'aria-label': title, ...(parts.id ? { 'data-id': parts.id } : {}) } });
+  const view = h('article', {
+    class: VIEW_CLASS,
+    attrs: {
+      'aria-label': title,
+      ...(parts.id ? { 'data-id': parts.id } : {}),
+      ...(parts.id && meta.version ? { 'data-version': meta.version } : {}),
+    },
+  });
   view.append(
     ...[
       statusLine(parts),

@@ -150,7 +150,7 @@ async function store(
   transcript: string,
   file: File,
   teamId: string | null,
-): Promise<{ id: string | undefined } | null> {
+): Promise<{ id: string | undefined; version?: string } | null> {
   markStepActive('S4', `${T('step_save')}...`);
   const session = await refreshedSession();
   if (!session) {
@@ -163,11 +163,11 @@ async function store(
     markStepFailed('S4', saveErrorText(inserted));
     return { id: undefined };
   }
-  const id = inserted.value;
+  const { id, version } = inserted.value;
   const rows = await insertTaskRows(taskRowsFromDoc(doc, { analysisId: id, userId: session.userId, teamId }));
   if (!rows.ok) TOAST(`Hata: ${errorText(rows.message)}`);
   markStepDone('S4', 'Kaydedildi ✓');
-  return { id };
+  return { id, version };
 }
 
 function afterRun(doc: AnalysisDoc, transcript: string, id: string | undefined, failed: boolean): void {
@@ -232,7 +232,7 @@ export async function START(): Promise<void> {
     const { doc, failure } = analysed;
     setCur({ id: stored.id, a: doc, tr: named, failure });
     if (res) {
-      res.replaceChildren(BUILD_RES(doc, named, stored.id, { failure }));
+      res.replaceChildren(BUILD_RES(doc, named, stored.id, { failure, version: stored.version }));
       res.hidden = false;
     }
     setTimeout(() => afterRun(doc, named, stored.id, failure !== null), 200);

@@ -48,7 +48,7 @@ export async function OPEN_ANALYSIS(id: string | null | undefined): Promise<void
   const { doc, transcript } = recordToDoc(data);
   const meta = { createdAt: data.created_at, failure: data.analysis_error };
   setCur({ id: data.id, a: doc, tr: transcript, ...meta });
-  document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id, meta));
+  document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id, { ...meta, version: data.updated_at }));
   G('detail');
 }
 
