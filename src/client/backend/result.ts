@@ -6,10 +6,19 @@ export type WriteResult = { ok: true } | Failure;
 
 export type ReadResult<T> = { ok: true; value: T } | Failure;
 
+/** A conditional save that found the record changed in a way its edit cannot follow; `stored` is the record now. */
+export interface Conflict<T> {
+  ok: false;
+  kind: 'conflict';
+  message: string;
+  stored: T;
+}
+
 export const OK: WriteResult = { ok: true };
 
 export const NO_SERVICE = 'Veri servisi hazır değil';
 export const NO_RECORD = 'Analiz kaydı bulunamadı';
+export const CONFLICT = 'Bu analiz başka bir yerde değiştirildi; kayıtlı hali gösteriliyor.';
 
 export const failed = (message: string): Failure => ({ ok: false, message });
 
