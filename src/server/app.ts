@@ -30,7 +30,17 @@ function loggerOptions(level: Config['LOG_LEVEL']): FastifyServerOptions['logger
   };
 }
 
-export async function buildApp(config: Config, dataService?: DataService): Promise<AppParts> {
+// The client gives every page an address (/gecmis, /analiz/<id>, ...) and routes it itself; the
+// server's own prefixes and anything named like a file stay 404 when nothing answers them.
+const SERVER_PATHS = /^\/(api|supabase|paylasim|s)(\/|$)/;
+const FILE_NAME = /\.[^/]*$/;
+
+function isAppAddress(method: string, url: string): boolean {
+  const pathname = url.split('?')[0] ?? '';
+  return (method === 'GET' || method === 'HEAD') && !SERVER_PATHS.test(pathname) && !FILE_NAME.test(pathname);
+}
+
+export async function buildApp(config: Config, dataService?: DataService, client = clientDir): Promise<AppParts> {
   const app = Fastify({
     logger: loggerOptions(config.LOG_LEVEL),
     bodyLimit: API_BODY_LIMIT,
@@ -45,22 +55,20 @@ export async function buildApp(config: Config, dataService?: DataService): Promi
   configRoute(app, {
     hostedUrl: config.hosted ? config.SUPABASE_URL : undefined,
     anonKey: config.hosted ? (config.SUPABASE_ANON_KEY as string) : (dataService as DataService).keys.anon,
+    audio: config.engines.audio.kind !== 'none',
   });
 
   await registerApi(app, config, context);
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/') || req.url.startsWith('/supabase/')) {
-      return reply.status(404).send({ error: 'Bulunamadı.' });
-    }
-    if (req.method === 'GET' && existsSync(path.join(clientDir, 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', clientDir);
+    if (isAppAddress(req.method, req.url) && existsSync(path.join(client, 'index.html'))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', client);
     }
     return reply.status(404).send({ error: 'Bulunamadı.' });
   });
 
-  if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  if (existsSync(client)) {
+    await app.register(fastifyStatic, { root: client, prefix: '/', wildcard: false, index: ['index.html'] });
   }
   return { app, context };
 }

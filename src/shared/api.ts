@@ -9,6 +9,8 @@ export interface ApiErrorAnswer {
 export interface ConfigAnswer {
   url: string;
   key: string;
+  /** What /api/transcribe turns into text: caption files always, audio only with an audio engine set. */
+  transcribes: { captions: true; audio: boolean };
 }
 
 /** POST /api/storage-setup */

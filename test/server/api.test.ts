@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sendJson, startFakeService, type FakeService } from '../helpers/fake-http';
 import { hostedContext } from '../../src/server/context-hosted';
 import { loadConfig } from '../../src/server/config';
@@ -92,11 +92,15 @@ describe('/api/transcribe', () => {
     ]);
   });
 
-  it('says which settings to set when audio arrives with no audio engine', async () => {
+  it('refuses audio with no audio engine in words for the user, the settings going to the log only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const url = await signedLink(user, 'kayit.mp3', new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0, 1, 2, 3]), 'audio/mpeg');
     const res = await post('/api/transcribe', { audioUrl: url, lang: 'tr', filename: 'kayit.mp3' });
     expect(res.status).toBe(503);
-    expect(((await res.json()) as { error: string }).error).toMatch(/DEEPGRAM_API_KEY.*\.vtt/s);
+    const { error } = (await res.json()) as { error: string };
+    expect(error).toBe('Bu sunucu ses dosyası yazıya dökmüyor; toplantı platformunun altyazı dosyasını (VTT, SRT, TXT) yükle.');
+    expect(warn.mock.calls.flat().join(' ')).toMatch(/DEEPGRAM_API_KEY.*TRANSCRIBE_API_URL/);
+    warn.mockRestore();
   });
 
   it('refuses links that are not signed links of our own storage, without fetching them', async () => {

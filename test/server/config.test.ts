@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/server/app';
 import { ConfigError, loadConfig, parseDotenv } from '../../src/server/config';
 import { startService, type TestService } from '../helpers/service';
 
@@ -46,9 +47,30 @@ describe('GET /api/config', () => {
     const res = await fetch(`${svc.origin}/api/config`);
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe('no-store');
-    expect(await res.json()).toEqual({ url: `${svc.origin}/supabase`, key: svc.ds.keys.anon });
+    expect(await res.json()).toEqual({
+      url: `${svc.origin}/supabase`,
+      key: svc.ds.keys.anon,
+      transcribes: { captions: true, audio: false },
+    });
     const viaName = await svc.app.inject({ method: 'GET', url: '/api/config', headers: { host: 'kalemor.example:8080' } });
     expect(viaName.json().url).toBe('http://kalemor.example:8080/supabase');
+  });
+
+  it.each([
+    [{}, false],
+    [{ DEEPGRAM_API_KEY: 'dg' }, true],
+    [{ TRANSCRIBE_API_URL: 'http://127.0.0.1:9' }, true],
+    [{ OPENAI_API_KEY: 'sk' }, true],
+    [{ ANTHROPIC_API_KEY: 'ak', ANALYSIS_ENGINE: 'anthropic' }, false],
+  ])('with %o says whether audio can be transcribed: %s', async (env, audio) => {
+    const hosted = { SUPABASE_URL: 'http://127.0.0.1:9', SUPABASE_ANON_KEY: 'anon', SUPABASE_SERVICE_ROLE_KEY: 'service' };
+    const { app } = await buildApp(loadConfig({ LOG_LEVEL: 'silent', ...hosted, ...env }, empty));
+    try {
+      const res = await app.inject({ method: 'GET', url: '/api/config' });
+      expect(res.json().transcribes).toEqual({ captions: true, audio });
+    } finally {
+      await app.close();
+    }
   });
 
   it('answers unknown API paths with a JSON error', async () => {

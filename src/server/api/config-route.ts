@@ -1,4 +1,5 @@
-// GET /api/config: where the browser finds the data service, and its public key.
+// GET /api/config: where the browser finds the data service, its public key, and which inputs
+// the server can transcribe, so the browser refuses audio up front when no audio engine is set.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ConfigAnswer } from '../../shared/api';
 
@@ -6,10 +7,14 @@ export function requestOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
-export function configRoute(app: FastifyInstance, opts: { hostedUrl?: string; anonKey: string }): void {
+export function configRoute(app: FastifyInstance, opts: { hostedUrl?: string; anonKey: string; audio: boolean }): void {
   app.get('/api/config', async (req, reply) => {
     reply.header('cache-control', 'no-store');
-    const answer: ConfigAnswer = { url: opts.hostedUrl ?? `${requestOrigin(req)}/supabase`, key: opts.anonKey };
+    const answer: ConfigAnswer = {
+      url: opts.hostedUrl ?? `${requestOrigin(req)}/supabase`,
+      key: opts.anonKey,
+      transcribes: { captions: true, audio: opts.audio },
+    };
     return answer;
   });
 }

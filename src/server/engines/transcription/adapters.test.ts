@@ -2,11 +2,11 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sendJson, startFakeService, type FakeService } from '../../../../test/helpers/fake-http';
 import { createDeepgramEngine } from './deepgram';
 import { createOpenAiTranscriptionEngine } from './openai';
-import { NO_AUDIO_ENGINE_ERROR, transcribe } from './transcribe';
+import { NO_AUDIO_ENGINE_ERROR, NO_AUDIO_ENGINE_LOG, transcribe } from './transcribe';
 
 const wav = Buffer.concat([Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'), Buffer.alloc(3000, 7)]);
 
@@ -188,12 +188,17 @@ describe('openai-compatible adapter', () => {
 describe('engine choice', () => {
   const none = { audio: { kind: 'none' as const }, transcribeTimeoutMs: 1000 };
 
-  it('answers audio without an audio engine with the settings to set', async () => {
+  it('answers audio without an audio engine in words for the user, and logs the settings to set', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const r = await transcribe(none, { source: { stream: Readable.from([wav]) }, filename: 'a.wav', contentType: 'audio/wav', lang: 'tr' });
     expect(r).toEqual({ ok: false, status: 503, error: NO_AUDIO_ENGINE_ERROR });
+    expect(NO_AUDIO_ENGINE_ERROR).toMatch(/altyazı dosyasını \(VTT, SRT, TXT\)/);
+    expect(NO_AUDIO_ENGINE_ERROR).not.toMatch(/API|DEEPGRAM|OPENAI|Whisper/i);
+    expect(warn).toHaveBeenCalledWith(NO_AUDIO_ENGINE_LOG);
     for (const word of ['DEEPGRAM_API_KEY', 'OPENAI_API_KEY', 'TRANSCRIBE_API_URL', '.vtt', '.srt', '.txt']) {
-      expect(NO_AUDIO_ENGINE_ERROR).toContain(word);
+      expect(NO_AUDIO_ENGINE_LOG).toContain(word);
     }
+    warn.mockRestore();
   });
 
   it('reads a caption file without any engine, even when it arrives in small chunks', async () => {

@@ -1,5 +1,6 @@
 // Entry point for /api/transcribe: caption files go to the captions engine, audio to the
-// configured audio engine, and audio without one gets a message that says what to set.
+// configured audio engine. Audio without one is refused in words an end user can act on; the
+// settings that would enable it go to the server log for whoever runs the server.
 import { fail, type Result } from '../result';
 import type { EngineSettings } from '../settings';
 import { captionsEngine } from './captions/engine';
@@ -10,9 +11,11 @@ import { peekSource } from './media-source';
 import { createOpenAiTranscriptionEngine } from './openai';
 
 export const NO_AUDIO_ENGINE_ERROR =
-  'Ses dosyalarını yazıya dökmek için bir transkripsiyon servisi ayarlanmamış. Sunucuda DEEPGRAM_API_KEY, ' +
-  'OPENAI_API_KEY ya da OpenAI uyumlu bir Whisper sunucusu için TRANSCRIBE_API_URL ayarlayın. ' +
-  'Toplantı platformlarından indirilen transkript dosyaları (.vtt, .srt, .txt) bu ayar olmadan da çalışır.';
+  'Bu sunucu ses dosyası yazıya dökmüyor; toplantı platformunun altyazı dosyasını (VTT, SRT, TXT) yükle.';
+
+export const NO_AUDIO_ENGINE_LOG =
+  'transcribe: audio refused, no audio engine is set; set DEEPGRAM_API_KEY, OPENAI_API_KEY or TRANSCRIBE_API_URL ' +
+  '(an OpenAI-compatible server such as Whisper) to transcribe audio; caption files (.vtt, .srt, .txt) need none';
 
 function audioEngineFor(settings: Pick<EngineSettings, 'audio' | 'transcribeTimeoutMs'>): TranscriptionEngine | undefined {
   const a = settings.audio;
@@ -39,6 +42,7 @@ export async function transcribe(
     const engine = kind === 'captions' ? captionsEngine : audioEngineFor(settings);
     if (!engine) {
       if ('stream' in source) source.stream.destroy();
+      console.warn(NO_AUDIO_ENGINE_LOG);
       return fail(NO_AUDIO_ENGINE_ERROR, 503);
     }
     return await engine.transcribe({ ...input, source });
