@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { PASSWORD, signedInUser } from './helpers';
 import { chooseFile, rows } from './meetings';
 import { daysAgo, seedAnalyses, seederFor } from './seed';
-import { TEAMS_VTT } from './transcripts';
+import { TEAMS_VTT, genericSrt } from './transcripts';
 
 interface Stored {
   title: string;
@@ -62,4 +62,21 @@ test('a stored analysis shows the date it was made, not today', async ({ page })
   await page.locator('#HIST_LIST .hist-card').first().click();
   const shown = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: 'long', year: 'numeric' }).format(new Date(made));
   await expect(page.locator('#DET_body .res-status')).toHaveText(`Analiz Tamamlandı · ${shown}`);
+});
+
+test('leaving the page while the speaker dialog of a run is open asks first', async ({ page }) => {
+  await signedInUser(page, 'leave');
+  await chooseFile(page, 'konusmacilar.srt', genericSrt(), 'application/x-subrip');
+  await page.locator('#BS').click();
+  await expect(page.getByRole('dialog', { name: 'KIM KIM?' })).toBeVisible();
+  const asked = new Promise<string>((resolve) =>
+    page.once('dialog', (d) => {
+      resolve(d.type());
+      void d.dismiss();
+    }),
+  );
+  await page.close({ runBeforeUnload: true });
+  expect(await asked).toBe('beforeunload');
+  // Dismissed, the page stays with its run.
+  expect(page.isClosed()).toBe(false);
 });

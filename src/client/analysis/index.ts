@@ -3,6 +3,7 @@
 import './analysis.css';
 import './follow-ups.css';
 import { registerResultAction } from '../app/result-actions';
+import { _analysisRunning } from '../app/state';
 import { installAnalyzer } from './analyzer-page';
 import { SHOW_ASK_AI } from './ask-chat';
 import { SHOW_EMAIL_DRAFT } from './email-draft';
@@ -25,6 +26,10 @@ export { RE_ANALYZE, DO_RE_ANALYZE } from './reanalyze';
 /** Called once at start-up: builds the analyzer page and plugs the follow-ups into the result view. */
 export function initAnalysis(): void {
   installAnalyzer();
+  // Leaving mid-run would lose the upload, the transcript or the names being given: ask first.
+  window.addEventListener('beforeunload', (ev) => {
+    if (_analysisRunning) ev.preventDefault();
+  });
   registerResultAction('SHOW_ASK_AI', SHOW_ASK_AI);
   registerResultAction('SHOW_EMAIL_DRAFT', SHOW_EMAIL_DRAFT);
   registerResultAction('RE_ANALYZE', ({ view }) => RE_ANALYZE(view));
