@@ -72,6 +72,16 @@ try {
     await shot(page, `${label}-az-result`);
     await page.locator('#RES .res-tr-toggle').click();
     await shot(page, `${label}-az-result-full`, true);
+
+    // The server unreachable while analysing: the stored transcript is shown as a failed analysis.
+    await page.route('**/api/analyze', (route) => route.abort('connectionrefused'));
+    await file(page, 'Bütçe toplantısı.vtt', TEAMS_VTT, 'text/vtt');
+    await page.locator('#BS').click();
+    await page.locator('#RES [data-area="FAILURE"]').waitFor();
+    await page.waitForTimeout(600);
+    await page.locator('#RES').scrollIntoViewIfNeeded();
+    await shot(page, `${label}-az-analysis-failed`);
+    await page.unroute('**/api/analyze');
   });
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -46,3 +46,10 @@ export function showNextStepBanner(taskCount: number): void {
     }, SHOW_MS),
   );
 }
+
+/** A new run's result is no longer the one the banner counted tasks of. */
+export function hideNextStepBanner(): void {
+  for (const t of timers) clearTimeout(t);
+  timers = [];
+  document.getElementById('NEXT_BANNER')?.remove();
+}

@@ -28,7 +28,7 @@ import { insertTaskRows } from '../backend/tasks';
 import { SHOW_SPEAKER_MODAL } from '../speakers/index';
 import { FIRE_WEBHOOK } from './analyzer-slots';
 import { CONFETTI } from './confetti';
-import { showNextStepBanner } from './next-step-banner';
+import { hideNextStepBanner, showNextStepBanner } from './next-step-banner';
 import { BUILD_RES } from './result-view';
 import { markStepActive, markStepDone, markStepFailed, resetSteps, stepDetail } from './run-steps';
 import { estimateText, fallbackDoc, fileStem, mbText, participantHint, storagePath } from './run-names';
@@ -189,6 +189,7 @@ export async function START(): Promise<void> {
   }
   setAnalysisRunning(true);
   setStartBusy(true);
+  hideNextStepBanner();
   try {
     await ENSURE_AUTH();
     const teamId = byId<HTMLSelectElement>('SEL_team')?.value || null;
