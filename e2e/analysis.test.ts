@@ -46,7 +46,7 @@ test('a Teams transcript with two named speakers goes through all four steps to 
   await chooseFile(page, 'Hasar Toplantısı.vtt', TEAMS_VTT);
   await expect(page.locator('#FN')).toHaveText('Hasar Toplantısı.vtt');
   await expect(page.locator('#DZ_title')).toHaveText('Dosya seçildi');
-  await expect(page.locator('#DZ_hint')).toHaveText('0.0 MB · VTT');
+  await expect(page.locator('#DZ_hint')).toHaveText('1 KB · VTT');
   await page.locator('#BS').click();
 
   await expect(page.locator('#RES .res-view')).toBeVisible();
@@ -157,10 +157,17 @@ test('a file over 200 MB is refused with the toast and leaves no file or start b
   }
 });
 
-test('a 200 MB recording uploads with moving progress, and without an audio engine it fails and leaves storage', async ({ page }) => {
+test('a 200 MB recording uploads with moving progress, and a server that then cannot transcribe it fails the run and leaves storage', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-big-'));
   try {
+    // The page is told audio can be transcribed, as by a server whose audio engine went away since.
+    await page.route('**/api/config', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, json: { ...(await res.json()), transcribes: { captions: true, audio: true } } });
+    });
     await signedInUser(page, 'bigupload');
     await page.locator('#FILE_in').setInputFiles(sparseFile(dir, 'toplanti.wav', 209_715_200));
     await expect(page.locator('#DZ_hint')).toHaveText('200.0 MB · WAV');
@@ -177,7 +184,7 @@ test('a 200 MB recording uploads with moving progress, and without an audio engi
     });
     await page.locator('#BS').click();
     await expect(page.locator('#S2')).toHaveAttribute('data-state', 'failed', { timeout: 60_000 });
-    await expect(page.locator('#S2 .step-detail')).toContainText('Hata: Ses dosyalarını yazıya dökmek için');
+    await expect(page.locator('#S2 .step-detail')).toContainText('Bu sunucu ses dosyası yazıya dökmüyor');
     const details = await page.evaluate(() => (window as unknown as { __details: string[] }).__details);
     expect(details[0]).toBe('Tahmini ~23dk (200.0 MB)');
     const percents = new Set(

@@ -1,4 +1,5 @@
 // The analyzer page: team and meeting type, the file intake, the start button, steps and result.
+import './file-intake.css';
 import { byId, h } from '../app/dom';
 import { icon } from '../app/icons';
 import { pageElement } from '../app/pages';
@@ -46,7 +47,7 @@ function uploadPanel(): HTMLElement {
     attrs: { type: 'file', accept: ACCEPTED_FILES, tabindex: '-1', 'aria-hidden': 'true' },
     on: {
       change: () => {
-        chooseFile(input.files?.[0]);
+        void chooseFile(input.files?.[0]);
         // The same file chosen again must still arrive.
         input.value = '';
       },
@@ -83,6 +84,12 @@ function uploadPanel(): HTMLElement {
     'div',
     { id: 'UPLOAD_PANEL', class: 'az-upload' },
     zone,
+    h(
+      'div',
+      { id: 'FR', class: 'file-refused', hidden: true, attrs: { role: 'alert' } },
+      icon('alert', 18),
+      h('div', { id: 'FR_text', class: 'fr-text' }),
+    ),
     h('div', { id: 'FB', class: 'file-badge', hidden: true }, icon('check', 16), h('span', { id: 'FN', class: 'file-name' })),
   );
 }

@@ -1,16 +1,26 @@
-// Taking a file for the next run (chooser or drop) and the meeting-type choice.
-import { byId } from '../app/dom';
+// Taking a file for the next run (chooser or drop) and the meeting-type choice. A file no engine
+// of this server can read is refused here, with the reason, before anything is uploaded.
+import { serverTranscribes, type Transcribes } from '../app/config-source';
+import { byId, h } from '../app/dom';
 import { setMeetingType, setSFFile } from '../app/state';
 import { TOAST } from '../app/toast';
 import { T } from '../i18n/translate';
+import { fileKind, SPEECH_BYTES, type Refusal } from './file-kind';
 import { isInsuranceType } from './meeting-types';
 import { MAX_RECORDING_BYTES } from '../../shared/limits';
-import { extText, mbText } from './run-names';
+import { extText, mbText, sizeText } from './run-names';
 
 function setMarked(el: HTMLElement | null, key: string): void {
   if (!el) return;
   el.dataset.i18n = key;
   el.textContent = T(key);
+}
+
+function showRefusal(lines: HTMLElement[] | null): void {
+  byId('DZ')?.classList.toggle('refused', lines !== null);
+  const box = byId('FR');
+  if (box) box.hidden = lines === null;
+  if (lines) byId('FR_text')?.replaceChildren(...lines);
 }
 
 /** Drop zone, badge and start button as they are before a file is held. */
@@ -26,12 +36,13 @@ function showNoFile(): void {
 
 /** Drop zone, badge and start button for a held file (also used when a recording stops). */
 export function showHeldFile(name: string, bytes: number): void {
+  showRefusal(null);
   byId('DZ_icon')?.classList.add('on');
   setMarked(byId('DZ_title'), 'file_selected');
   const hint = byId('DZ_hint');
   if (hint) {
     delete hint.dataset.i18n;
-    hint.textContent = `${mbText(bytes)} MB · ${extText(name)}`;
+    hint.textContent = `${sizeText(bytes)} · ${extText(name)}`;
   }
   const fileName = byId('FN');
   if (fileName) fileName.textContent = name;
@@ -41,15 +52,50 @@ export function showHeldFile(name: string, bytes: number): void {
   if (start) start.hidden = false;
 }
 
-export function chooseFile(file: File | null | undefined): void {
+/** The refused file, why, and what to upload instead (only captions when audio is not transcribed). */
+function refusalOf(file: File, reason: Refusal | 'file_no_audio', transcribes: Transcribes | null): HTMLElement[] {
+  const instead = reason === 'file_no_audio' ? null : transcribes?.audio === false ? 'file_upload_captions' : 'file_upload_either';
+  return [
+    h('strong', { class: 'fr-name', text: `${file.name} · ${sizeText(file.size)}` }),
+    h('span', { i18n: reason }),
+    instead ? h('span', { class: 'fr-instead', i18n: instead }) : null,
+  ].filter((el) => el !== null);
+}
+
+async function headOf(file: File): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await file.slice(0, SPEECH_BYTES).arrayBuffer());
+  } catch {
+    // Unreadable here means undecided: the server judges it after the upload.
+    return new Uint8Array();
+  }
+}
+
+let latestChoice = 0;
+
+export async function chooseFile(file: File | null | undefined): Promise<void> {
   if (!file) return;
-  setSFFile(file);
+  const choice = ++latestChoice;
+  // Nothing is held while the file is looked at, so start cannot run an older choice meanwhile.
+  setSFFile(null);
+  showNoFile();
+  showRefusal(null);
   if (file.size > MAX_RECORDING_BYTES) {
     TOAST(`Dosya cok buyuk: ${mbText(file.size)}MB. Maksimum 200MB.`, 5000);
-    setSFFile(null);
-    showNoFile();
     return;
   }
+  setMarked(byId('DZ_title'), 'file_checking');
+  const [head, transcribes] = await Promise.all([headOf(file), serverTranscribes()]);
+  // Of two quick choices the later one decides.
+  if (choice !== latestChoice) return;
+  const kind = fileKind(file.name, file.type, head, file.size);
+  const reason = kind.kind === 'refused' ? kind.reason : kind.kind === 'audio' && transcribes?.audio === false ? 'file_no_audio' : null;
+  if (reason) {
+    showNoFile();
+    showRefusal(refusalOf(file, reason, transcribes));
+    return;
+  }
+  setSFFile(file);
   showHeldFile(file.name, file.size);
 }
 
@@ -57,7 +103,7 @@ export function dropFile(ev: DragEvent): void {
   ev.preventDefault();
   byId('DZ')?.classList.remove('drag');
   const first = ev.dataTransfer?.files[0];
-  if (first) chooseFile(first);
+  if (first) void chooseFile(first);
 }
 
 export function SYNC_MEETING_TYPE(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estimateText, extText, fallbackDoc, fileStem, mbText, participantHint, safeStorageName, storagePath } from './run-names';
+import { estimateText, extText, fallbackDoc, fileStem, mbText, participantHint, safeStorageName, sizeText, storagePath } from './run-names';
 
 describe('names and figures of a run', () => {
   it.each([
@@ -32,6 +32,16 @@ describe('names and figures of a run', () => {
     [209_715_201, '200.0'],
   ])('shows %i bytes as %s MB', (bytes, mb) => {
     expect(mbText(bytes)).toBe(mb);
+  });
+
+  it.each([
+    [1, '1 KB'],
+    [348_160, '340 KB'],
+    [1_048_575, '1023 KB'],
+    [1_048_576, '1.0 MB'],
+    [13_002_342, '12.4 MB'],
+  ])('shows %i bytes beside the file as %s', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
   });
 
   it.each([

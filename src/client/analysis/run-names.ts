@@ -6,6 +6,10 @@ const MB = 1_048_576;
 /** Size in MB with one decimal, as shown to the user. */
 export const mbText = (bytes: number): string => (bytes / MB).toFixed(1);
 
+/** Size beside a chosen file: whole KB below 1 MB ("340 KB"), MB with one decimal from there ("12.4 MB"). */
+export const sizeText = (bytes: number): string =>
+  bytes < MB ? `${Math.min(1023, Math.max(1, Math.round(bytes / 1024)))} KB` : `${mbText(bytes)} MB`;
+
 /** The part after the last dot in capitals; the whole name when it has no dot. */
 export function extText(name: string): string {
   const dot = name.lastIndexOf('.');

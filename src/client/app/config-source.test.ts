@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readConfig } from './config-source';
+import { forgetTranscribes, readConfig, serverTranscribes } from './config-source';
 
 function answering(body: unknown) {
   return vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response(JSON.stringify(body), { status: 200 }));
 }
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  forgetTranscribes();
+});
 
 describe('readConfig', () => {
   it('asks /api/config uncached on the first start and never again once both values are stored', async () => {
@@ -44,5 +47,36 @@ describe('readConfig', () => {
       throw new TypeError('Failed to fetch');
     });
     expect(await readConfig(fetchImpl)).toEqual({ ok: false, error: 'Failed to fetch' });
+  });
+});
+
+describe('serverTranscribes', () => {
+  const told = { url: 'http://h/supabase', key: 'anon', transcribes: { captions: true, audio: false } };
+
+  it('asks /api/config once, uncached, even when the address and key are cached', async () => {
+    localStorage.setItem('km_u', 'http://h/supabase');
+    localStorage.setItem('km_k', 'anon');
+    const fetchImpl = answering(told);
+    await readConfig(fetchImpl);
+    expect(await serverTranscribes(fetchImpl)).toEqual({ captions: true, audio: false });
+    expect(await serverTranscribes(fetchImpl)).toEqual({ captions: true, audio: false });
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    expect(fetchImpl.mock.calls[0]?.[1]).toMatchObject({ cache: 'no-store' });
+  });
+
+  it('takes the answer start-up already fetched', async () => {
+    const fetchImpl = answering({ ...told, transcribes: { captions: true, audio: true } });
+    await readConfig(fetchImpl);
+    expect(await serverTranscribes(fetchImpl)).toEqual({ captions: true, audio: true });
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a network failure', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
+    ['a server of before the field', answering({ url: 'http://h/supabase', key: 'anon' })],
+  ])('answers null after %s and asks again next time', async (_case, fetchImpl) => {
+    expect(await serverTranscribes(fetchImpl)).toBeNull();
+    await serverTranscribes(fetchImpl);
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
   });
 });

@@ -257,6 +257,19 @@ const tr = {
   skip_btn: 'Geç',
   back_btn: '← Geri',
   close_btn: 'Kapat',
+  // file intake: the check before upload and its refusals
+  file_checking: 'Dosya kontrol ediliyor...',
+  file_no_audio: 'Bu sunucu ses dosyası yazıya dökmüyor; toplantı platformunun altyazı dosyasını (VTT, SRT, TXT) yükle.',
+  file_pdf: 'PDF belgeleri okunamıyor.',
+  file_document: 'Word ve diğer ofis belgeleri okunamıyor.',
+  file_image: 'Görseller okunamıyor.',
+  file_archive: 'Sıkıştırılmış dosyalar okunamıyor; önce arşivi aç.',
+  file_empty: 'Dosya boş.',
+  file_no_speech: 'Altyazı dosyasında konuşma metni yok.',
+  file_upload_either: 'Toplantının ses kaydını (M4A, MP3, WAV, OGG) ya da altyazı dosyasını (VTT, SRT, TXT) yükle.',
+  file_upload_captions: 'Toplantı platformunun altyazı dosyasını (VTT, SRT, TXT) yükle.',
+  // profile sheet
+  lang_label: 'Dil',
 };
 
 export type TKey = keyof typeof tr;
@@ -494,6 +507,17 @@ const en: Record<TKey, string> = {
   skip_btn: 'Skip',
   back_btn: '← Back',
   close_btn: 'Close',
+  file_checking: 'Checking the file...',
+  file_no_audio: "This server does not transcribe audio files; upload the meeting platform's caption file (VTT, SRT, TXT).",
+  file_pdf: 'PDF documents cannot be read.',
+  file_document: 'Word and other office documents cannot be read.',
+  file_image: 'Images cannot be read.',
+  file_archive: 'Compressed files cannot be read; extract the archive first.',
+  file_empty: 'The file is empty.',
+  file_no_speech: 'The caption file holds no spoken text.',
+  file_upload_either: 'Upload the meeting recording (M4A, MP3, WAV, OGG) or its caption file (VTT, SRT, TXT).',
+  file_upload_captions: "Upload the meeting platform's caption file (VTT, SRT, TXT).",
+  lang_label: 'Language',
 };
 
 export const I18N: { readonly tr: Readonly<Record<TKey, string>>; readonly en: Readonly<Record<TKey, string>> } = { tr, en };
