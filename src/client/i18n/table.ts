@@ -270,6 +270,9 @@ const tr = {
   file_upload_captions: 'Toplantı platformunun altyazı dosyasını (VTT, SRT, TXT) yükle.',
   // profile sheet
   lang_label: 'Dil',
+  // in-place saves over a record changed elsewhere, and the re-analysis over edits by hand
+  toast_edit_conflict: 'Bu analiz başka bir yerde değiştirildi; kayıtlı hali gösteriliyor.',
+  reanalyze_hand_edits: 'Elle yaptığın değişiklikler yeni analizle değişecek.',
 };
 
 export type TKey = keyof typeof tr;
@@ -518,6 +521,9 @@ const en: Record<TKey, string> = {
   file_upload_either: 'Upload the meeting recording (M4A, MP3, WAV, OGG) or its caption file (VTT, SRT, TXT).',
   file_upload_captions: "Upload the meeting platform's caption file (VTT, SRT, TXT).",
   lang_label: 'Language',
+  // in-place saves over a record changed elsewhere, and the re-analysis over edits by hand
+  toast_edit_conflict: 'This analysis was changed elsewhere; showing the stored version.',
+  reanalyze_hand_edits: 'Changes you made by hand will be replaced by the new analysis.',
 };
 
 export const I18N: { readonly tr: Readonly<Record<TKey, string>>; readonly en: Readonly<Record<TKey, string>> } = { tr, en };
