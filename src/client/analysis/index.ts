@@ -11,6 +11,7 @@ import { RE_ANALYZE } from './reanalyze';
 import { RETRY_ANALYSIS } from './retry-analysis';
 
 export { BUILD_RES } from './result-view';
+export { settleSave } from './stored-view';
 export { CANCEL_EDIT, EDIT_FIELD, SAVE_FIELD, type EditableField } from './result-edit';
 export { BUILD_TALK_TIME, talkShares, type TalkShare } from './talk-time';
 export { areaOf, viewOf } from './result-areas';

@@ -1,16 +1,19 @@
 // Re-analysis of the transcript on screen under another meeting type.
 import type { AnalysisDoc } from '../../shared/analysis-doc';
-import type { AnalysisInsert, AnalysisRecord } from '../../shared/records';
+import type { AnalysisRecord } from '../../shared/records';
 import { openDialog, type Dialog } from '../app/dialog';
 import { h } from '../app/dom';
-import { CU, _cur, setCur } from '../app/state';
+import { icon } from '../app/icons';
+import { CU, _cur, setCur, type CurrentAnalysis } from '../app/state';
 import { TOAST } from '../app/toast';
-import { updateAnalysis } from '../backend/analyses';
-import { saveErrorText } from '../backend/result';
+import { readAnalysis, saveEdit } from '../backend/analyses';
+import { reanalysisEdit, type AnalysisPatch } from '../backend/record-edits';
+import { NO_RECORD } from '../backend/result';
 import { enqueueSave } from '../backend/save-queue';
 import { analyze, type AnalyzeBody } from '../backend/server-api';
 import { CONFETTI } from './confetti';
 import { BUILD_RES } from './result-view';
+import { settleSave, showStoredRecord } from './stored-view';
 
 const RETYPES: [string, string][] = [
   ['genel', 'Genel Toplantı'],
@@ -23,7 +26,9 @@ const RETYPES: [string, string][] = [
   ['1on1', '1:1 Görüşme'],
 ];
 
-let retype: { dialog: Dialog; choice: HTMLSelectElement } | null = null;
+/** The open dialog, and the record as it was read when the dialog opened (null without one). */
+let retype: { dialog: Dialog; choice: HTMLSelectElement; stored: AnalysisRecord | null } | null = null;
+let latestOpening = 0;
 
 /** The document of an analyze answer: its `analysis` field, else the whole answer. */
 function answerDoc(body: Partial<AnalyzeBody>): AnalysisDoc {
@@ -35,24 +40,42 @@ function answerDoc(body: Partial<AnalyzeBody>): AnalysisDoc {
 type AnsweredDoc = AnalysisDoc & { summary?: string; tasks?: AnalysisRecord['tasks']; decisions?: AnalysisRecord['decisions'] };
 
 /** The record fields a re-analysis replaces; title, participants, topics and transcript stay. */
-function reanalysisPatch(doc: AnsweredDoc): Pick<AnalysisInsert, 'summary' | 'tasks' | 'decisions'> {
+function reanalysisPatch(doc: AnsweredDoc): AnalysisPatch {
   return {
     summary: doc.ozet ?? doc.summary ?? null,
     tasks: doc.gorevler ?? doc.tasks ?? [],
     decisions: doc.kararlar ?? doc.decisions ?? [],
+    edited_by_hand: false,
   };
+}
+
+function showUnsaved(view: HTMLElement | null, doc: AnalysisDoc, cur: CurrentAnalysis): HTMLElement | null {
+  setCur({ ...cur, a: doc });
+  if (!view?.isConnected) return null;
+  const fresh = BUILD_RES(doc, cur.tr, undefined, { createdAt: cur.createdAt, failure: cur.failure });
+  // The closed dialog handed the focus back to "Tekrar" in the view that goes now; the new view takes it.
+  const hadFocus = view.contains(document.activeElement);
+  view.replaceWith(fresh);
+  if (hadFocus) {
+    fresh.tabIndex = -1;
+    fresh.focus({ preventScroll: true });
+  }
+  return fresh;
 }
 
 /** `view` is the result view the dialog was opened from; that view is the one refreshed. */
 export async function DO_RE_ANALYZE(view: HTMLElement | null): Promise<void> {
   const code = retype?.choice.value || 'genel';
+  const stored = retype?.stored ?? null;
   retype?.dialog.close();
   const cur = _cur;
   if (!CU || !cur?.tr) return;
+  // The record's transcript, edits made to it included, is what the new analysis is written over.
+  const transcript = stored?.transcript || cur.tr;
   TOAST('toast_reanalyze_start');
   let doc: AnalysisDoc;
   try {
-    const answer = await analyze({ transcript: cur.tr, meetingType: code });
+    const answer = await analyze({ transcript, meetingType: code });
     if (!answer.body) throw new Error(`Yanıt okunamadı (${answer.status})`);
     if (answer.error) throw new Error(answer.error);
     doc = answerDoc(answer.body);
@@ -60,35 +83,37 @@ export async function DO_RE_ANALYZE(view: HTMLElement | null): Promise<void> {
     TOAST(`Hata: ${reason instanceof Error ? reason.message : String(reason)}`);
     return;
   }
-  setCur({ id: cur.id, a: doc, tr: cur.tr });
-  if (view?.isConnected) {
-    const fresh = BUILD_RES(doc, cur.tr, cur.id);
-    // The closed dialog handed the focus back to "Tekrar" in the view that goes now; the new view takes it.
-    const hadFocus = view.contains(document.activeElement);
-    view.replaceWith(fresh);
-    if (hadFocus) {
-      fresh.tabIndex = -1;
-      fresh.focus({ preventScroll: true });
-    }
-    fresh.scrollIntoView({ behavior: 'smooth', block: 'start' });
-  }
   const id = cur.id;
+  let shown: HTMLElement | null;
   if (id) {
-    const saved = await enqueueSave(id, () => updateAnalysis(id, reanalysisPatch(doc)));
+    const version = stored?.updated_at ?? view?.dataset.version;
+    const saved = await enqueueSave(id, () => saveEdit(id, version, reanalysisEdit(reanalysisPatch(doc)), NO_RECORD));
     if (!saved.ok) {
-      TOAST(saveErrorText(saved));
+      if (view) settleSave(view, saved);
       return;
     }
+    // The view shows the record as stored, read back, not the answer pieced onto what was on screen.
+    const read = await readAnalysis(id);
+    shown = showStoredRecord(view, read.ok ? read.value : saved.record);
+  } else {
+    shown = showUnsaved(view, doc, cur);
   }
+  shown?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   TOAST('toast_reanalyze_done');
   CONFETTI();
 }
 
-export function RE_ANALYZE(view: HTMLElement | null): void {
-  if (!_cur?.tr) {
+export async function RE_ANALYZE(view: HTMLElement | null): Promise<void> {
+  const cur = _cur;
+  if (!cur?.tr) {
     TOAST('toast_no_transcript');
     return;
   }
+  // Read now, so the dialog can say whether work done by hand would be replaced.
+  const opening = ++latestOpening;
+  const read = cur.id ? await readAnalysis(cur.id) : null;
+  if (opening !== latestOpening) return;
+  const stored = read?.ok ? read.value : null;
   retype?.dialog.close();
   const choice = h(
     'select',
@@ -111,6 +136,14 @@ export function RE_ANALYZE(view: HTMLElement | null): void {
           class: 'dialog-text',
           text: 'Aynı transkripti başka bir toplantı tipiyle yeniden analiz et. Özet, görevler ve kararlar yenilenir.',
         }),
+        stored?.edited_by_hand
+          ? h(
+              'p',
+              { class: 'retype-warning', attrs: { 'data-area': 'RETYPE_WARNING' } },
+              icon('alert', 18),
+              h('span', { i18n: 'reanalyze_hand_edits' }),
+            )
+          : null,
         choice,
         run,
       ),
@@ -123,5 +156,5 @@ export function RE_ANALYZE(view: HTMLElement | null): void {
     },
   );
   dialog.panel.id = 'RETYPE_MODAL';
-  retype = { dialog, choice };
+  retype = { dialog, choice, stored };
 }

@@ -2,9 +2,12 @@
 // control was pressed.
 import { h } from '../app/dom';
 import { TOAST } from '../app/toast';
-import { updateAnalysis } from '../backend/analyses';
-import { saveErrorText } from '../backend/result';
+import { saveEdit } from '../backend/analyses';
+import { fieldsEdit } from '../backend/record-edits';
+import { NO_RECORD } from '../backend/result';
+import { enqueueSave } from '../backend/save-queue';
 import { areaOf, viewOf } from './result-areas';
+import { settleSave } from './stored-view';
 
 export type EditableField = 'baslik' | 'ozet';
 
@@ -22,6 +25,7 @@ function parts(field: EditableField, control: Element | null | undefined) {
 const plainText = (el: HTMLElement): string => (el.innerText ?? el.textContent ?? '').replace(/\u00a0/g, ' ');
 
 function endEditing(p: NonNullable<ReturnType<typeof parts>>): void {
+  const hadFocus = p.text.contains(document.activeElement);
   p.text.contentEditable = 'false';
   p.text.removeAttribute('role');
   p.text.removeAttribute('aria-label');
@@ -29,7 +33,25 @@ function endEditing(p: NonNullable<ReturnType<typeof parts>>): void {
   p.text.classList.remove('editing');
   if (p.bar) p.bar.hidden = true;
   if (p.editBtn) p.editBtn.hidden = false;
+  if (hadFocus) p.editBtn?.focus();
 }
+
+// Escape cancels either field; Enter saves the one-line title (in the summary it stays a line break).
+function onFieldKey(field: EditableField, ev: KeyboardEvent): void {
+  const text = ev.currentTarget;
+  if (!(text instanceof HTMLElement) || !text.classList.contains('editing') || ev.isComposing) return;
+  if (ev.key === 'Escape') {
+    ev.preventDefault();
+    ev.stopPropagation();
+    CANCEL_EDIT(field, text);
+  } else if (ev.key === 'Enter' && field === 'baslik') {
+    ev.preventDefault();
+    const id = viewOf(text)?.dataset.id;
+    if (id) void SAVE_FIELD(field, id, text);
+  }
+}
+
+const keyed = new WeakSet<HTMLElement>();
 
 export function EDIT_FIELD(field: EditableField, button: HTMLElement): void {
   const p = parts(field, button);
@@ -41,6 +63,10 @@ export function EDIT_FIELD(field: EditableField, button: HTMLElement): void {
   p.text.setAttribute('aria-label', FIELD_LABEL[field]);
   if (field === 'ozet') p.text.setAttribute('aria-multiline', 'true');
   p.text.classList.add('editing');
+  if (!keyed.has(p.text)) {
+    keyed.add(p.text);
+    p.text.addEventListener('keydown', (ev) => onFieldKey(field, ev));
+  }
   if (p.bar) p.bar.hidden = false;
   button.hidden = true;
   p.text.focus();
@@ -56,14 +82,17 @@ export function CANCEL_EDIT(field: EditableField, control: HTMLElement): void {
 export async function SAVE_FIELD(field: EditableField, id: string, control: HTMLElement): Promise<void> {
   const p = parts(field, control);
   if (!p) return;
+  const { view } = p;
   const value = plainText(p.text);
-  const saved = await updateAnalysis(id, { [COLUMN[field]]: value });
-  if (!saved.ok) {
-    TOAST(saveErrorText(saved));
-    return;
+  // The version is read when the save's turn comes, after earlier saves of this view moved it.
+  const settled = await enqueueSave(id, async () =>
+    settleSave(view, await saveEdit(id, view.dataset.version, fieldsEdit({ [COLUMN[field]]: value }), NO_RECORD)),
+  );
+  if (settled === 'failed') return;
+  if (settled === 'saved') {
+    p.text.dataset.stored = value;
+    endEditing(p);
   }
-  p.text.dataset.stored = value;
-  endEditing(p);
   TOAST('toast_saved');
 }
 

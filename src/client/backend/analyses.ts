@@ -1,6 +1,5 @@
 // Analysis records: the history's reads, opening one, storing a run's record, versioned in-place
 // saves and deletion.
-import type { DecisionItem, TaskItem } from '../../shared/analysis-doc';
 import type { AnalysisInsert, AnalysisRecord, MeetingRow } from '../../shared/records';
 import { sb } from '../app/state';
 import { type AnalysisPatch, rebaseEdit, type RecordEdit, withHandFlag } from './record-edits';
@@ -162,18 +161,6 @@ export async function saveEdit(id: string, version: string | undefined, edit: Re
     current = fresh.value;
     patch = withHandFlag(next.patch);
   }
-}
-
-type ListField = 'tasks' | 'decisions';
-type ListOf<F extends ListField> = F extends 'tasks' ? TaskItem[] : DecisionItem[];
-
-/** One list field of a record as stored now; a missing list reads as empty. */
-export async function readList<F extends ListField>(id: string, field: F): Promise<ReadResult<ListOf<F>>> {
-  if (!sb) return failed(NO_SERVICE);
-  const { data, error } = await sb.from('analyses').select(field).eq('id', id).maybeSingle<Record<F, ListOf<F> | null>>();
-  if (error) return failed(error.message);
-  if (!data) return failed(NO_RECORD);
-  return { ok: true, value: data[field] ?? [] };
 }
 
 /** Updates the record and asks for it back, so a write that changes no row is a failure too. */

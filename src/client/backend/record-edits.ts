@@ -71,6 +71,17 @@ export function appendEdit<F extends ListField>(field: F, item: Item<F>): Record
   };
 }
 
+/**
+ * The re-analysis: it replaces what the analysis made, so only work done by hand since the dialog
+ * read the record stands in its way; a record changed by another re-analysis takes this one too.
+ */
+export function reanalysisEdit(values: AnalysisPatch): RecordEdit {
+  return {
+    touches: (r) => (r.edited_by_hand ? ANALYSED.map((k) => r[k]) : null),
+    patch: () => values,
+  };
+}
+
 export type Rebased = { kind: 'write'; patch: AnalysisPatch } | { kind: 'stored' } | { kind: 'conflict' };
 
 /**

@@ -2,9 +2,9 @@
 import type { ResultActionCall } from '../app/result-actions';
 import { icon } from '../app/icons';
 import { TOAST } from '../app/toast';
-import { areaOf } from '../analysis/index';
-import { readList, updateAnalysis } from '../backend/analyses';
-import { failed, saveErrorText, type WriteResult } from '../backend/result';
+import { areaOf, settleSave } from '../analysis/index';
+import { saveEdit } from '../backend/analyses';
+import { listItemEdit } from '../backend/record-edits';
 import { enqueueSave } from '../backend/save-queue';
 import { shownText } from './view-parts';
 
@@ -19,15 +19,6 @@ function setEditing(text: HTMLElement, button: HTMLElement | null, on: boolean):
   if (on) text.focus();
 }
 
-async function saveDecision(id: string, i: number, text: string): Promise<WriteResult> {
-  const read = await readList(id, 'decisions');
-  if (!read.ok) return read;
-  if (read.value[i] === undefined) return failed('Karar kayıtta bulunamadı');
-  const list = [...read.value];
-  list[i] = text;
-  return updateAnalysis(id, { decisions: list });
-}
-
 export async function TOGGLE_DEC_EDIT({ view, button, args }: ResultActionCall<'TOGGLE_DEC_EDIT'>): Promise<void> {
   const { id, index: i } = args;
   const text = areaOf(view, `DC_${i}`);
@@ -38,12 +29,23 @@ export async function TOGGLE_DEC_EDIT({ view, button, args }: ResultActionCall<'
   }
   setEditing(text, button, false);
   if (button instanceof HTMLButtonElement) button.disabled = true;
-  const result = await enqueueSave(id, () => saveDecision(id, i, shownText(text)));
+  const shown = shownText(text);
+  const settled = await enqueueSave(id, async () =>
+    settleSave(
+      view,
+      await saveEdit(
+        id,
+        view.dataset.version,
+        listItemEdit('decisions', i, () => shown),
+        'Karar kayıtta bulunamadı',
+      ),
+    ),
+  );
   if (button instanceof HTMLButtonElement) button.disabled = false;
-  if (result.ok) {
+  if (settled !== 'failed') {
     TOAST('toast_decision_updated');
     return;
   }
-  TOAST(saveErrorText(result));
-  setEditing(text, button, true);
+  // A conflict has drawn the stored record instead; otherwise the edit stays open for another try.
+  if (text.isConnected) setEditing(text, button, true);
 }

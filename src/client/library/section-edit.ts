@@ -3,9 +3,10 @@ import { openDialog, type Dialog } from '../app/dialog';
 import { h } from '../app/dom';
 import type { ResultActionCall } from '../app/result-actions';
 import { TOAST } from '../app/toast';
-import { areaOf } from '../analysis/index';
-import { updateAnalysis } from '../backend/analyses';
-import { saveErrorText } from '../backend/result';
+import { areaOf, settleSave } from '../analysis/index';
+import { saveEdit } from '../backend/analyses';
+import { fieldsEdit } from '../backend/record-edits';
+import { NO_RECORD } from '../backend/result';
 import { enqueueSave } from '../backend/save-queue';
 import { splitItems } from './task-entries';
 
@@ -27,12 +28,20 @@ function CLOSE_SEC_MODAL(): void {
   sectionDialog = null;
 }
 
-async function SAVE_SECTION(section: Section, id: string, field: HTMLTextAreaElement, save: HTMLButtonElement): Promise<void> {
+async function SAVE_SECTION(
+  view: HTMLElement,
+  section: Section,
+  id: string,
+  field: HTMLTextAreaElement,
+  save: HTMLButtonElement,
+): Promise<void> {
   save.disabled = true;
-  const result = await enqueueSave(id, () => updateAnalysis(id, { [FIELD[section]]: splitItems(field.value) }));
+  const edit = fieldsEdit({ [FIELD[section]]: splitItems(field.value) });
+  const settled = await enqueueSave(id, async () => settleSave(view, await saveEdit(id, view.dataset.version, edit, NO_RECORD)));
   save.disabled = false;
-  if (!result.ok) {
-    TOAST(saveErrorText(result));
+  if (settled === 'failed') {
+    // The stored record is on screen now; the dialog's items would no longer match it.
+    if (!view.isConnected) CLOSE_SEC_MODAL();
     return;
   }
   CLOSE_SEC_MODAL();
@@ -50,7 +59,7 @@ export function EDIT_SECTION({ view, args }: ResultActionCall<'EDIT_SECTION'>): 
   const field = h('textarea', { class: 'input input-area', attrs: { rows: '3', 'aria-label': HEADING[section] } });
   field.value = shownItems(areaOf(view, AREA[section])).join(', ');
   const save = h('button', { class: 'btn btn-primary', i18n: 'btn_save', attrs: { type: 'button' } });
-  save.addEventListener('click', () => void SAVE_SECTION(section, id, field, save));
+  save.addEventListener('click', () => void SAVE_SECTION(view, section, id, field, save));
   const body = h(
     'div',
     { class: 'dialog-body' },

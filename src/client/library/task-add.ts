@@ -1,11 +1,11 @@
 // The new-task form at the end of a result view's task list, and adding the task.
-import type { TaskItem } from '../../shared/analysis-doc';
 import { h } from '../app/dom';
 import type { ResultActionCall } from '../app/result-actions';
 import { TOAST } from '../app/toast';
-import { areaOf, taskTags } from '../analysis/index';
-import { readList, updateAnalysis } from '../backend/analyses';
-import { saveErrorText, type WriteResult } from '../backend/result';
+import { areaOf, settleSave, taskTags, viewOf } from '../analysis/index';
+import { saveEdit } from '../backend/analyses';
+import { appendEdit } from '../backend/record-edits';
+import { NO_RECORD, saveErrorText } from '../backend/result';
 import { enqueueSave } from '../backend/save-queue';
 import { insertTaskRow } from '../backend/tasks';
 import { editedEntry, rowPatch, type TaskEdit } from './task-entries';
@@ -28,17 +28,18 @@ function priorityChoice(id: string | undefined, selected: string, label: string)
   return select;
 }
 
-async function addTask(id: string, edit: TaskEdit, form: HTMLElement): Promise<WriteResult> {
+async function addTask(view: HTMLElement, id: string, edit: TaskEdit, form: HTMLElement): Promise<ReturnType<typeof settleSave>> {
+  let settled: ReturnType<typeof settleSave> = 'saved';
   // A retry after the row insert failed must not add the entry to the list a second time.
   if (form.dataset.listWritten !== '1') {
-    const read = await readList(id, 'tasks');
-    if (!read.ok) return read;
-    const list: TaskItem[] = [...read.value, editedEntry(undefined, edit)];
-    const written = await updateAnalysis(id, { tasks: list });
-    if (!written.ok) return written;
+    settled = settleSave(view, await saveEdit(id, view.dataset.version, appendEdit('tasks', editedEntry(undefined, edit)), NO_RECORD));
+    if (settled === 'failed') return settled;
     form.dataset.listWritten = '1';
   }
-  return insertTaskRow(id, rowPatch(edit));
+  const row = await insertTaskRow(id, rowPatch(edit));
+  if (row.ok) return settled;
+  TOAST(saveErrorText(row));
+  return 'failed';
 }
 
 function buildForm(id: string, list: HTMLElement): HTMLElement {
@@ -101,13 +102,16 @@ async function SAVE_NEW_TASK(id: string, form: HTMLElement, f: FormFields, list:
   }
   const button = form.querySelector<HTMLButtonElement>('.btn-primary');
   if (button) button.disabled = true;
-  const result = await enqueueSave(id, () => addTask(id, edit, form));
+  const view = viewOf(list);
+  if (!view) return;
+  const settled = await enqueueSave(id, () => addTask(view, id, edit, form));
   if (button) button.disabled = false;
-  if (!result.ok) {
-    TOAST(saveErrorText(result));
+  if (settled === 'failed') return;
+  form.remove();
+  if (settled === 'redrawn') {
+    TOAST('toast_task_added');
     return;
   }
-  form.remove();
   list.append(
     h(
       'li',

@@ -1,12 +1,13 @@
 // Changing one task of a result view in place: its list entry and its task rows.
 import type { ResultActionCall } from '../app/result-actions';
 import { TOAST } from '../app/toast';
-import { areaOf, taskTags } from '../analysis/index';
-import { readList, updateAnalysis } from '../backend/analyses';
-import { failed, saveErrorText, type WriteResult } from '../backend/result';
+import { areaOf, settleSave, taskTags } from '../analysis/index';
+import { saveEdit } from '../backend/analyses';
+import { taskText } from '../backend/records';
+import { saveErrorText } from '../backend/result';
 import { enqueueSave } from '../backend/save-queue';
 import { updateTaskRows } from '../backend/tasks';
-import { editedEntry, replaceTask, rowPatch, type TaskEdit } from './task-entries';
+import { editedEntry, rowPatch, taskEdit, type TaskEdit } from './task-entries';
 import { shownText } from './view-parts';
 
 interface TaskLine {
@@ -49,18 +50,22 @@ export function TOGGLE_TASK_EDIT({ view, args }: ResultActionCall<'TOGGLE_TASK_E
   if (line) setEditing(line, line.text.contentEditable !== 'true');
 }
 
-async function saveTask(id: string, i: number, edit: TaskEdit, line: TaskLine): Promise<WriteResult> {
-  const read = await readList(id, 'tasks');
-  if (!read.ok) return read;
-  const replaced = replaceTask(read.value, i, edit);
-  if (!replaced) return failed('Görev kayıtta bulunamadı');
-  const formerRowText = rowTextPending.get(line.text) ?? replaced.before;
-  const written = await updateAnalysis(id, { tasks: replaced.list });
-  if (!written.ok) return written;
+type Saved = ReturnType<typeof settleSave>;
+
+async function saveTask(view: HTMLElement, id: string, i: number, edit: TaskEdit, line: TaskLine): Promise<Saved> {
+  const saved = await saveEdit(id, view.dataset.version, taskEdit(i, edit), 'Görev kayıtta bulunamadı');
+  const settled = settleSave(view, saved);
+  if (!saved.ok) return settled;
+  const before = saved.previous.tasks?.[i];
+  const formerRowText = rowTextPending.get(line.text) ?? (before === undefined ? edit.text : taskText(before));
   rowTextPending.set(line.text, formerRowText);
   const rows = await updateTaskRows(id, formerRowText, rowPatch(edit));
-  if (rows.ok) rowTextPending.delete(line.text);
-  return rows;
+  if (!rows.ok) {
+    TOAST(saveErrorText(rows));
+    return 'failed';
+  }
+  rowTextPending.delete(line.text);
+  return settled;
 }
 
 export async function SAVE_TASK_INLINE({ view, args }: ResultActionCall<'SAVE_TASK_INLINE'>): Promise<void> {
@@ -73,14 +78,19 @@ export async function SAVE_TASK_INLINE({ view, args }: ResultActionCall<'SAVE_TA
     date: line.date?.value.trim() ?? '',
     priority: line.priority?.value || 'orta',
   };
-  if (line.save instanceof HTMLButtonElement) line.save.disabled = true;
-  const result = await enqueueSave(id, () => saveTask(id, i, edit, line));
-  if (line.save instanceof HTMLButtonElement) line.save.disabled = false;
-  if (!result.ok) {
-    TOAST(saveErrorText(result));
+  // An emptied task is refused as the new-task form refuses it.
+  if (edit.text.trim() === '') {
+    TOAST('toast_task_text_req');
+    line.text.focus();
     return;
   }
-  line.tags?.replaceChildren(...taskTags(editedEntry(undefined, edit)));
-  setEditing(line, false);
+  if (line.save instanceof HTMLButtonElement) line.save.disabled = true;
+  const settled = await enqueueSave(id, () => saveTask(view, id, i, edit, line));
+  if (line.save instanceof HTMLButtonElement) line.save.disabled = false;
+  if (settled === 'failed') return;
+  if (settled === 'saved') {
+    line.tags?.replaceChildren(...taskTags(editedEntry(undefined, edit)));
+    setEditing(line, false);
+  }
   TOAST('toast_task_updated');
 }

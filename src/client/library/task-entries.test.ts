@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TaskItem } from '../../shared/analysis-doc';
-import { editedEntry, replaceTask, rowPatch, splitItems, type TaskEdit } from './task-entries';
+import type { AnalysisRecord } from '../../shared/records';
+import { editedEntry, replaceTask, rowPatch, splitItems, taskEdit, type TaskEdit } from './task-entries';
 
 const edit = (over: Partial<TaskEdit> = {}): TaskEdit => ({
   text: 'Eksper raporu',
@@ -71,5 +72,29 @@ describe('splitItems', () => {
     [' , ,', []],
   ])('%j', (text, items) => {
     expect(splitItems(text)).toEqual(items);
+  });
+});
+
+describe('taskEdit', () => {
+  const first: TaskItem = { metin: 'Rapor', kim: 'Ali' };
+  const stored: TaskItem[] = [first, 'Poliçe yenile'];
+  const record = { ...({} as AnalysisRecord), tasks: stored };
+
+  it.each<[string, AnalysisRecord['tasks'], unknown]>([
+    [
+      'changes only its own entry',
+      stored,
+      { tasks: [first, { metin: 'Eksper raporu', kim: 'Ayşe', son_tarih: '20.06.2025', oncelik: 'yüksek' }] },
+    ],
+    ['writes nothing where the list lacks the position', ['Tek'], null],
+    ['writes nothing without a list', null, null],
+  ])('%s', (_name, tasks, patch) => {
+    expect(taskEdit(1, edit()).patch({ ...record, tasks })).toStrictEqual(patch);
+  });
+
+  it('rests on its own entry alone', () => {
+    const e = taskEdit(1, edit());
+    expect(e.touches({ ...record, tasks: ['Başka', 'Poliçe yenile'] })).toStrictEqual(e.touches(record));
+    expect(e.touches({ ...record, tasks: [first, 'Poliçeyi yenile'] })).not.toStrictEqual(e.touches(record));
   });
 });

@@ -1,6 +1,7 @@
 // Task entries of the stored list and their task rows, as in-place editing changes them.
 import type { TaskItem, TaskObject } from '../../shared/analysis-doc';
 import type { TaskRowPatch } from '../../shared/records';
+import type { RecordEdit } from '../backend/record-edits';
 import { taskText } from '../backend/records';
 
 export interface TaskEdit {
@@ -29,6 +30,17 @@ export function replaceTask(list: readonly TaskItem[], pos: number, edit: TaskEd
   const next = [...list];
   next[pos] = editedEntry(entry, edit);
   return { list: next, before: taskText(entry) };
+}
+
+/** The edit of the stored list's entry at `pos`, on whichever copy of the record it is made. */
+export function taskEdit(pos: number, edit: TaskEdit): RecordEdit {
+  return {
+    touches: (r) => r.tasks?.[pos],
+    patch: (r) => {
+      const replaced = replaceTask(r.tasks ?? [], pos, edit);
+      return replaced && { tasks: replaced.list };
+    },
+  };
 }
 
 export const rowPatch = (edit: TaskEdit): TaskRowPatch => ({

@@ -1,10 +1,11 @@
 // Editing the transcript of a result view in place.
 import type { ResultActionCall } from '../app/result-actions';
 import { TOAST } from '../app/toast';
-import { areaOf } from '../analysis/index';
+import { areaOf, settleSave } from '../analysis/index';
 import { wordCount } from '../backend/records';
-import { updateAnalysis } from '../backend/analyses';
-import { saveErrorText } from '../backend/result';
+import { saveEdit } from '../backend/analyses';
+import { fieldsEdit } from '../backend/record-edits';
+import { NO_RECORD } from '../backend/result';
 import { enqueueSave } from '../backend/save-queue';
 import { shownText } from './view-parts';
 
@@ -27,12 +28,10 @@ export async function SAVE_TRANSCRIPT({ view, button, args }: ResultActionCall<'
   if (!text || !id) return;
   const transcript = shownText(text);
   if (button instanceof HTMLButtonElement) button.disabled = true;
-  const result = await enqueueSave(id, () => updateAnalysis(id, { transcript, word_count: wordCount(transcript) }));
+  const edit = fieldsEdit({ transcript, word_count: wordCount(transcript) });
+  const settled = await enqueueSave(id, async () => settleSave(view, await saveEdit(id, view.dataset.version, edit, NO_RECORD)));
   if (button instanceof HTMLButtonElement) button.disabled = false;
-  if (!result.ok) {
-    TOAST(saveErrorText(result));
-    return;
-  }
-  setEditing(view, text, false);
+  if (settled === 'failed') return;
+  if (settled === 'saved') setEditing(view, text, false);
   TOAST('toast_transcript_saved');
 }
