@@ -3,6 +3,7 @@ import { AuthApiError } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOOT } from './boot';
 import { setHook } from './hooks';
+import { G, registerAddressOpener, registerPageLoader } from './pages';
 import { buildShell } from './shell';
 import { CU, setCU, setSb } from './state';
 
@@ -24,6 +25,7 @@ beforeEach(() => {
   getSession.mockReset();
   configFetch.mockClear();
   vi.stubGlobal('fetch', configFetch);
+  window.history.replaceState(null, '', '/');
   buildShell();
 });
 
@@ -89,6 +91,31 @@ describe('BOOT', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['/', 'signed in', 'P_analyzer', '/analiz'],
+    ['/giris', 'signed in', 'P_analyzer', '/analiz'],
+    ['/gecmis', 'signed in', 'P_history', '/gecmis'],
+    ['/raporlar/', 'signed in', 'P_reports', '/raporlar'],
+    ['/nereye', 'signed in', 'P_analyzer', '/analiz'],
+    ['/ekipler/t1', 'signed in', 'P_teams', '/ekipler'],
+    ['/', 'signed out', 'P_home', '/'],
+    ['/giris', 'signed out', 'P_login', '/giris'],
+    ['/gorevler', 'signed out', 'P_login', '/gorevler'],
+    ['/analiz/a1', 'signed out', 'P_login', '/analiz/a1'],
+    ['/nereye', 'signed out', 'P_home', '/'],
+    ['/', 'session gone', 'P_login', '/giris'],
+    ['/gecmis', 'session gone', 'P_login', '/gecmis'],
+  ])('at %s %s shows %s under %s', async (path, state, page, address) => {
+    window.history.replaceState(null, '', path);
+    if (state !== 'signed out') remember();
+    const user = state === 'signed in' ? { user: { id: 'u1', email: 'a@b.c' } } : null;
+    getSession.mockResolvedValue({ data: { session: user }, error: null });
+    await BOOT();
+    await vi.runAllTimersAsync();
+    expect(visible()).toEqual([page]);
+    expect(window.location.pathname).toBe(address);
+  });
+
   it('arms the reminders first, and after a restored session applies the language, marks the analyzer button and checks the role', async () => {
     const order: string[] = [];
     setHook('ARM_REMINDERS', () => void order.push('reminders'));
@@ -110,5 +137,57 @@ describe('BOOT', () => {
     expect(document.querySelector('#BOTNAV [data-nav="analyzer"]')?.classList.contains('active')).toBe(true);
     vi.advanceTimersByTime(5000);
     expect(order).not.toContain('tour');
+  });
+});
+
+describe('Back and Forward', () => {
+  /** The browser moving to `path` in its history, as Back or Forward does. */
+  function moveTo(path: string): void {
+    window.history.replaceState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }
+
+  async function signedIn(): Promise<void> {
+    remember();
+    getSession.mockResolvedValue({ data: { session: { user: { id: 'u1', email: 'a@b.c' } } }, error: null });
+    await BOOT();
+  }
+
+  it('shows the page of the address without a new entry, and nothing anew for a #fragment', async () => {
+    await signedIn();
+    const loads = vi.fn();
+    registerPageLoader('reports', loads);
+    const entries = window.history.length;
+    moveTo('/raporlar');
+    expect(visible()).toEqual(['P_reports']);
+    moveTo('/raporlar#MAIN');
+    moveTo('/gecmis');
+    expect(visible()).toEqual(['P_history']);
+    expect(window.history.length).toBe(entries);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a record page through its opener, and the list page when the record does not open', async () => {
+    await signedIn();
+    const opened: string[] = [];
+    registerAddressOpener('detail', (id) => {
+      opened.push(id);
+      if (id === 'a1') G('detail', id);
+    });
+    moveTo('/analiz/a1');
+    await vi.runAllTimersAsync();
+    expect([opened, visible(), window.location.pathname]).toEqual([['a1'], ['P_detail'], '/analiz/a1']);
+    moveTo('/analiz/silindi');
+    await vi.runAllTimersAsync();
+    expect([opened, visible(), window.location.pathname]).toEqual([['a1', 'silindi'], ['P_history'], '/gecmis']);
+  });
+
+  it('shows the login for an application page once signed out, keeping its address', async () => {
+    await BOOT();
+    moveTo('/gorevler');
+    expect(visible()).toEqual(['P_login']);
+    expect(window.location.pathname).toBe('/gorevler');
+    moveTo('/');
+    expect(visible()).toEqual(['P_home']);
   });
 });

@@ -4,7 +4,8 @@ import { getSetting } from '../platform/settings';
 import { readConfig } from './config-source';
 import { createDataClient } from './data-client';
 import { runHook } from './hooks';
-import { SHOW_APP, SHOW_HOME, SHOW_LOGIN, forgetSignIn } from './session';
+import { addressOf, type Address } from './nav-address';
+import { SHOW_APP, followAddress, forgetSignIn, showSignedOut } from './session';
 import { sb, setCU, setSb } from './state';
 
 type SessionAnswer = { kind: 'session'; id: string; email: string } | { kind: 'none' } | { kind: 'failed' };
@@ -23,8 +24,16 @@ async function askSession(): Promise<SessionAnswer> {
   }
 }
 
+let followingHistory = false;
+
+const appAddressOr = (address: Address | null, fallback: Address): Address => (address && address.page !== 'home' ? address : fallback);
+
 export async function BOOT(): Promise<void> {
   runHook('ARM_REMINDERS');
+  if (!followingHistory) {
+    window.addEventListener('popstate', followAddress);
+    followingHistory = true;
+  }
   const config = await readConfig();
   if (config.ok) {
     try {
@@ -36,11 +45,13 @@ export async function BOOT(): Promise<void> {
     console.error('Config error:', config.error);
   }
 
+  const address = addressOf(window.location.pathname);
   if (getSetting('km_in') === '1' && sb) {
     const answer = await askSession();
     if (answer.kind === 'none') {
       forgetSignIn();
-      SHOW_LOGIN();
+      // The login, also at "/"; an application page's address stays for after the sign-in.
+      showSignedOut(appAddressOr(address, { page: 'login' }), 'replace');
       return;
     }
     setCU(
@@ -51,5 +62,5 @@ export async function BOOT(): Promise<void> {
     SHOW_APP();
     return;
   }
-  SHOW_HOME();
+  showSignedOut(address, 'replace');
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildBottomNav } from './nav-bottom';
-import { G, PAGES, pageOnScreen, registerPageLoader } from './pages';
+import { G, PAGES, pageOnScreen, registerPageLoader, withAddressMode } from './pages';
 
 function activeButtons(): string[] {
   return [...document.querySelectorAll<HTMLElement>('#BOTNAV .active')].map((b) => b.dataset.nav ?? '');
@@ -12,6 +12,7 @@ function visiblePages(): string[] {
 }
 
 beforeEach(() => {
+  window.history.replaceState(null, '', '/');
   document.body.replaceChildren(
     buildBottomNav(),
     ...PAGES.map((p) => Object.assign(document.createElement('section'), { id: `P_${p}`, hidden: true })),
@@ -64,5 +65,28 @@ describe('G', () => {
     expect(visibleDuringLoad).toBe(true);
     expect(log).toHaveBeenCalledWith('[Kalemor] page loader', 'tasks', expect.any(Error));
     log.mockRestore();
+  });
+});
+
+describe('the address of G', () => {
+  it('pushes one history entry per page switch, and none for the page already shown', () => {
+    const before = window.history.length;
+    G('history');
+    G('history');
+    G('teams');
+    G('detail', 'a-1');
+    expect(window.location.pathname).toBe('/analiz/a-1');
+    expect(window.history.length).toBe(before + 3);
+  });
+
+  it.each([
+    ['replace', '/raporlar', 0],
+    ['keep', '/', 0],
+    ['push', '/raporlar', 1],
+  ] as const)('in %s mode leaves %s with %i new entries', (mode, path, added) => {
+    const before = window.history.length;
+    withAddressMode(mode, () => G('reports'));
+    expect(window.location.pathname).toBe(path);
+    expect(window.history.length - before).toBe(added);
   });
 });

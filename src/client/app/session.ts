@@ -1,11 +1,24 @@
-// What the screen shows: landing page, login page or the application; and sign-out.
+// What the screen shows: landing page, login page or the application; and sign-out. Which page
+// of the application follows from the address, so a reload or a shared link opens that page.
 import { LANG } from '../i18n/lang';
 import { removeSetting } from '../platform/settings';
 import { runHook } from './hooks';
 import { SET_LANG } from './language';
+import { addressOf, isShownPath, listPageOf, type Address, type AddressMode } from './nav-address';
 import { showNav } from './nav-visibility';
-import { G, hideAllPages, highlightNav, pageElement, setPageOnScreen } from './pages';
-import { sb, setCU } from './state';
+import {
+  G,
+  addressOpenerFor,
+  hideAllPages,
+  highlightNav,
+  isOnScreen,
+  notePageAddress,
+  pageElement,
+  pageOnScreen,
+  setPageOnScreen,
+  withAddressMode,
+} from './pages';
+import { CU, sb, setCU } from './state';
 
 export function forgetSignIn(): void {
   removeSetting('km_in');
@@ -19,6 +32,7 @@ export function SHOW_HOME(): void {
   const home = pageElement('home');
   if (home) home.hidden = false;
   setPageOnScreen('home');
+  notePageAddress('home');
   window.scrollTo(0, 0);
 }
 
@@ -29,28 +43,76 @@ export function SHOW_LOGIN(): void {
   G('login');
 }
 
+const currentAddress = (): Address | null => addressOf(window.location.pathname);
+
+/** An address of the application's own pages; the landing and login pages are none. */
+function appAddress(address: Address | null): Address | null {
+  return address && address.page !== 'home' && address.page !== 'login' ? address : null;
+}
+
+/** Opens a record page through its opener; the list page stands in when the record does not open. */
+function openRecord(page: Address['page'], id: string): void {
+  const path = window.location.pathname;
+  const standIn = () => {
+    if (window.location.pathname === path && !isOnScreen(page, id)) {
+      withAddressMode('replace', () => G(listPageOf(page) ?? 'analyzer'));
+    }
+  };
+  const opener = addressOpenerFor(page);
+  if (!opener) {
+    standIn();
+    return;
+  }
+  Promise.resolve()
+    .then(() => opener(id))
+    .catch((reason: unknown) => console.error('[Kalemor] open address', page, reason))
+    .finally(standIn);
+}
+
+/** The signed-in page for an address; the analyzer for the landing and login pages. */
+function openAddress(address: Address | null, mode: AddressMode): void {
+  const target = appAddress(address);
+  if (!target) withAddressMode('replace', () => G('analyzer'));
+  else if (target.id !== undefined) openRecord(target.page, target.id);
+  else withAddressMode(mode, () => G(target.page));
+}
+
+/**
+ * The screen for an address while nobody is signed in: the landing page at "/", otherwise the
+ * login; the address of an application page stays, so that the sign-in opens that page.
+ */
+export function showSignedOut(address: Address | null, mode: AddressMode): void {
+  if (!address || address.page === 'home') withAddressMode(mode, SHOW_HOME);
+  else withAddressMode(address.page === 'login' ? mode : 'keep', SHOW_LOGIN);
+}
+
+/** Back and Forward: the page of the address the browser moved to, without a new entry. */
+export function followAddress(): void {
+  if (isShownPath(window.location.pathname)) return;
+  if (CU) openAddress(currentAddress(), 'keep');
+  else showSignedOut(currentAddress(), 'keep');
+}
+
 export function SHOW_APP(): void {
   const home = pageElement('home');
   if (home) home.hidden = true;
   setTimeout(() => SET_LANG(LANG), 200);
   showNav(true);
   runHook('LOAD_TEAMS_FOR_SELECT');
-  G('analyzer');
+  openAddress(currentAddress(), 'replace');
   setTimeout(() => runHook('CHECK_ROLE'), 800);
-  setTimeout(() => highlightNav('analyzer'), 300);
+  setTimeout(() => highlightNav(pageOnScreen() ?? ''), 300);
 }
 
 export async function LOGOUT(): Promise<void> {
-  const client = sb;
-  // Nobody is signed in from here on, so the client's sign-out event is not taken for an ended session.
-  forgetSignIn();
-  setCU(null);
-  if (client) {
+  if (sb) {
     try {
-      await client.auth.signOut();
+      await sb.auth.signOut();
     } catch {
-      // signed out locally all the same
+      // the local sign-out below happens anyway
     }
   }
+  forgetSignIn();
+  setCU(null);
   SHOW_LOGIN();
 }

@@ -1,7 +1,7 @@
 // Opening a stored analysis into the detail page, and its entry points.
 import { h } from '../app/dom';
 import { icon } from '../app/icons';
-import { G, pageElement } from '../app/pages';
+import { G, pageElement, registerAddressOpener } from '../app/pages';
 import { setCur } from '../app/state';
 import { TOAST } from '../app/toast';
 import { readAnalysis } from '../backend/analyses';
@@ -11,6 +11,8 @@ import { BUILD_RES } from '../analysis/index';
 let latestOpen = 0;
 
 export function buildDetailControls(): void {
+  // The detail page's address carries the record, so reload, Back and Forward reopen it.
+  registerAddressOpener('detail', OPEN_ANALYSIS);
   const page = pageElement('detail');
   if (!page || document.getElementById('DET_body')) return;
   page.append(
@@ -49,7 +51,7 @@ export async function OPEN_ANALYSIS(id: string | null | undefined): Promise<void
   const meta = { createdAt: data.created_at, failure: data.analysis_error };
   setCur({ id: data.id, a: doc, tr: transcript, ...meta });
   document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id, { ...meta, version: data.updated_at }));
-  G('detail');
+  G('detail', data.id);
 }
 
 /** A history or team card, or an id given directly. */
