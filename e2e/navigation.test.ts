@@ -47,8 +47,36 @@ test.describe('on a phone', () => {
     await expect(page.locator('.overlay')).toHaveCount(0);
     await expect(bar).toBeHidden();
     expect(await setting(page, 'km_in')).toBeNull();
+    // The login has an address of its own, which a reload keeps; the landing page is at "/".
     await page.reload();
+    await expect(page.locator('#P_login')).toBeVisible();
+    await page.goto('/');
     await expect(page.locator('#P_home')).toBeVisible();
+  });
+
+  test('TR/EN in the profile sheet switches the language as the top bar does', async ({ page }) => {
+    await signedInUser(page, 'phonelang');
+    const bar = page.locator('#BOTNAV');
+    await bar.getByRole('button', { name: 'Profil' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Profil' });
+    const english = sheet.getByRole('button', { name: 'English' });
+    await expect(sheet.getByRole('button', { name: 'Türkçe' })).toHaveAttribute('aria-pressed', 'true');
+    await english.click();
+    await expect(page.locator('#TOAST')).toHaveText('🌐 Language: English');
+    await expect(english).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.locator('.sheet-lang')).toContainText('Language');
+    await expect(bar.locator('[data-nav]')).toHaveText(['New', 'Analyses', 'Tasks', 'Teams', 'Raporlar', 'CEO']);
+    await expect(page.locator('#P_analyzer h1')).toHaveText('Upload a Meeting Recording');
+    expect(await setting(page, 'km_lang')).toBe('en');
+
+    await page.keyboard.press('Escape');
+    await page.reload();
+    await expect(page.locator('#P_analyzer h1')).toHaveText('Upload a Meeting Recording');
+    await bar.getByRole('button', { name: 'Profil' }).click();
+    await expect(sheet.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByRole('button', { name: 'Türkçe' }).click();
+    await expect(page.locator('#TOAST')).toHaveText('🌐 Dil: Türkçe');
+    await expect(bar.locator('[data-nav="history"]')).toHaveText('Analizlerim');
   });
 
   test('a click on the backdrop closes the profile menu', async ({ page }) => {

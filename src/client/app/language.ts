@@ -1,8 +1,8 @@
 // The language switch SET_LANG: relabels every marked control, wherever it is, and reloads
 // the page on screen when its texts are built by code.
 import { dictionaryFor, shownLang, textOf } from '../i18n/translate';
-import { setLangCode } from '../i18n/lang';
-import { applyLabel } from './dom';
+import { LANG, setLangCode } from '../i18n/lang';
+import { applyLabel, h } from './dom';
 import { langReloaderFor } from './lang-reloaders';
 import { pageOnScreen, runLoader } from './pages';
 import { TOAST } from './toast';
@@ -32,4 +32,19 @@ export function SET_LANG(code: string): void {
   const reloader = langReloaderFor(page);
   if (page && reloader) runLoader(page, reloader);
   TOAST(code === 'en' ? '🌐 Language: English' : '🌐 Dil: Türkçe');
+}
+
+function langButton(code: 'tr' | 'en'): HTMLButtonElement {
+  const active = LANG === code;
+  return h('button', {
+    class: `lang-btn${active ? ' active' : ''}`,
+    text: code.toUpperCase(),
+    attrs: { type: 'button', 'data-lang-btn': code, 'aria-pressed': String(active), 'aria-label': code === 'tr' ? 'Türkçe' : 'English' },
+    on: { click: () => SET_LANG(code) },
+  });
+}
+
+/** The TR/EN buttons, in the top bar and in the profile sheet alike. */
+export function buildLangSwitch(): HTMLElement {
+  return h('div', { class: 'lang-switch', attrs: { role: 'group', 'aria-label': 'Dil / Language' } }, langButton('tr'), langButton('en'));
 }

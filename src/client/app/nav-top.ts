@@ -1,10 +1,9 @@
 // The top navigation bar of wide screens.
 import { h } from './dom';
 import { icon, logoMark } from './icons';
-import { SET_LANG } from './language';
+import { buildLangSwitch } from './language';
 import { G } from './pages';
 import { LOGOUT } from './session';
-import { LANG } from '../i18n/lang';
 
 interface NavEntry {
   page: string;
@@ -23,16 +22,6 @@ const ENTRIES: NavEntry[] = [
   { page: 'admin', text: 'Admin', id: 'TN_admin', hidden: true },
   { page: 'ceo', text: 'CEO', id: 'TN_ceo', hidden: true },
 ];
-
-function langButton(code: 'tr' | 'en'): HTMLButtonElement {
-  const active = LANG === code;
-  return h('button', {
-    class: `lang-btn${active ? ' active' : ''}`,
-    text: code.toUpperCase(),
-    attrs: { type: 'button', 'data-lang-btn': code, 'aria-pressed': String(active), 'aria-label': code === 'tr' ? 'Türkçe' : 'English' },
-    on: { click: () => SET_LANG(code) },
-  });
-}
 
 export function buildTopNav(): HTMLElement {
   const links = ENTRIES.map((e) =>
@@ -62,7 +51,7 @@ export function buildTopNav(): HTMLElement {
       h(
         'div',
         { class: 'topnav-end' },
-        h('div', { class: 'lang-switch', attrs: { role: 'group', 'aria-label': 'Dil / Language' } }, langButton('tr'), langButton('en')),
+        buildLangSwitch(),
         h(
           'button',
           {

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { SET_LANG } from './language';
 import { SHOW_MOB_MENU, profileIdentity } from './profile-menu';
 import { setCU } from './state';
 
 afterEach(() => {
+  SET_LANG('tr');
   setCU(null);
   document.body.replaceChildren();
 });
@@ -29,5 +31,18 @@ describe('profile menu', () => {
     expect(entries.map((e) => e.textContent)).toEqual(['Dönem Raporu', 'CEO Dashboard', 'Çıkış Yap']);
     entries[0]?.click();
     expect(document.querySelector('.overlay')).toBeNull();
+  });
+
+  it('switches the language like the top bar, and stays open', () => {
+    SHOW_MOB_MENU();
+    const sheet = document.querySelector('.sheet');
+    const button = (name: string) => sheet?.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`);
+    expect(sheet?.querySelector('.sheet-lang')?.textContent).toBe('DilTREN');
+    expect(button('Türkçe')?.getAttribute('aria-pressed')).toBe('true');
+    button('English')?.click();
+    expect(sheet?.querySelector('.sheet-lang')?.textContent).toBe('LanguageTREN');
+    expect([button('English')?.getAttribute('aria-pressed'), button('Türkçe')?.getAttribute('aria-pressed')]).toEqual(['true', 'false']);
+    expect(localStorage.getItem('km_lang')).toBe('en');
+    expect(document.querySelector('.overlay')).not.toBeNull();
   });
 });

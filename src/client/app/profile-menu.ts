@@ -1,7 +1,10 @@
-// The profile menu: a sheet rising from the bottom with the signed-in user and three entries.
+// The profile menu: a sheet rising from the bottom with the signed-in user, three entries and,
+// since the top bar with its switch is hidden on phones, the TR/EN switch.
+import './profile-menu.css';
 import { openDialog } from './dialog';
 import { h } from './dom';
 import { icon, type IconName } from './icons';
+import { buildLangSwitch } from './language';
 import { G } from './pages';
 import { LOGOUT } from './session';
 import { CU } from './state';
@@ -54,6 +57,7 @@ export function SHOW_MOB_MENU(): void {
       { class: 'sheet-entries' },
       entry('Dönem Raporu', 'report', () => G('reports')),
       entry('CEO Dashboard', 'gauge', () => G('ceo')),
+      h('div', { class: 'sheet-lang' }, icon('globe'), h('span', { i18n: 'lang_label' }), buildLangSwitch()),
       entry('Çıkış Yap', 'logout', () => void LOGOUT(), true),
     ),
   );
