@@ -2,8 +2,9 @@
 // revoked, expired): say so and show the login. The pages keep what was typed into them.
 import { LANG } from '../i18n/lang';
 import { setAuthMode, showAuthMessage } from './login';
+import { withAddressMode } from './pages';
 import { forgetSignIn, SHOW_LOGIN } from './session';
-import { CU, sb, setCU } from './state';
+import { CU, sb, setCU, setResumeFor } from './state';
 import { TOAST } from './toast';
 
 const TEXT = { tr: 'Oturumun sona erdi, lütfen tekrar giriş yap.', en: 'Your session has ended, please sign in again.' };
@@ -11,12 +12,14 @@ const TEXT = { tr: 'Oturumun sona erdi, lütfen tekrar giriş yap.', en: 'Your s
 /** Does nothing once nobody is signed in, as after the user's own sign-out. */
 export function SESSION_ENDED(): void {
   if (!CU) return;
+  setResumeFor(CU.id);
   setCU(null);
   forgetSignIn();
   // Drops the dead tokens from this browser without asking the service, which no longer knows them.
   sb?.auth.signOut({ scope: 'local' }).catch(() => undefined);
   const text = LANG === 'en' ? TEXT.en : TEXT.tr;
-  SHOW_LOGIN();
+  // The address stays, so signing in again leads back to the page the user was on.
+  withAddressMode('keep', SHOW_LOGIN);
   setAuthMode('in');
   showAuthMessage(text, true);
   TOAST(text, 6000);

@@ -18,7 +18,7 @@ import {
   setPageOnScreen,
   withAddressMode,
 } from './pages';
-import { CU, sb, setCU } from './state';
+import { CU, _resumeFor, sb, setCU, setResumeFor } from './state';
 
 export function forgetSignIn(): void {
   removeSetting('km_in');
@@ -50,8 +50,17 @@ function appAddress(address: Address | null): Address | null {
   return address && address.page !== 'home' && address.page !== 'login' ? address : null;
 }
 
+/** The same user back after his session ended finds the record page as he left it, unsaved text and all. */
+function resumable(page: Address['page'], id: string): boolean {
+  return CU !== null && _resumeFor === CU.id && pageElement(page)?.querySelector(`[data-id="${CSS.escape(id)}"]`) != null;
+}
+
 /** Opens a record page through its opener; the list page stands in when the record does not open. */
 function openRecord(page: Address['page'], id: string): void {
+  if (resumable(page, id)) {
+    withAddressMode('keep', () => G(page, id));
+    return;
+  }
   const path = window.location.pathname;
   const standIn = () => {
     if (window.location.pathname === path && !isOnScreen(page, id)) {
@@ -100,19 +109,22 @@ export function SHOW_APP(): void {
   showNav(true);
   runHook('LOAD_TEAMS_FOR_SELECT');
   openAddress(currentAddress(), 'replace');
+  setResumeFor(null);
   setTimeout(() => runHook('CHECK_ROLE'), 800);
   setTimeout(() => highlightNav(pageOnScreen() ?? ''), 300);
 }
 
 export async function LOGOUT(): Promise<void> {
-  if (sb) {
-    try {
-      await sb.auth.signOut();
-    } catch {
-      // the local sign-out below happens anyway
-    }
-  }
+  const client = sb;
+  // Nobody is signed in from here on, so the client's sign-out event is not taken for an ended session.
   forgetSignIn();
   setCU(null);
+  if (client) {
+    try {
+      await client.auth.signOut();
+    } catch {
+      // signed out locally all the same
+    }
+  }
   SHOW_LOGIN();
 }

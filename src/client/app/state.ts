@@ -34,6 +34,13 @@ export interface CurrentAnalysis {
   createdAt?: string;
 }
 
+/** The user whose session ended behind his back: signing in again, he finds his pages as he left them. */
+export let _resumeFor: string | null = null;
+
+export function setResumeFor(userId: string | null): void {
+  _resumeFor = userId;
+}
+
 /** The analysis on screen that the result view's actions act on. */
 export let _cur: CurrentAnalysis | null = null;
 
