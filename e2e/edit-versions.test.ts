@@ -4,7 +4,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { PASSWORD, signIn, signedInUser } from './helpers';
 import { seedAnalyses, seederFor, type SeedAnalysis, type Seeder } from './seed';
 
-const CONFLICT = 'Bu analiz başka bir yerde değiştirildi; kayıtlı hali gösteriliyor.';
+const CONFLICT = 'Başka yerde değiştirildi; kayıtlı hali gösteriliyor.';
 
 const MEETING: SeedAnalysis = {
   title: 'Hasar toplantısı',
@@ -157,7 +157,7 @@ test('a re-analysis of an analysis edited by hand warns first, and the view afte
   await expect(page.locator('#TOAST')).toHaveText('✅ Görev güncellendi');
   await view.getByRole('button', { name: 'Başlık düzenle' }).click();
   await area(page, 'F_baslik').fill('Elle verilen başlık');
-  await area(page, 'F_baslik').press('Enter');
+  await area(page, 'SAVE_baslik').getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.locator('#TOAST')).toHaveText('✅ Kaydedildi');
 
   await view.getByRole('button', { name: 'Tekrar' }).click();

@@ -18,7 +18,7 @@ export const OK: WriteResult = { ok: true };
 
 export const NO_SERVICE = 'Veri servisi hazır değil';
 export const NO_RECORD = 'Analiz kaydı bulunamadı';
-export const CONFLICT = 'Bu analiz başka bir yerde değiştirildi; kayıtlı hali gösteriliyor.';
+export const CONFLICT = 'Başka yerde değiştirildi; kayıtlı hali gösteriliyor.';
 
 export const failed = (message: string): Failure => ({ ok: false, message });
 

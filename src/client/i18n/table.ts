@@ -271,7 +271,7 @@ const tr = {
   // profile sheet
   lang_label: 'Dil',
   // in-place saves over a record changed elsewhere, and the re-analysis over edits by hand
-  toast_edit_conflict: 'Bu analiz başka bir yerde değiştirildi; kayıtlı hali gösteriliyor.',
+  toast_edit_conflict: 'Başka yerde değiştirildi; kayıtlı hali gösteriliyor.',
   reanalyze_hand_edits: 'Elle yaptığın değişiklikler yeni analizle değişecek.',
 };
 
@@ -522,7 +522,7 @@ const en: Record<TKey, string> = {
   file_upload_captions: "Upload the meeting platform's caption file (VTT, SRT, TXT).",
   lang_label: 'Language',
   // in-place saves over a record changed elsewhere, and the re-analysis over edits by hand
-  toast_edit_conflict: 'This analysis was changed elsewhere; showing the stored version.',
+  toast_edit_conflict: 'Changed elsewhere; showing the stored version.',
   reanalyze_hand_edits: 'Changes you made by hand will be replaced by the new analysis.',
 };
 
