@@ -6,7 +6,7 @@ export type Refusal = 'file_pdf' | 'file_document' | 'file_image' | 'file_archiv
 export type FileKind = { kind: 'captions' } | { kind: 'audio' } | { kind: 'refused'; reason: Refusal };
 
 /** The server decides captions or audio from this many bytes. */
-export const KIND_BYTES = 4096;
+const KIND_BYTES = 4096;
 /** Enough of a caption file to see whether anybody speaks in it. */
 export const SPEECH_BYTES = 65_536;
 
