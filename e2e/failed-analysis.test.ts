@@ -68,15 +68,37 @@ test('leaving the page while the speaker dialog of a run is open asks first', as
   await signedInUser(page, 'leave');
   await chooseFile(page, 'konusmacilar.srt', genericSrt(), 'application/x-subrip');
   await page.locator('#BS').click();
-  await expect(page.getByRole('dialog', { name: 'KIM KIM?' })).toBeVisible();
-  const asked = new Promise<string>((resolve) =>
-    page.once('dialog', (d) => {
-      resolve(d.type());
-      void d.dismiss();
-    }),
-  );
+  const speakers = page.getByRole('dialog', { name: 'KIM KIM?' });
+  await expect(speakers).toBeVisible();
+  const asked: string[] = [];
+  page.on('dialog', (d) => {
+    asked.push(d.type());
+    void d.dismiss();
+  });
   await page.close({ runBeforeUnload: true });
-  expect(await asked).toBe('beforeunload');
+  await expect.poll(() => asked).toEqual(['beforeunload']);
   // Dismissed, the page stays with its run.
-  expect(page.isClosed()).toBe(false);
+  await expect(speakers).toBeVisible();
+  await page.close();
+});
+
+test('a re-analysis of a failed analysis makes it a completed one', async ({ page }) => {
+  const email = await signedInUser(page, 'refail');
+  const s = await seederFor(page.request, email, PASSWORD);
+  const [id] = await seedAnalyses(s, [
+    {
+      title: 'Kasko.vtt',
+      summary: 'Analiz hatası.',
+      transcript: 'Ayşe: Raporu cumaya kadar hazırlar mısın Mehmet?\nMehmet: Tamam, hazırlarım.',
+    },
+  ]);
+  await s.sb.from('analyses').update({ analysis_error: 'Sunucu bir hata döndürdü (502).' }).eq('id', id);
+  await page.goto(`/analiz/${id}`);
+  const view = page.locator('#DET_body .res-view');
+  await expect(view.locator('.res-status')).toContainText('Analiz Başarısız');
+  await view.getByRole('button', { name: 'Tekrar', exact: true }).click();
+  await page.getByRole('dialog', { name: 'YENİDEN ANALİZ' }).getByRole('button', { name: 'Yeniden Analiz Et' }).click();
+  await expect(page.locator('#DET_body .res-status')).toContainText('Analiz Tamamlandı');
+  const [stored] = await rows<Stored>(page, `analyses?select=*&id=eq.${id}`);
+  expect(stored?.analysis_error).toBeNull();
 });

@@ -5,6 +5,7 @@ import { openDialog, type Dialog } from '../app/dialog';
 import { h } from '../app/dom';
 import { icon } from '../app/icons';
 import { CU, _cur, setCur, type CurrentAnalysis } from '../app/state';
+import { reasonText } from '../app/error-text';
 import { TOAST } from '../app/toast';
 import { readAnalysis, saveEdit } from '../backend/analyses';
 import { reanalysisEdit, type AnalysisPatch } from '../backend/record-edits';
@@ -46,6 +47,8 @@ function reanalysisPatch(doc: AnsweredDoc): AnalysisPatch {
     tasks: doc.gorevler ?? doc.tasks ?? [],
     decisions: doc.kararlar ?? doc.decisions ?? [],
     edited_by_hand: false,
+    // A successful analysis replaces a failed one's fallback.
+    analysis_error: null,
   };
 }
 
@@ -80,7 +83,7 @@ export async function DO_RE_ANALYZE(view: HTMLElement | null): Promise<void> {
     if (answer.error) throw new Error(answer.error);
     doc = answerDoc(answer.body);
   } catch (reason) {
-    TOAST(`Hata: ${reason instanceof Error ? reason.message : String(reason)}`);
+    TOAST(`Hata: ${reasonText(reason)}`);
     return;
   }
   const id = cur.id;

@@ -15,6 +15,7 @@ import { insertTaskRows } from '../backend/tasks';
 import { CONFETTI } from './confetti';
 import { areaOf } from './result-areas';
 import { BUILD_RES } from './result-view';
+import { showStoredRecord } from './stored-view';
 
 async function analyseAgain(transcript: string): Promise<{ ok: true; doc: AnalysisDoc } | { ok: false; failure: string }> {
   try {
@@ -54,9 +55,10 @@ async function storeAgain(id: string, doc: AnalysisDoc, transcript: string): Pro
   return insertTaskRows(taskRowsFromDoc(doc, { analysisId: id, userId: user.id, teamId: record.team_id }));
 }
 
-function showRefreshed(view: HTMLElement, cur: CurrentAnalysis): void {
+/** The analysis that could not be stored stays a view of the answer alone. */
+function showUnstored(view: HTMLElement, cur: CurrentAnalysis): void {
   if (!view.isConnected) return;
-  const fresh = BUILD_RES(cur.a, cur.tr, cur.id, { createdAt: cur.createdAt });
+  const fresh = BUILD_RES(cur.a, cur.tr, undefined, { createdAt: cur.createdAt });
   // The pressed button goes with the old view; the new one takes the focus instead of the page start.
   const hadFocus = view.contains(document.activeElement);
   view.replaceWith(fresh);
@@ -92,10 +94,14 @@ export async function RETRY_ANALYSIS({ view, button }: ResultActionCall<'RETRY_A
       if (reason) reason.textContent = saveErrorText(saved);
       return;
     }
+    // The view shows the record as stored now, with the version later edits start from.
+    const read = await readAnalysis(id);
+    if (read.ok) showStoredRecord(view, read.value);
+  } else {
+    const done: CurrentAnalysis = { a: result.doc, tr: cur.tr, createdAt: cur.createdAt, failure: null };
+    if (_cur === cur) setCur(done);
+    showUnstored(view, done);
   }
-  const done: CurrentAnalysis = { id, a: result.doc, tr: cur.tr, createdAt: cur.createdAt, failure: null };
-  if (_cur === cur) setCur(done);
-  showRefreshed(view, done);
   TOAST('Analiz tamamlandı ✓');
   CONFETTI();
 }

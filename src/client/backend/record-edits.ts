@@ -6,7 +6,16 @@ import type { AnalysisRecord } from '../../shared/records';
 export type AnalysisPatch = Partial<
   Pick<
     AnalysisRecord,
-    'title' | 'summary' | 'tasks' | 'decisions' | 'participants' | 'topics' | 'transcript' | 'word_count' | 'edited_by_hand'
+    | 'title'
+    | 'summary'
+    | 'tasks'
+    | 'decisions'
+    | 'participants'
+    | 'topics'
+    | 'transcript'
+    | 'word_count'
+    | 'edited_by_hand'
+    | 'analysis_error'
   >
 >;
 
