@@ -25,8 +25,8 @@ describe('lookup', () => {
 describe('translation table', () => {
   const { tr, en } = I18N;
 
-  it('holds the same 243 keys in both languages', () => {
-    expect(Object.keys(tr)).toHaveLength(243);
+  it('holds the same 245 keys in both languages', () => {
+    expect(Object.keys(tr)).toHaveLength(245);
     expect(Object.keys(en).sort()).toEqual(Object.keys(tr).sort());
   });
 
