@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { transcribeCaptionText } from './engine';
 import { decodeCaptionBytes } from './decode';
+import { captionFormatOf } from './parse';
 
 const teamsVtt = `WEBVTT
 
@@ -174,5 +175,42 @@ describe('caption files', () => {
     ['utf-8 with BOM', Buffer.from('\uFEFFAli: Şimdi', 'utf8')],
   ])('decodes %s', (_name, bytes) => {
     expect(decodeCaptionBytes(bytes).replace(/^\uFEFF/, '')).toBe('Ali: Şimdi');
+  });
+
+  it('keeps a character reference beyond Unicode as text instead of failing', () => {
+    const r = transcribeCaptionText('WEBVTT\n\n00:01.000 --> 00:02.000\nAli Kaya: a &#1114112; b &#65;\n', 'tr');
+    expect(r.ok && r.value.transcript).toBe('Ali Kaya: a &#1114112; b A');
+  });
+});
+
+// Runs of one character make backtracking patterns take seconds to minutes; a linear parse
+// takes milliseconds. The bound is loose for a busy machine.
+describe('caption files built to be slow', () => {
+  const N = 200_000;
+  const cue = (payload: string) => `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${payload}`;
+  const inputs: Array<[string, string]> = [
+    ['a cue of "<"', cue('<'.repeat(N))],
+    ['a plain file of "<"', '<'.repeat(N)],
+    ['unclosed voice tags', cue('<v '.repeat(N / 3))],
+    ['a voice tag opened over spaces', cue(`<v ${' '.repeat(N)}`)],
+    ['class names without an end', cue(`<v a>${'<v.'.repeat(N / 3)}`)],
+    ['unclosed tags with text', cue('<b x'.repeat(N / 4))],
+    ['a cue line of spaces', cue(`a\n${' '.repeat(N)}x`)],
+    ['a dash over spaces', cue(`a\n-${' '.repeat(N)}x`)],
+    ['a name then spaces without a colon', `Ali${' '.repeat(N)}x`],
+    ['an entity that never closes', cue(`&${'a'.repeat(N)}`)],
+    ['an index over line breaks', `1${'\n'.repeat(N)}`],
+    ['line breaks around an index', `${'\n'.repeat(N / 2)}1${'\n'.repeat(N / 2)}`],
+    ['a name line that never reaches its clock', `A${'a'.repeat(N)} 0:0`],
+    ['words that never reach a clock', `${'Aa '.repeat(N / 3)}0:00x`],
+    ['spaces before an arrow', `${' '.repeat(N)}-->`],
+    ['timing lines without text', `WEBVTT\n\n${'00:00:01.000 --> 00:00:02.000\n'.repeat(N / 30)}`],
+  ];
+
+  it.each(inputs)('%s', (_name, text) => {
+    const started = performance.now();
+    captionFormatOf(text);
+    transcribeCaptionText(text, 'tr');
+    expect(performance.now() - started).toBeLessThan(300);
   });
 });

@@ -1,15 +1,20 @@
 // WebVTT and SubRip cues, with speakers from voice tags or "Name: " cue text.
 import type { SpeechPiece } from '../turns';
 import { splitSpeakerPrefix } from './speaker-prefix';
+import { isSpace, skipSpaces, stripTags } from './scan';
 import { parseCueTiming } from './timecode';
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', nbsp: ' ', quot: '"', apos: "'", lrm: '', rlm: '' };
 
+// Bounded runs: an "&" followed by a long run of letters or digits is not worth backtracking over.
+const ENTITY = /&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{1,8});/gi;
+
 function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, name: string) => {
+  if (!text.includes('&')) return text;
+  return text.replace(ENTITY, (all, name: string) => {
     if (name[0] === '#') {
       const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return Number.isFinite(code) ? String.fromCodePoint(code) : all;
+      return code <= 0x10ffff ? String.fromCodePoint(code) : all;
     }
     return ENTITIES[name.toLowerCase()] ?? all;
   });
@@ -20,15 +25,49 @@ interface VoicedText {
   text: string;
 }
 
-const VOICE_SPAN = /<v(?:\.[^\s>]*)?\s+([^>]+)>([\s\S]*?)(?:<\/v>|(?=<v[\s.])|$)/g;
+const clean = (t: string) => decodeEntities(stripTags(t)).trim();
 
-/** Splits a cue payload at its `<v Name>` spans; the rest loses its markup. */
+/** Where the text of a voice span ends: at `</v>`, at the next `<v ` or `<v.`, or at the end. */
+function voiceEnd(payload: string, from: number): { textEnd: number; next: number } {
+  for (let q = payload.indexOf('<', from); q >= 0; q = payload.indexOf('<', q + 1)) {
+    if (payload.startsWith('</v>', q)) return { textEnd: q, next: q + 4 };
+    if (payload[q + 1] === 'v' && (payload[q + 2] === '.' || isSpace(payload[q + 2]))) return { textEnd: q, next: q };
+  }
+  return { textEnd: payload.length, next: payload.length };
+}
+
+/**
+ * Splits a cue payload at its `<v Name>` (or `<v.class Name>`) spans; the rest loses its markup.
+ * A hand-written scan: every character is looked at a bounded number of times, whatever the input.
+ */
 function voices(payload: string): VoicedText[] {
-  const clean = (t: string) => decodeEntities(t.replace(/<[^>]*>/g, '')).trim();
   if (!payload.includes('<v')) return [{ text: clean(payload) }];
   const out: VoicedText[] = [];
-  for (const m of payload.matchAll(VOICE_SPAN)) {
-    out.push({ voice: decodeEntities(m[1] ?? '').trim(), text: clean(m[2] ?? '') });
+  let from = 0;
+  for (;;) {
+    const open = payload.indexOf('<v', from);
+    if (open < 0) break;
+    let i = open + 2;
+    if (payload[i] === '.') {
+      while (i < payload.length && payload[i] !== '>' && !isSpace(payload[i])) i++;
+      // Every "<v" inside that class name would end at the same place: skip them all.
+      if (!isSpace(payload[i])) {
+        from = i;
+        continue;
+      }
+    } else if (!isSpace(payload[i])) {
+      from = open + 1;
+      continue;
+    }
+    const close = payload.indexOf('>', i);
+    if (close < 0) break; // no later tag can be closed either
+    if (close - i < 2) {
+      from = open + 1;
+      continue;
+    }
+    const end = voiceEnd(payload, close + 1);
+    out.push({ voice: decodeEntities(payload.slice(i, close)).trim(), text: clean(payload.slice(close + 1, end.textEnd)) });
+    from = end.next;
   }
   return out.length ? out : [{ text: clean(payload) }];
 }
@@ -70,6 +109,15 @@ export function parseCues(text: string): SpeechPiece[] {
 
 type Untimed = Omit<SpeechPiece, 'start' | 'end'>;
 
+const DASHES = new Set(['-', '–', '—']);
+
+/** A line without its leading "- " (the mark of a new speaker in a two-speaker cue). */
+function withoutDash(line: string): string {
+  const dash = skipSpaces(line, 0);
+  if (!DASHES.has(line[dash] ?? '') || !isSpace(line[dash + 1])) return line;
+  return line.slice(skipSpaces(line, dash + 1));
+}
+
 function speakersInText(part: VoicedText, previous: { speaker: string; named: boolean } | undefined): Untimed[] {
   if (part.voice) {
     const generic = splitSpeakerPrefix(`${part.voice}: x`);
@@ -91,7 +139,7 @@ function speakersInText(part: VoicedText, previous: { speaker: string; named: bo
       current = { speaker: prefix.speaker, named: prefix.named };
       buffer.push(prefix.text);
     } else {
-      buffer.push(line.replace(/^\s*[-–—]\s+/, ''));
+      buffer.push(withoutDash(line));
     }
   }
   flush();

@@ -4,8 +4,10 @@ import type { SpeechPiece } from '../turns';
 import { splitSpeakerPrefix } from './speaker-prefix';
 import { parseClock } from './timecode';
 
-const LEADING_CLOCK = /^\s*[[(]?((?:\d{1,2}:)?\d{1,2}:\d{2}(?:[.,]\d{1,3})?)[\])]?\s*(?:[-–—|]\s*)?/;
-const NAME_THEN_CLOCK = /^\s*([\p{Lu}][\p{L}'’.-]*(?:\s+[\p{Lu}][\p{L}'’.-]*){0,4})\s+[[(]?((?:\d{1,2}:)?\d{1,2}:\d{2})[\])]?\s*$/u;
+// Lines are trimmed before these run, and every run they match is bounded.
+const LEADING_CLOCK = /^[[(]?((?:\d{1,2}:)?\d{1,2}:\d{2}(?:[.,]\d{1,3})?)[\])]?\s{0,16}(?:[-–—|]\s{0,16})?/;
+const NAME_THEN_CLOCK =
+  /^([\p{Lu}][\p{L}'’.-]{0,39}(?:\s{1,8}[\p{Lu}][\p{L}'’.-]{0,39}){0,4})\s{1,16}[[(]?((?:\d{1,2}:)?\d{1,2}:\d{2})[\])]?$/u;
 
 export function parsePlainTranscript(text: string): SpeechPiece[] {
   const pieces: SpeechPiece[] = [];

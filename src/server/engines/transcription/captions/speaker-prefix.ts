@@ -1,4 +1,5 @@
 // "Ayşe Yılmaz: metin" — finds a speaker name at the start of a caption or transcript line.
+import { isSpace, skipSpaces } from './scan';
 
 const GENERIC = /^(?:konuşmacı|konusmaci|speaker|spk|speaker_)[\s_-]*(\d+|[a-z])$/iu;
 
@@ -74,12 +75,30 @@ function judgeName(candidate: string): boolean {
   return words.every((w, i) => NAME_WORD.test(w) || (i > 0 && LOWER_PARTICLE.test(w)));
 }
 
+const OPENERS = new Set(['-', '–', '—', '>']);
+const MAX_NAME_CHARS = 48;
+
+/** Index of the first ":" or full-width "：" at or after `from`, or -1. */
+function firstColon(line: string, from: number): number {
+  const ascii = line.indexOf(':', from);
+  const wide = line.indexOf('：', from);
+  if (ascii < 0) return wide;
+  return wide < 0 ? ascii : Math.min(ascii, wide);
+}
+
 /** Splits "Name: text"; undefined when the line does not open with a speaker. */
 export function splitSpeakerPrefix(line: string): SpeakerPrefix | undefined {
-  const m = /^\s*(?:[-–—>]\s*)?([^:：]{1,48}?)\s*[:：]\s+(.*)$/su.exec(line);
-  if (!m) return undefined;
-  const candidate = (m[1] ?? '').replace(/\s+/g, ' ').trim();
-  const text = m[2] ?? '';
+  // Scanned by hand: a pattern with a lazy name between runs of spaces backtracks for ages on a
+  // long line of spaces.
+  let start = skipSpaces(line, 0);
+  if (OPENERS.has(line[start] ?? '')) start = skipSpaces(line, start + 1);
+  const colon = firstColon(line, start);
+  if (colon < 0 || !isSpace(line[colon + 1])) return undefined;
+  const raw = line.slice(start, colon).trimEnd();
+  // Up to 48 characters (code points): two UTF-16 units each at most.
+  if (!raw || raw.length > 2 * MAX_NAME_CHARS || [...raw].length > MAX_NAME_CHARS) return undefined;
+  const candidate = raw.replace(/\s+/g, ' ');
+  const text = line.slice(colon + 1).trimStart();
   const generic = GENERIC.exec(candidate);
   if (generic) return { speaker: (generic[1] ?? '').toUpperCase(), named: false, text };
   if (!looksLikeName(candidate)) return undefined;

@@ -11,7 +11,8 @@ export function parseClock(text: string): number | undefined {
   return Number(h ?? 0) * 3600 + Number(min) * 60 + Number(s) + fraction;
 }
 
-const CUE_TIMING = /^\s*(\S+)\s+-->\s+(\S+)/;
+// A clock reading is at most 12 characters, so its run is bounded too.
+const CUE_TIMING = /^\s*(\S{1,16})\s+-->\s+(\S{1,16})/;
 
 /** Start and end seconds of a VTT/SRT timing line. */
 export function parseCueTiming(line: string): { start: number; end: number } | undefined {

@@ -1,0 +1,59 @@
+// A request built to be slow must not hold up everybody else's.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { latenciesWhile, percentile } from '../helpers/latency';
+import { startService, type TestService } from '../helpers/service';
+
+let svc: TestService;
+let user: Awaited<ReturnType<TestService['user']>>;
+
+beforeAll(async () => {
+  svc = await startService({ env: { RATE_LIMIT_TRANSCRIBE_PER_MINUTE: '100000' } });
+  user = await svc.user();
+});
+afterAll(async () => svc?.close());
+
+async function signedLink(name: string, text: string): Promise<string> {
+  const path = `audio/${user.id}/${Date.now()}_${name}`;
+  const bucket = user.sb.storage.from('recordings');
+  const up = await bucket.upload(path, new Blob([text], { type: 'text/vtt' }), { contentType: 'text/vtt' });
+  if (up.error) throw new Error(up.error.message);
+  const signed = await bucket.createSignedUrl(path, 600);
+  if (!signed.data) throw new Error('no signed link');
+  return signed.data.signedUrl;
+}
+
+const transcribe = (audioUrl: string, filename: string) =>
+  fetch(`${svc.origin}/api/transcribe`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${user.token}` },
+    body: JSON.stringify({ audioUrl, lang: 'tr', filename }),
+  });
+
+describe('caption files built to be slow', () => {
+  it('leave GET /api/config answering within 50 ms at the 99th percentile', { timeout: 120_000 }, async () => {
+    await fetch(`${svc.origin}/api/storage-setup`, { method: 'POST', headers: { authorization: `Bearer ${user.token}` } });
+    const cue = (payload: string) => `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${payload}`;
+    const N = 120_000;
+    const files = await Promise.all(
+      [cue('<'.repeat(N)), cue('<v '.repeat(N / 3)), cue(`<v ${' '.repeat(N)}`)].map(async (text, i) => ({
+        name: `slow-${i}.vtt`,
+        url: await signedLink(`slow-${i}.vtt`, text),
+      })),
+    );
+    const statuses = new Set<number>();
+    const heavy = (async () => {
+      const started = performance.now();
+      do {
+        const answers = await Promise.all(files.map((f) => transcribe(f.url, f.name)));
+        for (const res of answers) {
+          statuses.add(res.status);
+          await res.arrayBuffer();
+        }
+      } while (performance.now() - started < 1500);
+    })();
+    const latencies = await latenciesWhile(`${svc.origin}/api/config`, heavy);
+    expect([...statuses]).toEqual([200]);
+    expect(latencies.length).toBeGreaterThan(50);
+    expect(percentile(latencies, 99)).toBeLessThan(50);
+  });
+});
