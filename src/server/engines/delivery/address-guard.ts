@@ -1,47 +1,26 @@
 // Outbound targets chosen by users must not reach into our own network.
 import { lookup } from 'node:dns/promises';
-import { BlockList, isIP } from 'node:net';
+import { isIP } from 'node:net';
+import ipaddr from 'ipaddr.js';
 import { fail, ok, type Result } from '../result';
 
-const blocked = new BlockList();
-for (const [net, prefix] of [
-  ['0.0.0.0', 8],
-  ['10.0.0.0', 8],
-  ['100.64.0.0', 10],
-  ['127.0.0.0', 8],
-  ['169.254.0.0', 16],
-  ['172.16.0.0', 12],
-  ['192.0.0.0', 24],
-  ['192.0.2.0', 24],
-  ['192.168.0.0', 16],
-  ['198.18.0.0', 15],
-  ['198.51.100.0', 24],
-  ['203.0.113.0', 24],
-  ['224.0.0.0', 4],
-  ['240.0.0.0', 4],
-] as const) {
-  blocked.addSubnet(net, prefix, 'ipv4');
-}
-for (const [net, prefix] of [
-  ['::', 128],
-  ['::1', 128],
-  ['fc00::', 7],
-  ['fe80::', 10],
-  ['ff00::', 8],
-  ['64:ff9b::', 96],
-  ['2001:db8::', 32],
-] as const) {
-  blocked.addSubnet(net, prefix, 'ipv6');
-}
+// Only global unicast space is a webhook target. ipaddr.js names every special range (loopback,
+// private, link-local, shared, documentation, benchmarking, multicast, reserved, and the IPv6
+// forms that carry or tunnel to an IPv4 address: translated, NAT64, 6to4, Teredo); outside
+// 2000::/3 no IPv6 address is global, which also covers IPv4-compatible ::/96 and discard-only.
+const GLOBAL_UNICAST_V6 = ipaddr.IPv6.parseCIDR('2000::/3');
 
-/** Loopback, private, link-local, shared, documentation, multicast and reserved addresses. */
+/** True for every address but public unicast ones; IPv4-mapped addresses are judged as IPv4. */
 export function isNonPublicAddress(address: string): boolean {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped?.[1]) return blocked.check(mapped[1], 'ipv4');
   const family = isIP(address);
-  if (family === 4) return blocked.check(address, 'ipv4');
-  if (family === 6) return blocked.check(address, 'ipv6');
-  return true;
+  if (family === 4) return ipaddr.IPv4.parse(address).range() !== 'unicast';
+  // A zone index only ever goes with a link-local address.
+  if (family !== 6 || address.includes('%')) return true;
+  // The URL parser writes IPv6 in hex: ipaddr.js would read "::a.b.c.d" (IPv4-compatible) as
+  // IPv4-mapped, a different address.
+  const v6 = ipaddr.IPv6.parse(new URL(`http://[${address}]/`).hostname.slice(1, -1));
+  if (v6.isIPv4MappedAddress()) return v6.toIPv4Address().range() !== 'unicast';
+  return v6.range() !== 'unicast' || !v6.match(GLOBAL_UNICAST_V6);
 }
 
 export interface ResolvedTarget {

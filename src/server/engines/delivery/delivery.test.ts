@@ -37,6 +37,75 @@ describe('webhook targets', () => {
     expect(isNonPublicAddress(address)).toBe(expected);
   });
 
+  // Every way an address can lead back into a private network is refused; only public unicast passes.
+  const refused: Array<[string, string]> = [
+    ['127.0.0.1', 'IPv4 loopback'],
+    ['10.0.0.1', 'IPv4 private'],
+    ['172.31.255.1', 'IPv4 private'],
+    ['192.168.0.1', 'IPv4 private'],
+    ['100.64.0.1', 'shared address space'],
+    ['169.254.169.254', 'IPv4 link-local'],
+    ['0.0.0.0', 'IPv4 unspecified'],
+    ['192.0.0.8', 'IETF protocol assignments'],
+    ['192.0.2.1', 'IPv4 documentation'],
+    ['198.51.100.7', 'IPv4 documentation'],
+    ['203.0.113.9', 'IPv4 documentation'],
+    ['198.18.0.1', 'IPv4 benchmarking'],
+    ['192.88.99.1', '6to4 relay anycast'],
+    ['224.0.0.1', 'IPv4 multicast'],
+    ['239.255.255.250', 'IPv4 multicast'],
+    ['240.0.0.1', 'IPv4 reserved'],
+    ['255.255.255.255', 'IPv4 broadcast'],
+    ['::ffff:127.0.0.1', 'IPv4-mapped loopback'],
+    ['::ffff:7f00:1', 'IPv4-mapped loopback in hex'],
+    ['::ffff:a00:1', 'IPv4-mapped private in hex'],
+    ['::ffff:169.254.169.254', 'IPv4-mapped link-local'],
+    ['::127.0.0.1', 'IPv4-compatible'],
+    ['::7f00:1', 'IPv4-compatible in hex'],
+    ['::8.8.8.8', 'IPv4-compatible of a public address'],
+    ['::ffff:0:7f00:1', 'IPv4-translated'],
+    ['::ffff:0:808:808', 'IPv4-translated'],
+    ['64:ff9b::7f00:1', 'NAT64'],
+    ['64:ff9b::8.8.8.8', 'NAT64'],
+    ['64:ff9b:1::a00:1', 'local-use NAT64'],
+    ['2002:7f00:1::1', '6to4'],
+    ['2002:808:808::1', '6to4'],
+    ['2001::1', 'Teredo'],
+    ['2001:0:4136:e378:8000:63bf:3fff:fdd2', 'Teredo'],
+    ['2001:2::1', 'IPv6 benchmarking'],
+    ['2001:20::1', 'ORCHIDv2'],
+    ['::1', 'IPv6 loopback'],
+    ['::', 'IPv6 unspecified'],
+    ['fe80::1', 'IPv6 link-local'],
+    ['fe80::1%eth0', 'IPv6 link-local with a zone'],
+    ['fec0::1', 'IPv6 site-local'],
+    ['fc00::1', 'IPv6 unique local'],
+    ['fd12:3456::1', 'IPv6 unique local'],
+    ['2001:db8::1', 'IPv6 documentation'],
+    ['3fff::1', 'IPv6 documentation'],
+    ['100::1', 'IPv6 discard'],
+    ['ff02::1', 'IPv6 multicast'],
+    ['ff0e::1', 'IPv6 multicast'],
+    ['4000::1', 'outside global unicast'],
+    ['localhost', 'not an address'],
+    ['010.0.0.1', 'not an address'],
+  ];
+  const allowed: Array<[string, string]> = [
+    ['8.8.8.8', 'public IPv4'],
+    ['93.184.216.34', 'public IPv4'],
+    ['::ffff:8.8.8.8', 'IPv4-mapped public'],
+    ['::ffff:808:808', 'IPv4-mapped public in hex'],
+    ['2606:4700:4700::1111', 'public IPv6'],
+    ['2001:4860:4860::8888', 'public IPv6 next to Teredo'],
+    ['2a00:1450:4001:82a::200e', 'public IPv6'],
+  ];
+  it.each([...refused.map(([a, k]) => [a, k, true] as const), ...allowed.map(([a, k]) => [a, k, false] as const)])(
+    '%s (%s) is refused: %s',
+    (address, _kind, refused) => {
+      expect(isNonPublicAddress(address)).toBe(refused);
+    },
+  );
+
   const resolver = async (host: string) =>
     host === 'mixed.example'
       ? [
@@ -49,6 +118,8 @@ describe('webhook targets', () => {
     ['http://127.0.0.1:8080/hook', 403],
     ['http://[::1]/hook', 403],
     ['http://169.254.169.254/latest/meta-data', 403],
+    ['http://[::ffff:127.0.0.1]:8080/hook', 403],
+    ['http://[2002:7f00:1::1]/hook', 403],
     ['https://mixed.example/hook', 403],
     ['ftp://example.com/hook', 400],
     ['javascript:alert(1)', 400],
