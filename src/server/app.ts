@@ -11,6 +11,7 @@ import { embeddedContext } from './context-embedded';
 import { hostedContext } from './context-hosted';
 import { configRoute } from './api/config-route';
 import { API_BODY_LIMIT, registerApi } from './api';
+import { registerSecurityHeaders } from './security-headers';
 
 export interface AppParts {
   app: FastifyInstance;
@@ -48,6 +49,9 @@ export async function buildApp(config: Config, dataService?: DataService, client
   });
   if (!config.hosted && !dataService) throw new Error('the embedded data service is needed when no hosted project is set');
   const context = config.hosted ? hostedContext(config) : embeddedContext(config, dataService as DataService);
+
+  // First, so that its hook runs for every route and for the not-found answers.
+  await registerSecurityHeaders(app, config.hosted ? config.SUPABASE_URL : undefined);
 
   if (dataService && !config.hosted) {
     await app.register(async (scope) => dataService.register(scope), { prefix: '/supabase' });

@@ -1,14 +1,10 @@
 // The page a password-reset mail leads to. Plain HTML form, no script, tight CSP.
+import { createHash } from 'node:crypto';
 const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
-export const RESET_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer"><title>${escapeHtml(title)} · Kalemor</title>
-<style>
+// The pages' one inline style is allowed by its hash, so the policy needs no 'unsafe-inline'.
+const PAGE_STYLE = `
 body{margin:0;min-height:100vh;display:grid;place-items:center;background:#0e0f12;color:#eef0f3;font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 main{width:min(420px,92vw);background:#17191e;border:1px solid #2a2d35;border-radius:16px;padding:28px}
 h1{margin:0 0 6px;font-size:22px}p{color:#b9bec8;margin:0 0 18px}
@@ -16,7 +12,16 @@ label{display:block;font-size:14px;margin:14px 0 6px;color:#d6d9df}
 input{box-sizing:border-box;width:100%;padding:12px;border-radius:10px;border:1px solid #3a3e48;background:#0e0f12;color:#eef0f3;font-size:16px}
 button,a.btn{display:inline-block;margin-top:20px;width:100%;box-sizing:border-box;text-align:center;padding:12px;border:0;border-radius:10px;background:#d8ee36;color:#0e0f12;font-weight:700;font-size:16px;text-decoration:none;cursor:pointer}
 .err{color:#ff8a80}
-</style></head><body><main>${body}</main></body></html>`;
+`;
+const PAGE_STYLE_HASH = `sha256-${createHash('sha256').update(PAGE_STYLE).digest('base64')}`;
+
+export const RESET_PAGE_CSP = `default-src 'none'; style-src '${PAGE_STYLE_HASH}'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer"><title>${escapeHtml(title)} · Kalemor</title>
+<style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
 export function resetFormPage(token: string, error?: string): string {
