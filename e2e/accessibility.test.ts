@@ -8,8 +8,12 @@ import { seedAnalyses, seederFor } from './seed';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // A toast caught mid-fade is half transparent and would be judged on a contrast it never rests at:
-  // without its transition one that appears during the scan is at rest at once.
-  await page.addStyleTag({ content: '#TOAST { transition: none !important; }' });
+  // without its transition one that appears during the scan is at rest at once. (Set through the
+  // element's style, which the page's CSP allows, unlike an added style sheet.)
+  await page.evaluate(() => {
+    const toast = document.getElementById('TOAST');
+    if (toast) toast.style.transition = 'none';
+  });
   await page.waitForFunction(() => {
     const toast = document.getElementById('TOAST');
     const opacity = toast ? getComputedStyle(toast).opacity : '0';
