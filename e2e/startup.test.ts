@@ -60,8 +60,12 @@ test('a stored session without the sign-in marker shows the landing page', async
   await createUser(page.request, email);
   await signIn(page, email);
   await page.evaluate(() => localStorage.removeItem('km_in'));
-  await page.reload();
+  await page.goto('/');
   await expect(page.locator('#P_home')).toBeVisible();
+  await expect(page.locator('#TOPNAV')).toBeHidden();
+  // The address of an application page, opened while counted as signed out, asks for the sign-in.
+  await page.goto('/analiz');
+  await expect(page.locator('#P_login')).toBeVisible();
   await expect(page.locator('#TOPNAV')).toBeHidden();
 });
 
