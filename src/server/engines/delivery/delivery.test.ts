@@ -267,6 +267,39 @@ describe('CRM notes', () => {
     });
   });
 
+  // A key with characters that every encoding writes differently.
+  const key = 'pd/tok+en key&=ü"<x>';
+  const keyForms: Array<[string, string]> = [
+    ['as sent', key],
+    ['URL-encoded', encodeURIComponent(key)],
+    ['URL-encoded, lower-case hex', encodeURIComponent(key).toLowerCase()],
+    ['form-encoded', new URLSearchParams({ k: key }).toString().slice(2)],
+    ['URL-encoded twice', encodeURIComponent(encodeURIComponent(key))],
+    ['JSON-escaped', JSON.stringify(key).slice(1, -1).replaceAll('/', '\\/')],
+    ['HTML-escaped', key.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')],
+    ['base64', Buffer.from(key).toString('base64')],
+  ];
+  const leaks = (text: string) => keyForms.filter(([, form]) => text.includes(form)).map(([name]) => name);
+
+  it.each(['hubspot', 'pipedrive'])('keeps every encoded form of the key out of %s’s refusal', async (type) => {
+    // The refusal quotes the request line (where Pipedrive's token sits form-encoded) and each form.
+    const crmServer = await fake((req, res) => {
+      const quoted = keyForms.map(([name, form]) => `${name}: ${form}`).join('; ');
+      sendJson(res, 401, { success: false, error: `rejected ${req.method} ${req.url} (${quoted})` });
+    });
+    const r = await sendCrmNote(crm(crmServer.url), type, key, note);
+    expect(r).toMatchObject({ ok: false, status: 400 });
+    const error = r.ok ? '' : r.error;
+    expect(error).toContain('***');
+    expect(leaks(error)).toEqual([]);
+  });
+
+  it('masks the key before a long message is cut, so no piece of it remains', async () => {
+    const hs = await fake((_req, res) => sendJson(res, 403, { message: `${'x'.repeat(290)}${key}` }));
+    const r = await sendCrmNote(crm(hs.url), 'hubspot', key, note);
+    expect(!r.ok && r.error).not.toContain(key.slice(0, 8));
+  });
+
   it.each([
     ['an unknown CRM', 'salesforce', 'k', /Bilinmeyen CRM/],
     ['an empty key', 'hubspot', '  ', /anahtarı girilmedi/],

@@ -1,7 +1,7 @@
 // HubSpot: a note object with a body and a timestamp; associations are optional.
 import { errorMessageOf, requestJson } from '../http-json';
 import { fail, ok, type Result } from '../result';
-import { noteHtml, withoutKey } from './crm-note';
+import { maskedReply, noteHtml } from './crm-note';
 
 export interface CrmOptions {
   baseUrl: string;
@@ -16,9 +16,10 @@ export async function postHubspotNote(key: string, note: string, o: CrmOptions):
     timeoutMs: o.timeoutMs,
   });
   if (!r.ok) return fail(`HubSpot'a ulaşılamadı: ${r.error}.`, 502);
-  const { status, body, text } = r.value;
+  const { status, body } = r.value;
   if (status < 200 || status > 299) {
-    const reason = withoutKey(errorMessageOf(body, text.slice(0, 200) || `HTTP ${status}`), key);
+    const masked = maskedReply(r.value, key);
+    const reason = errorMessageOf(masked.body, masked.text.slice(0, 200) || `HTTP ${status}`);
     return fail(`HubSpot notu kabul etmedi (HTTP ${status}): ${reason}`, status === 401 || status === 403 ? 400 : 502);
   }
   const id = (body as { id?: unknown } | undefined)?.id;

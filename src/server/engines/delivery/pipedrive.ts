@@ -3,7 +3,7 @@
 // sending a note never touches the sales pipeline or invents contacts.
 import { errorMessageOf, requestJson, type JsonReply } from '../http-json';
 import { fail, ok, type Result } from '../result';
-import { noteHtml, withoutKey } from './crm-note';
+import { maskedReply, noteHtml } from './crm-note';
 import type { CrmOptions } from './hubspot';
 
 export interface PipedriveOptions extends CrmOptions {
@@ -25,10 +25,10 @@ function caller(key: string, o: PipedriveOptions): Call {
 
 function failure(r: Result<JsonReply>, key: string): Result<never> | undefined {
   if (!r.ok) return fail(`Pipedrive'a ulaşılamadı: ${r.error}.`, 502);
-  const { status, body, text } = r.value;
+  const { status, body, text } = maskedReply(r.value, key);
   const success = (body as { success?: unknown } | undefined)?.success;
   if (status >= 200 && status < 300 && success !== false) return undefined;
-  const reason = withoutKey(errorMessageOf(body, text.slice(0, 200) || `HTTP ${status}`), key);
+  const reason = errorMessageOf(body, text.slice(0, 200) || `HTTP ${status}`);
   return fail(`Pipedrive isteği kabul etmedi (HTTP ${status}): ${reason}`, status === 401 || status === 403 ? 400 : 502);
 }
 
