@@ -4,12 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_STORAGE_MAX_FILE_BYTES } from '../shared/limits';
-import { openDatabase, type Database } from './db/database';
+import { DEFAULT_REQUEST_LIMITS, openDatabase, type Database, type RequestLimits } from './db/database';
 import { loadCatalog, type Catalog } from './db/catalog';
 import { JwtCodec } from './auth/jwt';
 import { loadOrCreateSecret } from './auth/secret';
 import { SessionStore } from './auth/sessions';
 import { authRoutes } from './auth/routes';
+import { Confirmations } from './auth/confirmation';
+import { DEFAULT_SIGNUP_POLICY, type SignupPolicy } from './auth/signup-policy';
 import { outboxMailer, smtpMailer, type Mailer } from './auth/mailer';
 import { resolveIdentity, type Identity } from './auth/identity';
 import { identifyRequests } from './http/identity';
@@ -23,6 +25,7 @@ export { StorageError } from './storage/errors';
 export { splitBucketPath } from './storage/keys';
 
 const REST_BODY_LIMIT = 8 * 1024 * 1024;
+const PRUNE_INTERVAL_MS = 60 * 60 * 1000;
 
 export interface DataServiceOptions {
   /** Data directory; omitted means an in-memory database and a throw-away file folder. */
@@ -32,6 +35,10 @@ export interface DataServiceOptions {
   smtpUrl?: string;
   mailFrom?: string;
   maxFileBytes?: number;
+  /** Who may sign up and whether addresses are confirmed by mail; by default anyone, at once. */
+  signup?: Partial<SignupPolicy>;
+  /** What one REST request may cost: statement deadline, rows and bytes of its answer. */
+  limits?: Partial<RequestLimits>;
   log?: (line: string) => void;
 }
 
@@ -52,10 +59,15 @@ export interface DataService {
 
 export async function openDataService(opts: DataServiceOptions): Promise<DataService> {
   const log = opts.log ?? ((line: string) => console.log(line));
-  const db = await openDatabase({ dir: opts.dataDir });
+  const db = await openDatabase({ dir: opts.dataDir, limits: { ...DEFAULT_REQUEST_LIMITS, ...opts.limits } });
   const catalog = await loadCatalog(db.pg);
   const jwt = new JwtCodec(loadOrCreateSecret(opts.dataDir));
   const sessions = new SessionStore(db, jwt);
+  await sessions.prune();
+  const pruning = setInterval(() => {
+    sessions.prune().catch((err: unknown) => log(`Pruning used sessions failed: ${err instanceof Error ? err.message : 'unknown error'}`));
+  }, PRUNE_INTERVAL_MS);
+  pruning.unref();
   const scratchDir = opts.dataDir ? null : mkdtempSync(path.join(tmpdir(), 'kalemor-files-'));
   const files = new FileStore(opts.dataDir ? path.join(opts.dataDir, 'storage') : (scratchDir as string));
   const maxFileBytes = opts.maxFileBytes ?? DEFAULT_STORAGE_MAX_FILE_BYTES;
@@ -67,6 +79,8 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
   const keys = { anon: await jwt.apiKey('anon'), serviceRole: await jwt.apiKey('service_role') };
   const executor = new RestExecutor(db, () => catalog);
   const siteUrl = opts.siteUrl.replace(/\/+$/, '');
+  const signup: SignupPolicy = { ...DEFAULT_SIGNUP_POLICY, ...opts.signup };
+  const confirmations = new Confirmations(db, mailer, siteUrl, log);
 
   return {
     keys,
@@ -80,7 +94,16 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
       await app.register(async (service) => {
         identifyRequests(service, jwt, sessions);
         await service.register(
-          async (scope) => authRoutes(scope, { db, sessions, mailer, siteUrl, onUserDeleted: (id) => storage.removeOwnedBy(id) }),
+          async (scope) =>
+            authRoutes(scope, {
+              db,
+              sessions,
+              mailer,
+              siteUrl,
+              signup,
+              confirmations,
+              onUserDeleted: (id) => storage.removeOwnedBy(id),
+            }),
           { prefix: '/auth/v1' },
         );
         await service.register(async (scope) => restRoutes(scope, { executor, bodyLimit: REST_BODY_LIMIT }), { prefix: '/rest/v1' });
@@ -92,6 +115,7 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
       return r.ok ? r.identity : null;
     },
     async close() {
+      clearInterval(pruning);
       await db.close();
       if (scratchDir) rmSync(scratchDir, { recursive: true, force: true });
     },

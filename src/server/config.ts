@@ -5,12 +5,35 @@ import path from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_STORAGE_MAX_FILE_BYTES } from '../shared/limits';
 import { DEFAULT_MAIL_FROM } from '../shared/mail';
+import type { DataServiceOptions } from '../dataservice';
 import { EngineSettingsError, readEngineSettings, type EngineSettings } from './engines/settings';
 
 const flag = z
   .enum(['0', '1', 'true', 'false', 'yes', 'no', ''])
   .optional()
   .transform((v) => v === '1' || v === 'true' || v === 'yes');
+
+// Switches that are on unless set otherwise (Supabase's MAILER_AUTOCONFIRM is one).
+const onUnlessOff = z
+  .enum(['0', '1', 'true', 'false', 'yes', 'no', ''])
+  .optional()
+  .transform((v) => v !== '0' && v !== 'false' && v !== 'no');
+
+const DOMAIN = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
+
+// A comma list of e-mail domains, as in "example.com, example.org"; an empty list allows all.
+const domainList = z
+  .string()
+  .optional()
+  .transform((v) =>
+    (v ?? '')
+      .split(',')
+      .map((d) => d.trim().toLowerCase().replace(/^@/, ''))
+      .filter(Boolean),
+  )
+  .superRefine((list, ctx) => {
+    for (const d of list) if (!DOMAIN.test(d)) ctx.addIssue({ code: 'custom', message: `"${d.slice(0, 80)}" is not an e-mail domain` });
+  });
 
 const optionalText = z
   .string()
@@ -41,6 +64,11 @@ const schema = z
     RATE_LIMIT_TRANSCRIBE_PER_MINUTE: z.coerce.number().int().positive().default(10),
     RATE_LIMIT_ANALYZE_PER_MINUTE: z.coerce.number().int().positive().default(60),
     STORAGE_MAX_FILE_BYTES: z.coerce.number().int().positive().default(DEFAULT_STORAGE_MAX_FILE_BYTES),
+    DB_STATEMENT_TIMEOUT_MS: z.coerce.number().int().min(1).max(600_000).default(8000),
+    DISABLE_SIGNUP: flag,
+    SIGNUP_ALLOWED_DOMAINS: domainList,
+    MAILER_AUTOCONFIRM: onUnlessOff,
+    RATE_LIMIT_SIGNUP_PER_HOUR: z.coerce.number().int().positive().default(100),
   })
   .superRefine((c, ctx) => {
     const hosted = [c.SUPABASE_URL, c.SUPABASE_ANON_KEY, c.SUPABASE_SERVICE_ROLE_KEY];
@@ -91,4 +119,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     throw err;
   }
   return { ...c, hosted: Boolean(c.SUPABASE_URL), dataDir: path.resolve(cwd, c.KALEMOR_DATA_DIR), engines };
+}
+
+/** The embedded data service's share of the settings: sign-up policy and request limits. */
+export function dataServiceSettings(c: Config): Pick<DataServiceOptions, 'signup' | 'limits'> {
+  return {
+    signup: {
+      disabled: c.DISABLE_SIGNUP,
+      allowedDomains: c.SIGNUP_ALLOWED_DOMAINS,
+      autoconfirm: c.MAILER_AUTOCONFIRM,
+      perHour: c.RATE_LIMIT_SIGNUP_PER_HOUR,
+    },
+    limits: { statementTimeoutMs: c.DB_STATEMENT_TIMEOUT_MS },
+  };
 }

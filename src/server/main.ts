@@ -1,7 +1,7 @@
 // Entry point of `npm start`: settings, data service, app server.
 import { openDataService, type DataService } from '../dataservice';
 import { buildApp } from './app';
-import { ConfigError, loadConfig, type Config } from './config';
+import { ConfigError, dataServiceSettings, loadConfig, type Config } from './config';
 
 async function main(): Promise<void> {
   let config: Config;
@@ -23,6 +23,7 @@ async function main(): Promise<void> {
       smtpUrl: config.SMTP_URL,
       mailFrom: config.MAIL_FROM,
       maxFileBytes: config.STORAGE_MAX_FILE_BYTES,
+      ...dataServiceSettings(config),
     });
   }
   const { app } = await buildApp(config, dataService);

@@ -88,6 +88,29 @@ describe('sign-up and sign-in', () => {
     expect((await signIn('secret123', '198.51.100.4')).statusCode).toBe(200);
   });
 
+  it('checks at most ten of 200 parallel wrong passwords for one address; the rest wait', async () => {
+    const { email } = await svc.user();
+    const guess = (i: number) =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/supabase/auth/v1/token?grant_type=password',
+        remoteAddress: '203.0.113.8',
+        headers: { apikey: svc.ds.keys.anon },
+        payload: { email, password: `guess-${i}` },
+      });
+    const statuses = (await Promise.all(Array.from({ length: 200 }, (_, i) => guess(i)))).map((r) => r.statusCode);
+    expect(statuses.filter((s) => s === 400)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(190);
+  });
+
+  it('refuses an address longer than 254 characters at sign-up', async () => {
+    const long = `${'a'.repeat(64)}@${'b'.repeat(231)}.com`;
+    expect(long).toHaveLength(300);
+    const r = await svc.client().auth.signUp({ email: long, password: 'secret123' });
+    expect(r.error?.status).toBe(400);
+    expect(r.error?.message).toBe('Unable to validate email address: invalid format');
+  });
+
   it('does not let a guesser behind a trusted proxy start afresh by making up forwarded addresses', async () => {
     const proxied = await startService({ env: { TRUST_PROXY: '1' } });
     try {

@@ -181,6 +181,7 @@ describe('error shapes', () => {
     ['unbalanced or', 'analyses?or=(title.eq.a', 400, 'PGRST100'],
     ['bad limit', 'analyses?limit=-1', 400, 'PGRST100'],
     ['other schema', 'analyses', 406, 'PGRST106'],
+    ['embedding four levels deep', 'analyses?select=id,tasks(id,analyses(id,tasks(id,analyses(id))))', 400, 'PGRST100'],
   ])('%s', async (name, url, status, code) => {
     const res = await raw(url, name === 'other schema' ? { headers: { 'accept-profile': 'auth' } } : {});
     expect(res.status).toBe(status);
@@ -202,6 +203,30 @@ describe('error shapes', () => {
     expect(refused.status).toBe(403);
     const bad = await raw('analyses', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"title":' });
     expect(bad.status).toBe(400);
+  });
+
+  it('refuses an answer past the row limit, counting embedded rows, instead of building it', async () => {
+    const a = await analysis({ title: 'Çok görevli' });
+    const tasks = Array.from({ length: 110 }, (_, i) => ({ analysis_id: a, user_id: uid, text: `görev ${i}`, priority: 'orta' }));
+    expect((await sb.from('tasks').insert(tasks)).error).toBeNull();
+    // 1 + 110 + 110 + 110 × 110 rows: past the 10,000 an answer may have.
+    const res = await raw(`analyses?id=eq.${a}&select=id,tasks(id,analyses(id,tasks(id)))`);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: '54000', message: 'The answer would have more than 10000 rows' });
+    const fits = await raw(`analyses?id=eq.${a}&select=id,tasks(id,analyses(id))`);
+    expect(fits.status).toBe(200);
+  });
+
+  it('answers a body nested 5,000 deep with a 400, not a 500', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    for (const [path, body] of [
+      ['analyses', `{"user_id":"${uid}","title":"derin","tasks":${deep}}`],
+      ['rpc/current_user_role', `{"x":${deep}}`],
+    ] as const) {
+      const res = await raw(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      expect(res.status, path).toBe(400);
+      expect(await res.json(), path).toMatchObject({ code: 'PGRST102', message: expect.stringMatching(/nested more than 64 levels/) });
+    }
   });
 
   it('refuses bodies over the limit with 413', async () => {

@@ -8,11 +8,13 @@ import { AuthError, refusedIdentity } from './errors';
 import { hashPassword } from './passwords';
 import { checkPasswordStrength, email, metadata, parse, password } from './request-body';
 import type { SessionStore } from './sessions';
+import type { SignupPolicy } from './signup-policy';
 import { findUserByEmail, findUserById, insertUser, userJson, type UserRow } from './users';
 
 export interface AdminDeps {
   db: Database;
   sessions: SessionStore;
+  signup: SignupPolicy;
   /** Called before a user row is deleted, to remove the user's stored files. */
   onUserDeleted(userId: string): Promise<void>;
 }
@@ -51,7 +53,10 @@ export function adminRoutes(app: FastifyInstance, deps: AdminDeps): void {
       throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
     }
     const hash = await hashPassword(body.password ?? randomBytes(24).toString('base64url'));
-    return userJson(await insertUser(db.pg, body.email, hash, body.user_metadata ?? {}));
+    // As GoTrue: email_confirm says whether the address counts as confirmed; left out, it does
+    // unless addresses are to be confirmed by mail.
+    const confirmed = body.email_confirm ?? deps.signup.autoconfirm;
+    return userJson(await insertUser(db.pg, body.email, hash, body.user_metadata ?? {}, confirmed));
   });
 
   app.get('/admin/users/:id', async (req) => {

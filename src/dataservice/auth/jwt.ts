@@ -35,13 +35,16 @@ export class JwtCodec {
     const known = this.verified.get(token);
     if (known && (known.exp ?? 0) > Date.now() / 1000) return { ok: true, payload: known };
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      // A token without an expiry would work for ever once leaked; every token made here has one.
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], requiredClaims: ['exp'] });
       if (this.verified.size >= CACHE_LIMIT) this.verified.delete(this.verified.keys().next().value as string);
       this.verified.set(token, payload);
       return { ok: true, payload };
     } catch (err) {
-      const code = (err as { code?: string }).code;
-      return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? JWT_EXPIRED : 'invalid JWT' };
+      const { code, claim } = err as { code?: string; claim?: string };
+      if (code === 'ERR_JWT_EXPIRED') return { ok: false, reason: JWT_EXPIRED };
+      if (code === 'ERR_JWT_CLAIM_VALIDATION_FAILED' && claim === 'exp') return { ok: false, reason: 'invalid JWT: missing exp claim' };
+      return { ok: false, reason: 'invalid JWT' };
     }
   }
 }

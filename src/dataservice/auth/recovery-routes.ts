@@ -1,13 +1,13 @@
 // Password recovery: the mailed reset link and the page it opens, where a new password is chosen.
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/database';
 import { requireIdentity } from '../http/identity';
 import { AuthError, refusedIdentity } from './errors';
 import type { Mailer } from './mailer';
 import { hashPassword } from './passwords';
-import { RESET_PAGE_CSP, resetDonePage, resetFormPage, resetInvalidPage } from './reset-page';
+import { resetDonePage, resetFormPage, resetInvalidPage, sendPage } from './reset-page';
 import { MIN_PASSWORD, email, parse } from './request-body';
 import type { SessionStore } from './sessions';
 import { findUserByEmail, setPasswordHash } from './users';
@@ -27,15 +27,6 @@ const RECOVERY_TTL_MS = 60 * 60 * 1000;
 const RECOVERY_MAIL_INTERVAL_S = 60;
 
 const hashToken = (t: string): string => createHash('sha256').update(t).digest('hex');
-
-const sendPage = (reply: FastifyReply, status: number, html: string) =>
-  reply
-    .status(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', RESET_PAGE_CSP)
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(html);
 
 export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
   const { db, sessions } = deps;
@@ -115,7 +106,11 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
         [hashToken(token)],
       );
       const id = claimed.rows[0]?.user_id;
-      if (id) await setPasswordHash(tx, id, hash);
+      if (id) {
+        await setPasswordHash(tx, id, hash);
+        // The link reached the mailbox, which is all a confirmation mail proves.
+        await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1', [id]);
+      }
       return id ?? null;
     });
     if (!changed) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));

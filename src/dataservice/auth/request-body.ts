@@ -6,7 +6,8 @@ export const email = z
   .string()
   .trim()
   .min(3)
-  .max(320)
+  // The longest address SMTP can carry (RFC 5321), as GoTrue checks.
+  .max(254)
   .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Unable to validate email address: invalid format');
 export const password = z.string().max(1024);
 export const metadata = z.record(z.string(), z.unknown()).refine((m) => JSON.stringify(m).length <= 16_384, 'metadata too large');

@@ -1,5 +1,8 @@
-// The page a password-reset mail leads to. Plain HTML form, no script, tight CSP.
+// The pages the auth mails lead to: choosing a new password, and a confirmed address. Plain
+// HTML, no script, tight CSP.
 import { createHash } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+
 const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
@@ -15,7 +18,16 @@ button,a.btn{display:inline-block;margin-top:20px;width:100%;box-sizing:border-b
 `;
 const PAGE_STYLE_HASH = `sha256-${createHash('sha256').update(PAGE_STYLE).digest('base64')}`;
 
-export const RESET_PAGE_CSP = `default-src 'none'; style-src '${PAGE_STYLE_HASH}'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`;
+const PAGE_CSP = `default-src 'none'; style-src '${PAGE_STYLE_HASH}'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`;
+
+export const sendPage = (reply: FastifyReply, status: number, html: string): FastifyReply =>
+  reply
+    .status(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', PAGE_CSP)
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .send(html);
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -53,6 +65,23 @@ export function resetInvalidPage(siteUrl: string): string {
     'Bağlantı geçersiz',
     `<h1>Bağlantı geçersiz</h1><p class="err">Bu şifre sıfırlama bağlantısı geçersiz ya da süresi dolmuş. Lütfen yeni bir bağlantı isteyin.</p>
 <p>This reset link is invalid or has expired. Please request a new one.</p>
+<a class="btn" href="${escapeHtml(siteUrl)}">Kalemor'a dön</a>`,
+  );
+}
+
+export function confirmDonePage(siteUrl: string): string {
+  return page(
+    'E-posta doğrulandı',
+    `<h1>E-posta adresiniz doğrulandı</h1><p>Your e-mail address is confirmed. You can now sign in.</p>
+<a class="btn" href="${escapeHtml(siteUrl)}">Giriş sayfasına git</a>`,
+  );
+}
+
+export function confirmInvalidPage(siteUrl: string): string {
+  return page(
+    'Bağlantı geçersiz',
+    `<h1>Bağlantı geçersiz</h1><p class="err">Bu doğrulama bağlantısı geçersiz ya da süresi dolmuş. Yeniden kaydolarak yeni bir bağlantı isteyebilirsiniz.</p>
+<p>This confirmation link is invalid or has expired. Sign up again to be sent a new one.</p>
 <a class="btn" href="${escapeHtml(siteUrl)}">Kalemor'a dön</a>`,
   );
 }

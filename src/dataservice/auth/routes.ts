@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { errorHandler } from '../http/error-handler';
 import { acceptEmptyJson } from '../http/json-body';
 import { adminRoutes, type AdminDeps } from './admin-routes';
+import { confirmationRoutes } from './confirmation';
 import { AuthError } from './errors';
 import { recoveryRoutes, type RecoveryDeps } from './recovery-routes';
 import { sessionRoutes, type SessionRouteDeps } from './session-routes';
@@ -23,11 +24,12 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   app.get('/health', async () => ({ name: 'GoTrue', description: 'Kalemor embedded auth' }));
   app.get('/settings', async () => ({
     external: { email: true },
-    disable_signup: false,
-    mailer_autoconfirm: true,
+    disable_signup: deps.signup.disabled,
+    mailer_autoconfirm: deps.signup.autoconfirm,
   }));
 
   sessionRoutes(app, deps);
+  confirmationRoutes(app, deps);
   recoveryRoutes(app, deps);
   adminRoutes(app, deps);
 }

@@ -1,4 +1,5 @@
 // Sign-up, sign-in and refresh, the signed-in user, and sign-out.
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/database';
@@ -7,13 +8,17 @@ import { AuthError, invalidCredentials, refusedIdentity } from './errors';
 import type { Identity } from './identity';
 import { hashPassword, verifyPassword } from './passwords';
 import { checkPasswordStrength, email, metadata, parse, password } from './request-body';
+import type { Confirmations } from './confirmation';
 import type { SessionStore } from './sessions';
-import { SignInThrottle } from './throttle';
-import { findUserByEmail, findUserById, insertUser, normaliseEmail, setPasswordHash, userJson, type UserRow } from './users';
+import { checkSignupAllowed, type SignupPolicy } from './signup-policy';
+import { AttemptThrottle, signInThrottle } from './throttle';
+import { findUserByEmail, findUserById, insertUser, normaliseEmail, setPasswordHash, userJson, type UserJson, type UserRow } from './users';
 
 export interface SessionRouteDeps {
   db: Database;
   sessions: SessionStore;
+  signup: SignupPolicy;
+  confirmations: Confirmations;
 }
 
 const signUpBody = z.object({ email, password, data: metadata.optional() });
@@ -24,9 +29,42 @@ const updateUserBody = z.object({ password: password.optional(), data: metadata.
 // Compared against when the address is unknown, so a wrong address costs as much time as a wrong password.
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
+const rateLimited = (): AuthError => new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
+
+/**
+ * The address throttles count a client by: the connecting peer, never a forwarded header that a
+ * guesser could vary.
+ */
+const clientAddress = (req: FastifyRequest): string => req.socket.remoteAddress ?? '';
+
+/**
+ * What sign-up answers for an address that has an account while confirmation is on: the shape
+ * of a new, unconfirmed user, as GoTrue does, so sign-up does not tell who has an account.
+ */
+function obscuredUser(email: string, meta: Record<string, unknown>): UserJson {
+  const now = new Date().toISOString();
+  return {
+    id: randomUUID(),
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: normaliseEmail(email),
+    email_confirmed_at: null,
+    confirmed_at: null,
+    confirmation_sent_at: now,
+    last_sign_in_at: null,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: meta,
+    identities: [],
+    created_at: now,
+    updated_at: now,
+    is_anonymous: false,
+  };
+}
+
 export function sessionRoutes(app: FastifyInstance, deps: SessionRouteDeps): void {
-  const { db, sessions } = deps;
-  const throttle = new SignInThrottle();
+  const { db, sessions, signup: policy, confirmations } = deps;
+  const throttle = signInThrottle();
+  const signups = new AttemptThrottle(policy.perHour, 60 * 60 * 1000);
 
   async function requireUser(req: FastifyRequest): Promise<{ identity: Identity; user: UserRow }> {
     const identity = requireIdentity(req, refusedIdentity);
@@ -39,18 +77,29 @@ export function sessionRoutes(app: FastifyInstance, deps: SessionRouteDeps): voi
   app.post('/signup', async (req) => {
     requireIdentity(req, refusedIdentity);
     const body = parse(signUpBody, req.body);
+    checkSignupAllowed(policy, body.email);
     checkPasswordStrength(body.password);
-    if (await findUserByEmail(db.pg, body.email)) {
-      throw new AuthError(422, 'user_already_exists', 'User already registered');
+    // Counted before the lookup and the slow hash, so a burst cannot pass on a count not yet raised.
+    if (!signups.attempt(clientAddress(req))) throw rateLimited();
+    const meta = body.data ?? {};
+    const existing = await findUserByEmail(db.pg, body.email);
+    if (existing) {
+      if (policy.autoconfirm) throw new AuthError(422, 'user_already_exists', 'User already registered');
+      await hashPassword(body.password);
+      if (!existing.email_confirmed_at) await confirmations.send(existing);
+      return obscuredUser(body.email, meta);
     }
     let user: UserRow;
     try {
-      user = await insertUser(db.pg, body.email, await hashPassword(body.password), body.data ?? {});
+      user = await insertUser(db.pg, body.email, await hashPassword(body.password), meta, policy.autoconfirm);
     } catch (err) {
-      if ((err as { code?: string }).code === '23505') throw new AuthError(422, 'user_already_exists', 'User already registered');
-      throw err;
+      if ((err as { code?: string }).code !== '23505') throw err;
+      if (policy.autoconfirm) throw new AuthError(422, 'user_already_exists', 'User already registered');
+      return obscuredUser(body.email, meta);
     }
-    return sessions.start(user);
+    if (policy.autoconfirm) return sessions.start(user);
+    await confirmations.send(user);
+    return userJson((await findUserById(db.pg, user.id)) ?? user);
   });
 
   app.post('/token', async (req) => {
@@ -60,17 +109,14 @@ export function sessionRoutes(app: FastifyInstance, deps: SessionRouteDeps): voi
       const body = parse(passwordGrant, req.body);
       // Counted per address and connecting peer, so failures from elsewhere cannot lock the owner
       // out; the peer is the socket's, never a forwarded header that a guesser could vary.
-      const key = `${normaliseEmail(body.email)} ${req.socket.remoteAddress ?? ''}`;
-      if (throttle.blocked(key)) {
-        throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
-      }
+      // The attempt is counted before the slow check, so parallel guesses cannot all be checked.
+      const key = `${normaliseEmail(body.email)} ${clientAddress(req)}`;
+      if (!throttle.attempt(key)) throw rateLimited();
       const user = await findUserByEmail(db.pg, body.email);
       const ok = user ? await verifyPassword(body.password, user.encrypted_password) : await verifyPassword(body.password, DUMMY_HASH);
-      if (!user || !ok) {
-        throttle.failed(key);
-        throw invalidCredentials();
-      }
+      if (!user || !ok) throw invalidCredentials();
       throttle.cleared(key);
+      if (!policy.autoconfirm && !user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
       return sessions.start(user);
     }
     if (grant === 'refresh_token') {

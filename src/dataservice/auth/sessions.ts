@@ -25,6 +25,12 @@ const hashToken = (token: string): string => createHash('sha256').update(token).
  */
 const REFRESH_REUSE_GRACE_S = 10;
 
+/**
+ * Used refresh tokens are kept this long to recognise a replayed one (GoTrue keeps them a day),
+ * then pruned; a session with no token left cannot be refreshed and goes with them.
+ */
+const USED_TOKEN_RETENTION_S = 24 * 3600;
+
 /** The liveness cache only saves lookups (auth.sessions is the truth), so it is emptied when full. */
 const LIVENESS_CACHE_MAX = 10_000;
 
@@ -87,7 +93,7 @@ export class SessionStore {
   async refresh(token: string): Promise<SessionJson> {
     const hash = hashToken(token);
     const claimed = await this.db.pg.query<{ session_id: string; user_id: string }>(
-      `update auth.refresh_tokens set revoked = true
+      `update auth.refresh_tokens set revoked = true, revoked_at = now()
         where token_hash = $1 and not revoked
           and exists (select 1 from auth.sessions s where s.id = session_id)
         returning session_id, user_id`,
@@ -101,7 +107,7 @@ export class SessionStore {
       const reused = known.rows[0];
       if (reused) {
         await this.db.pg.query(
-          `update auth.refresh_tokens set revoked = true
+          `update auth.refresh_tokens set revoked = true, revoked_at = now()
             where session_id = $1 and not revoked
               and (select max(created_at) from auth.refresh_tokens where session_id = $1) < now() - make_interval(secs => $2)`,
           [reused.session_id, REFRESH_REUSE_GRACE_S],
@@ -135,6 +141,26 @@ export class SessionStore {
         : 'delete from auth.sessions where user_id = $1 and id <> $2 returning id';
     const r = await this.db.pg.query<{ id: string }>(sql, [userId, sessionId]);
     for (const s of r.rows) this.remember(s.id, false);
+  }
+
+  /** Drops refresh tokens used up a day ago, sessions left without any, and spent reset links. */
+  async prune(): Promise<void> {
+    await this.db.pg.query(
+      `delete from auth.refresh_tokens
+        where revoked and coalesce(revoked_at, created_at) < now() - make_interval(secs => $1)`,
+      [USED_TOKEN_RETENTION_S],
+    );
+    const ended = await this.db.pg.query<{ id: string }>(
+      `delete from auth.sessions s
+        where s.created_at < now() - make_interval(secs => $1)
+          and not exists (select 1 from auth.refresh_tokens t where t.session_id = s.id)
+        returning id`,
+      [USED_TOKEN_RETENTION_S],
+    );
+    for (const s of ended.rows) this.remember(s.id, false);
+    await this.db.pg.query('delete from auth.recovery_tokens where expires_at < now() - make_interval(secs => $1)', [
+      USED_TOKEN_RETENTION_S,
+    ]);
   }
 
   /** Ends every session of a user, e.g. after a password change or deletion. */

@@ -1,40 +1,44 @@
-// Slows password guessing: after repeated failures for one address, sign-in waits.
-const WINDOW_MS = 15 * 60 * 1000;
-const MAX_FAILURES = 10;
+// Attempts per key in a fixed window: password guesses per address and client, sign-ups per
+// client. An attempt is counted when it starts, before its slow work (scrypt), in one synchronous
+// step, so parallel requests cannot all pass on a count that none of them has raised yet.
 /** Past this many tracked keys, keys whose window has passed are dropped. */
 const PRUNE_AT = 10_000;
 
-export class SignInThrottle {
-  private readonly failures = new Map<string, { count: number; since: number }>();
+export class AttemptThrottle {
+  private readonly attempts = new Map<string, { count: number; since: number }>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
 
   /** Keys currently tracked. */
   get size(): number {
-    return this.failures.size;
+    return this.attempts.size;
   }
 
-  blocked(key: string, now = Date.now()): boolean {
-    const f = this.failures.get(key);
-    if (!f) return false;
-    if (now - f.since > WINDOW_MS) {
-      this.failures.delete(key);
-      return false;
+  /** Counts an attempt for `key`; false, counting nothing, when the key has used up its window. */
+  attempt(key: string, now = Date.now()): boolean {
+    const a = this.attempts.get(key);
+    if (!a || now - a.since > this.windowMs) {
+      if (!a && this.attempts.size >= PRUNE_AT) this.prune(now);
+      this.attempts.set(key, { count: 1, since: now });
+      return true;
     }
-    return f.count >= MAX_FAILURES;
+    if (a.count >= this.max) return false;
+    a.count++;
+    return true;
   }
 
-  failed(key: string, now = Date.now()): void {
-    const f = this.failures.get(key);
-    if (!f || now - f.since > WINDOW_MS) {
-      if (!f && this.failures.size >= PRUNE_AT) this.prune(now);
-      this.failures.set(key, { count: 1, since: now });
-    } else f.count++;
-  }
-
+  /** Forgets the key's attempts, as after a correct password. */
   cleared(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
   }
 
   private prune(now: number): void {
-    for (const [k, f] of this.failures) if (now - f.since > WINDOW_MS) this.failures.delete(k);
+    for (const [k, a] of this.attempts) if (now - a.since > this.windowMs) this.attempts.delete(k);
   }
 }
+
+/** Ten password attempts per address and client in fifteen minutes. */
+export const signInThrottle = (): AttemptThrottle => new AttemptThrottle(10, 15 * 60 * 1000);

@@ -10,6 +10,9 @@ export interface UserRow {
   role: string;
   aud: string;
   email_confirmed_at: Date | null;
+  /** sha256 of the mailed confirmation token, while the address is unconfirmed. */
+  confirmation_token: string | null;
+  confirmation_sent_at: Date | null;
   last_sign_in_at: Date | null;
   raw_app_meta_data: Record<string, unknown>;
   raw_user_meta_data: Record<string, unknown>;
@@ -24,6 +27,7 @@ export interface UserJson {
   email: string;
   email_confirmed_at: string | null;
   confirmed_at: string | null;
+  confirmation_sent_at?: string;
   last_sign_in_at: string | null;
   app_metadata: Record<string, unknown>;
   user_metadata: Record<string, unknown>;
@@ -43,6 +47,7 @@ export function userJson(u: UserRow): UserJson {
     email: u.email,
     email_confirmed_at: iso(u.email_confirmed_at),
     confirmed_at: iso(u.email_confirmed_at),
+    ...(u.confirmation_sent_at ? { confirmation_sent_at: u.confirmation_sent_at.toISOString() } : {}),
     last_sign_in_at: iso(u.last_sign_in_at),
     app_metadata: u.raw_app_meta_data,
     user_metadata: u.raw_user_meta_data,
@@ -66,11 +71,18 @@ export async function findUserById(db: Queryable, id: string): Promise<UserRow |
   return r.rows[0] ?? null;
 }
 
-export async function insertUser(db: Queryable, email: string, passwordHash: string, meta: Record<string, unknown>): Promise<UserRow> {
+/** A new account; `confirmed` false leaves the address to be confirmed through a mailed link. */
+export async function insertUser(
+  db: Queryable,
+  email: string,
+  passwordHash: string,
+  meta: Record<string, unknown>,
+  confirmed = true,
+): Promise<UserRow> {
   const r = await db.query<UserRow>(
     `insert into auth.users (email, encrypted_password, raw_user_meta_data, email_confirmed_at)
-     values ($1, $2, $3, now()) returning *`,
-    [normaliseEmail(email), passwordHash, JSON.stringify(meta)],
+     values ($1, $2, $3, case when $4::boolean then now() end) returning *`,
+    [normaliseEmail(email), passwordHash, JSON.stringify(meta), confirmed],
   );
   return r.rows[0] as UserRow;
 }

@@ -41,6 +41,11 @@ create table if not exists auth.users (
   updated_at timestamptz not null default now()
 );
 create unique index if not exists users_email_key on auth.users (lower(email));
+-- Data directories made before addresses could need confirming lack them.
+alter table auth.users
+  add column if not exists confirmation_token text,
+  add column if not exists confirmation_sent_at timestamptz;
+create unique index if not exists users_confirmation_token_key on auth.users (confirmation_token) where confirmation_token is not null;
 
 create table if not exists auth.sessions (
   id uuid primary key default gen_random_uuid(),
@@ -57,6 +62,8 @@ create table if not exists auth.refresh_tokens (
   created_at timestamptz not null default now()
 );
 create index if not exists refresh_tokens_session_idx on auth.refresh_tokens (session_id);
+-- When a token was used up, so used ones can be pruned a day later (older data directories lack it).
+alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
 
 create table if not exists auth.recovery_tokens (
   token_hash text primary key,
@@ -141,6 +148,42 @@ $$;
 
 grant execute on function storage.foldername(text), storage.filename(text), storage.extension(text)
   to anon, authenticated, service_role;
+
+-- The answer guard of the REST endpoints. The engine cannot cancel a statement that runs, so
+-- the rows of an answer pass through answer_rows as they are made: each top-level row, and each
+-- embedded list or object once built. It counts rows and bytes against the request's limits and
+-- checks its deadline. Plain SQL so that the planner inlines it.
+create schema if not exists dataservice;
+grant usage on schema dataservice to anon, authenticated, service_role;
+
+create or replace function dataservice.refuse(code text, message text, hint text) returns json
+language plpgsql as $$
+begin
+  if hint is null then
+    raise exception using errcode = code, message = message;
+  end if;
+  raise exception using errcode = code, message = message, hint = hint;
+end;
+$$;
+
+create or replace function dataservice.answer_rows(j json, n bigint) returns json
+language sql volatile as $$
+  select case
+    when set_config('dataservice.rows', (current_setting('dataservice.rows')::bigint + n)::text, true)::bigint
+         > current_setting('dataservice.max_rows')::bigint
+      then dataservice.refuse('54000', format('The answer would have more than %s rows', current_setting('dataservice.max_rows')),
+                              'Ask for fewer rows (limit, range, filters) or embed less')
+    when set_config('dataservice.bytes', (current_setting('dataservice.bytes')::bigint + coalesce(octet_length(j::text), 0))::text, true)::bigint
+         > current_setting('dataservice.max_bytes')::bigint
+      then dataservice.refuse('54000', format('The answer would be larger than %s bytes', current_setting('dataservice.max_bytes')),
+                              'Ask for fewer rows or columns (limit, range, select) or embed less')
+    when clock_timestamp() > current_setting('dataservice.deadline')::timestamptz
+      then dataservice.refuse('57014', 'canceling statement due to statement timeout', null)
+    else j
+  end
+$$;
+
+grant execute on function dataservice.refuse(text, text, text), dataservice.answer_rows(json, bigint) to anon, authenticated, service_role;
 
 create schema if not exists supabase_migrations;
 create table if not exists supabase_migrations.schema_migrations (

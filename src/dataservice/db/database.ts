@@ -25,10 +25,26 @@ export interface Database {
 
 const bootstrapSql = readFileSync(path.join(import.meta.dirname, 'bootstrap.sql'), 'utf8');
 
+/** What one request may cost; checked inside the engine as the rows of an answer are made. */
+export interface RequestLimits {
+  statementTimeoutMs: number;
+  /** Rows of one answer, counted at every level of embedding. */
+  answerRows: number;
+  /** JSON bytes of one answer; an embedded row counts again in the row that holds it. */
+  answerBytes: number;
+}
+
+export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
+  statementTimeoutMs: 8000,
+  answerRows: 10_000,
+  answerBytes: 32 * 1024 * 1024,
+};
+
 export interface OpenOptions {
   /** Directory for the database files; omitted means in memory (tests). */
   dir?: string;
   migrationsDir?: string;
+  limits?: RequestLimits;
 }
 
 export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
@@ -56,14 +72,22 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
     throw err;
   }
 
+  const limits = opts.limits ?? DEFAULT_REQUEST_LIMITS;
   return {
     pg,
     asRole(claims, fn) {
       return pg.transaction(async (tx) => {
-        await tx.query("select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)", [
-          JSON.stringify(claims),
-          claims.role,
-        ]);
+        // PGlite cannot cancel a running statement (statement_timeout has no effect there), so
+        // dataservice.answer_row checks the deadline and the answer's size; a real Postgres
+        // would honour statement_timeout as well.
+        await tx.query(
+          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
+                  set_config('statement_timeout', $3, true),
+                  set_config('dataservice.deadline', (clock_timestamp() + make_interval(secs => $3::int / 1000.0))::text, true),
+                  set_config('dataservice.rows', '0', true), set_config('dataservice.max_rows', $4, true),
+                  set_config('dataservice.bytes', '0', true), set_config('dataservice.max_bytes', $5, true)`,
+          [JSON.stringify(claims), claims.role, String(limits.statementTimeoutMs), String(limits.answerRows), String(limits.answerBytes)],
+        );
         return fn(tx);
       });
     },

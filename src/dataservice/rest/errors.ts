@@ -44,7 +44,8 @@ export function fromPgError(err: unknown, role: string): RestError {
   else if (code === '25006') status = 405;
   else if (code === '53400' || code.startsWith('54')) status = 400;
   else if (/^(22|23|42|P0|2F|39|0L|0P|44)/.test(code)) status = 400;
-  else if (code === '57014') status = 504;
+  // PostgREST answers a statement timeout as a 500 that says so.
+  else if (code === '57014') return new RestError(500, code, 'canceling statement due to statement timeout');
   if (status === 500) return new RestError(500, code, 'Internal error');
   return new RestError(status, code, message, details, hint);
 }

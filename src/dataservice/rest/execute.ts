@@ -8,6 +8,7 @@ import type { ParsedQuery } from './query';
 import {
   Params,
   aggregate,
+  countOnly,
   newSelectContext,
   orderSql,
   pagingSql,
@@ -111,9 +112,8 @@ export class RestExecutor {
   }
 
   private returning(table: TableInfo, req: RestRequest, cte: string): string {
-    const catalog = this.catalog();
-    const ctx = newSelectContext(catalog);
-    const list = req.prefs.returnMode === 'representation' ? selectList(ctx, table, req.query.select, '_t0') : '1 as _';
+    if (req.prefs.returnMode !== 'representation') return `with _w as (${cte}) ${countOnly('select 1 from _w')}`;
+    const list = selectList(newSelectContext(this.catalog()), table, req.query.select, '_t0');
     return `with _w as (${cte}) ${aggregate(`select ${list} from _w _t0`)}`;
   }
 

@@ -217,6 +217,11 @@ describe('malformed input', () => {
     expectRefusal(key, value, message);
   });
 
+  it('embeds three levels deep and refuses a fourth, which multiplies the rows once more', () => {
+    expect(() => parse(['select', 'id,tasks(id,analyses(id,tasks(id)))'])).not.toThrow();
+    expectRefusal('select', 'id,tasks(id,analyses(id,tasks(id,analyses(id))))', /nested too deeply/);
+  });
+
   it('refuses a parameter longer than 64 KiB', () => {
     expectRefusal('title', `eq.${'x'.repeat(64 * 1024)}`, /Query parameter is too long/);
   });

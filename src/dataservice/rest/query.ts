@@ -32,6 +32,8 @@ export interface ParsedQuery {
 }
 
 const MAX_DEPTH = 8;
+/** Each level of embedding can multiply an answer's rows; the client needs one. */
+const MAX_EMBED_DEPTH = 3;
 const MAX_PARAM_LENGTH = 64 * 1024;
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]{0,62}$/;
 
@@ -88,7 +90,9 @@ function unquote(text: string): string {
 }
 
 function parseSelect(text: string, depth = 0): SelectNode[] {
-  if (depth > MAX_DEPTH) throw parseError('Select is nested too deeply');
+  if (depth > MAX_EMBED_DEPTH) {
+    throw parseError('Select is nested too deeply', `Resources can be embedded at most ${MAX_EMBED_DEPTH} levels deep`);
+  }
   const trimmed = text.trim();
   if (trimmed === '') return [{ kind: 'star' }];
   return splitTopLevel(trimmed).map((raw) => {

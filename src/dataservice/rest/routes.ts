@@ -7,7 +7,7 @@ import { parsePrefer } from './prefer';
 import { parseQuery, parseRangeHeader } from './query';
 import { errorHandler } from '../http/error-handler';
 import { requireIdentity } from '../http/identity';
-import { acceptEmptyJson } from '../http/json-body';
+import { JsonBodyError, acceptEmptyJson } from '../http/json-body';
 
 export interface RestDeps {
   executor: RestExecutor;
@@ -52,7 +52,8 @@ export async function restRoutes(app: FastifyInstance, deps: RestDeps): Promise<
       status: (err) => err.status,
       clientError(err, status) {
         if (status === 413) return new RestError(413, 'PGRST413', 'Request body is too large');
-        const invalidJson = err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH';
+        if (err instanceof JsonBodyError) return new RestError(400, 'PGRST102', err.message);
+        const invalidJson = err.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH';
         return new RestError(400, invalidJson ? 'PGRST102' : 'PGRST100', invalidJson ? 'Empty or invalid json' : err.message);
       },
       internal: () => new RestError(500, 'PGRST000', 'Internal error'),

@@ -112,10 +112,14 @@ export function selectList(ctx: SelectContext, table: TableInfo, nodes: SelectNo
       const where = [rel.join(alias, child), ...inner.innerJoins].join(' and ');
       const from = `from ${tableRef(ctx.catalog, rel.target)} ${child} where ${where}`;
       const name = quoteIdent(node.alias ?? node.name);
+      // Counted against the answer's limits once built: each embedded object or list is bounded
+      // by the stored rows of one parent, and the limits stop the products of levels.
       if (rel.toOne) {
-        parts.push(`(select row_to_json(${row}) from (select ${list} ${from}) ${row}) as ${name}`);
+        parts.push(`(select dataservice.answer_rows(row_to_json(${row}), 1) from (select ${list} ${from}) ${row}) as ${name}`);
       } else {
-        parts.push(`coalesce((select json_agg(${row}) from (select ${list} ${from}) ${row}), '[]'::json) as ${name}`);
+        parts.push(
+          `coalesce((select dataservice.answer_rows(json_agg(${row}), count(*)) from (select ${list} ${from}) ${row}), '[]'::json) as ${name}`,
+        );
       }
       if (node.inner) ctx.innerJoins.push(`exists (select 1 ${from})`);
     }
@@ -198,10 +202,14 @@ export function pagingSql(limit: number | null, offset: number | null): string {
   return `${limit !== null ? ` limit ${limit}` : ''}${offset ? ` offset ${offset}` : ''}`;
 }
 
-/** Wraps rows produced by `inner` into one JSON text and a row count. */
+/** Wraps rows produced by `inner` into one JSON text and a row count, each row counted against
+ * the request's limits as it is made (see bootstrap.sql). */
 export function aggregate(inner: string): string {
-  return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${inner}) _r`;
+  return `select coalesce(json_agg(dataservice.answer_rows(row_to_json(_r), 1)), '[]'::json)::text as body, count(*)::int as n from (${inner}) _r`;
 }
+
+/** Counts the rows `inner` produces without answering them, so no answer limit applies. */
+export const countOnly = (inner: string): string => `select '[]' as body, count(*)::int as n from (${inner}) _r`;
 
 export { tableRef };
 
