@@ -62,6 +62,27 @@ describe('isolation between two users', () => {
     for (const f of forged) expect(f.error?.code).toBe('42501');
   });
 
+  it("does not let a task be re-pointed at another user's analysis, and refuses it as it refuses a missing one", async () => {
+    const a = await seed(alice);
+    const own = (await bob.sb.from('analyses').insert({ user_id: bob.id, title: 'Bob' }).select('id').single()).data as { id: string };
+    const task = (
+      await bob.sb.from('tasks').insert({ analysis_id: own.id, user_id: bob.id, text: 'benim', priority: 'orta' }).select('id').single()
+    ).data as { id: string };
+    const repoint = (analysisId: string) => bob.sb.from('tasks').update({ analysis_id: analysisId }).eq('id', task.id).select('id');
+    const toAlice = await repoint(a.analysis);
+    const toNowhere = await repoint('00000000-0000-4000-8000-000000000000');
+    expect(toAlice.status).toBe(403);
+    expect(toAlice.error?.code).toBe('42501');
+    expect([toNowhere.status, toNowhere.error]).toEqual([toAlice.status, toAlice.error]);
+    const inserted = (analysisId: string) =>
+      bob.sb.from('tasks').insert({ analysis_id: analysisId, user_id: bob.id, text: 'x', priority: 'orta' });
+    const intoAlice = await inserted(a.analysis);
+    const intoNowhere = await inserted('00000000-0000-4000-8000-000000000000');
+    expect([intoNowhere.status, intoNowhere.error]).toEqual([intoAlice.status, intoAlice.error]);
+    expect((await bob.sb.from('tasks').select('analysis_id').eq('id', task.id).single()).data).toEqual({ analysis_id: own.id });
+    expect((await alice.sb.from('tasks').select('text').eq('analysis_id', a.analysis)).data).toEqual([{ text: 'görev' }]);
+  });
+
   it('lets profiles be read by signed-in users but written by nobody', async () => {
     const r = await bob.sb.from('profiles').select('id, full_name').eq('id', alice.id).single();
     expect(r.data).toEqual({ id: alice.id, full_name: 'Alice' });
