@@ -78,6 +78,23 @@ export interface EngineSettings {
 
 export class EngineSettingsError extends Error {}
 
+/**
+ * The key for an OpenAI-compatible server: its own, or OPENAI_API_KEY only when the server is
+ * OpenAI's own address; a self-hosted server elsewhere never receives the OpenAI key.
+ */
+function keyFor(serverUrl: string, ownKey: string | undefined, r: Raw): string | undefined {
+  if (ownKey) return ownKey;
+  return originOf(serverUrl) === originOf(r.OPENAI_API_URL) ? r.OPENAI_API_KEY : undefined;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 function pickAudio(r: Raw): AudioEngineChoice {
   if (r.DEEPGRAM_API_KEY) {
     return { kind: 'deepgram', apiKey: r.DEEPGRAM_API_KEY, baseUrl: r.DEEPGRAM_API_URL, model: r.DEEPGRAM_MODEL };
@@ -86,7 +103,7 @@ function pickAudio(r: Raw): AudioEngineChoice {
     // A self-hosted Whisper server may need no key at all.
     return {
       kind: 'openai',
-      apiKey: r.TRANSCRIBE_API_KEY ?? r.OPENAI_API_KEY,
+      apiKey: keyFor(r.TRANSCRIBE_API_URL, r.TRANSCRIBE_API_KEY, r),
       baseUrl: r.TRANSCRIBE_API_URL,
       model: r.TRANSCRIBE_MODEL ?? 'whisper-1',
     };
@@ -110,7 +127,7 @@ function anthropicChoice(r: Raw): AnalysisEngineChoice | undefined {
 
 function openaiChoice(r: Raw): AnalysisEngineChoice | undefined {
   if (r.LLM_API_URL) {
-    return { kind: 'openai', apiKey: r.LLM_API_KEY ?? r.OPENAI_API_KEY, baseUrl: r.LLM_API_URL, model: r.LLM_MODEL ?? 'gpt-4o-mini' };
+    return { kind: 'openai', apiKey: keyFor(r.LLM_API_URL, r.LLM_API_KEY, r), baseUrl: r.LLM_API_URL, model: r.LLM_MODEL ?? 'gpt-4o-mini' };
   }
   if (r.OPENAI_API_KEY) {
     return { kind: 'openai', apiKey: r.OPENAI_API_KEY, baseUrl: r.OPENAI_API_URL, model: r.LLM_MODEL ?? 'gpt-4o-mini' };
