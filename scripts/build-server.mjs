@@ -1,11 +1,11 @@
 // Bundles the server (src/server, src/dataservice, src/shared) into dist/server/main.js, which
-// `npm start` runs with plain node; packages stay in node_modules.
+// `npm start` runs with plain node, and the local analysis engine's worker thread into
+// dist/server/analysis-worker.js beside it; packages stay in node_modules.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'esbuild';
 
-const outfile = 'dist/server/main.js';
-const outDir = path.resolve(path.dirname(outfile));
+const outDir = path.resolve('dist/server');
 
 // In one bundle every module's import.meta.dirname would be dist/server; each module keeps its
 // source folder instead, so files read beside the sources (bootstrap.sql, supabase/migrations,
@@ -24,8 +24,11 @@ const sourceDirname = {
 };
 
 await build({
-  entryPoints: ['src/server/main.ts'],
-  outfile,
+  entryPoints: {
+    main: 'src/server/main.ts',
+    'analysis-worker': 'src/server/engines/analysis/local/worker.ts',
+  },
+  outdir: outDir,
   bundle: true,
   platform: 'node',
   format: 'esm',

@@ -61,6 +61,10 @@ export function analyzeRoute(
   engine: AnalysisEngine,
   limiter: RateLimiter,
 ): void {
+  // The local engine's worker threads end with the server.
+  app.addHook('onClose', async () => {
+    await engine.close?.();
+  });
   app.post('/api/analyze', async (req, reply) => {
     const caller = await callerOf(ctx, req, reply);
     if (!caller) return reply;

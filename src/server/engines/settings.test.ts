@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { EngineSettingsError, readEngineSettings } from './settings';
 
@@ -40,6 +41,17 @@ describe('engine settings', () => {
   });
 
   it.each([
+    [{}, { workers: Math.max(1, Math.min(8, availableParallelism() - 1)), timeoutMs: 20_000 }],
+    [
+      { LOCAL_ANALYSIS_WORKERS: '3', LOCAL_ANALYSIS_TIMEOUT_MS: '5000' },
+      { workers: 3, timeoutMs: 5000, maxQueue: 24 },
+    ],
+  ])('sizes the local engine pool from %o', (env, pool) => {
+    expect(readEngineSettings(env).localPool).toMatchObject(pool);
+  });
+
+  it.each([
+    [{ LOCAL_ANALYSIS_WORKERS: '0' }, /LOCAL_ANALYSIS_WORKERS/],
     [{ ANALYSIS_ENGINE: 'anthropic' }, /ANTHROPIC_API_KEY/],
     [{ DEEPGRAM_API_URL: 'ftp://x' }, /DEEPGRAM_API_URL/],
     [{ WEBHOOK_ALLOW_PRIVATE: 'maybe' }, /WEBHOOK_ALLOW_PRIVATE/],

@@ -1,4 +1,5 @@
 // Settings of the transcription, analysis and delivery engines, read from the environment.
+import { availableParallelism } from 'node:os';
 import { z } from 'zod';
 
 const text = z
@@ -53,6 +54,8 @@ const schema = z.object({
   PIPEDRIVE_API_URL: baseUrl('https://api.pipedrive.com'),
   PIPEDRIVE_NOTE_ORG: text.transform((v) => v ?? 'Kalemor Toplantı Notları'),
   CRM_TIMEOUT_MS: millis(15_000),
+  LOCAL_ANALYSIS_WORKERS: z.coerce.number().int().min(1).max(64).optional(),
+  LOCAL_ANALYSIS_TIMEOUT_MS: millis(20_000),
 });
 
 type Raw = z.infer<typeof schema>;
@@ -72,6 +75,8 @@ export interface EngineSettings {
   transcribeTimeoutMs: number;
   analysis: AnalysisEngineChoice;
   llmTimeoutMs: number;
+  /** The local engine's worker threads: how many, each job's deadline, and how many may wait. */
+  localPool: { workers: number; timeoutMs: number; maxQueue: number };
   webhook: { allowPrivate: boolean; secret?: string; timeoutMs: number };
   crm: { hubspotUrl: string; pipedriveUrl: string; pipedriveOrgName: string; timeoutMs: number };
 }
@@ -148,6 +153,15 @@ function pickAnalysis(r: Raw): AnalysisEngineChoice | string {
   }
 }
 
+// One core stays with the server's own thread; a few workers already serve many analyses a minute.
+const WORKERS_BY_DEFAULT = Math.max(1, Math.min(8, availableParallelism() - 1));
+const QUEUED_PER_WORKER = 8;
+
+function localPoolOf(r: Raw): EngineSettings['localPool'] {
+  const workers = r.LOCAL_ANALYSIS_WORKERS ?? WORKERS_BY_DEFAULT;
+  return { workers, timeoutMs: r.LOCAL_ANALYSIS_TIMEOUT_MS, maxQueue: workers * QUEUED_PER_WORKER };
+}
+
 export function readEngineSettings(env: Record<string, string | undefined> = process.env): EngineSettings {
   const parsed = schema.safeParse(env);
   if (!parsed.success) {
@@ -162,6 +176,7 @@ export function readEngineSettings(env: Record<string, string | undefined> = pro
     transcribeTimeoutMs: r.TRANSCRIBE_TIMEOUT_MS,
     analysis,
     llmTimeoutMs: r.LLM_TIMEOUT_MS,
+    localPool: localPoolOf(r),
     webhook: { allowPrivate: r.WEBHOOK_ALLOW_PRIVATE, secret: r.WEBHOOK_SECRET, timeoutMs: 10_000 },
     crm: {
       hubspotUrl: r.HUBSPOT_API_URL,

@@ -9,7 +9,7 @@ export interface AnalyzeRequest {
   filename?: string;
 }
 
-interface AskRequest {
+export interface AskRequest {
   transcript: string;
   question: string;
 }
@@ -26,4 +26,6 @@ export interface AnalysisEngine {
   analyze(req: AnalyzeRequest): Promise<Result<AnalysisDocument>>;
   ask(req: AskRequest): Promise<Result<string>>;
   report(req: ReportRequest): Promise<Result<ReportDocument>>;
+  /** Frees what the engine holds (the local engine's worker threads); called when the server closes. */
+  close?(): Promise<void>;
 }

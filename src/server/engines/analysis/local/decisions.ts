@@ -35,10 +35,9 @@ const MARKERS = new RegExp(
     'belirlendi',
     'tercih ettik',
     'bu sekilde ilerliyoruz',
-    '(?:tut|uygul|degistirm|devam ed|kullan|ertel|iptal ed|vazgec)[a-z]*(?:iyoruz|uyoruz)$',
+    '(?:tut|uygul|degistirm|devam ed|kullan|ertel|iptal ed|vazgec)[a-z]{0,24}(?:iyoruz|uyoruz)$',
     // Terms set in the present: "altı aya düşürüyoruz", "esas alıyoruz", "bunu onaylıyoruz", "kural yapıyoruz".
-    '(?:dusur|artir|indir|yukselt|revize ed|sabitle|onayl|esas al|dahil ed|kabul ed|reddet|standart|kural yap|kural koy)[a-z]*(?:iyoruz|uyoruz)$',
-    '\\b(?:bundan sonra|bundan boyle|from now on)\\b.*(?:iyoruz|uyoruz|ecegiz|acagiz)$',
+    '(?:dusur|artir|indir|yukselt|revize ed|sabitle|onayl|esas al|dahil ed|kabul ed|reddet|standart|kural yap|kural koy)[a-z]{0,24}(?:iyoruz|uyoruz)$',
     "let's not",
     "we (?:won't|will not) ",
     "we (?:have |'ve )?decided",
@@ -53,12 +52,18 @@ const MARKERS = new RegExp(
     'final decision',
   ].join('|'),
 );
+// "Bundan sonra ... yapıyoruz": a rule for what comes, told by how the sentence opens and ends
+// (two tests, so that no pattern scans from every "bundan sonra" to the end).
+const FROM_NOW_ON = /\b(?:bundan sonra|bundan boyle|from now on)\b/;
+const PLANNED = /(?:iyoruz|uyoruz|ecegiz|acagiz)$/;
+const markedAsDecided = (c: string) => MARKERS.test(c) || (FROM_NOW_ON.test(c) && PLANNED.test(c));
+
 // "Tahkimi şimdilik açmıyoruz", "red yazısı göndermiyoruz": a plan not to act is decided too; not
 // knowing, waiting or being unable ("bilmiyoruz", "gönderemiyoruz") is not.
 const DECLINED = /\w(?<![ae])m[iu]yoruz$/;
 const NOT_DECLINED = /(?:^|\s)(?:bil|gor|anla|bekle|iste|dusun|san|inan|hatirla|umursa)m[iu]yoruz$|[^aeiou][ae]m[iu]yoruz$/;
 const NEGATED = /\b(?:henuz|vermedik|verilmedi|olmadi|not yet|haven't|have not|didn't|did not|undecided)\b/;
-const HYPOTHETICAL = /\b(?:eger|sayet|belki|if|maybe)\b|\w{2,}(?:[rz]sa|[rz]se|ysa|yse)\b/;
+const HYPOTHETICAL = /\b(?:eger|sayet|belki|if|maybe)\b|(?<=\w\w)(?:[rz]sa|[rz]se|ysa|yse)\b/;
 const META_CLAUSE =
   /^(?:ve\s+)?(?:bu(?:nu)?\s+(?:da\s+)?(?:karar\w*|kesin\w*|netlestir\w*|onayl\w*|kural\s+\w+)|karar bu(?:dur)?|bu karari da not alalim|bunu kararlastirdik|bu da kesinlesti|kararimi verdim|anlastik|that's (?:final|decided))\b.*$/;
 // "Olur, onu ekleyelim" after "İkame araç teminatını da ekleyelim mi?": the question says what was agreed.
@@ -74,14 +79,14 @@ const DEFERRED = /\b(?:yeniden|tekrar)\s+(?:degerlendir|ele al|gorus|konus|incel
 
 export function isDecisionSentence(text: string): boolean {
   const f = fold(text)
-    .replace(/[.!…]+$/u, '')
+    .replace(/(?<![.!…])[.!…]+$/u, '')
     .trim();
   if (/\?\s*$/.test(text) || /\bdegil mi\b/.test(f)) return false;
   // Each clause on its own too: "Sürüm çıkışını salıya erteliyoruz, herkes ona göre plan yapsın".
-  const clauses = f.split(/\s*,\s*/);
+  const clauses = f.split(/(?:(?<!\s)\s+)?,\s*/);
   const marked =
-    MARKERS.test(f) ||
-    clauses.some((c) => MARKERS.test(c) || (DECLINED.test(c) && !NOT_DECLINED.test(c))) ||
+    markedAsDecided(f) ||
+    clauses.some((c) => markedAsDecided(c) || (DECLINED.test(c) && !NOT_DECLINED.test(c))) ||
     AGREED_CHOICE.test(f) ||
     (DEFERRED.test(f) && findDue(text) !== undefined);
   return marked && !NEGATED.test(f) && !HYPOTHETICAL.test(f);
@@ -93,22 +98,24 @@ function decisionText(s: SentenceRef, before: SentenceRef | undefined, asked: Se
     (p) =>
       !META_CLAUSE.test(
         fold(p)
-          .replace(/[.!]+$/u, '')
+          .replace(/(?<![.!])[.!]+$/u, '')
           .trim(),
       ),
   );
   const body = kept.join(', ');
   const said = cleanTaskText(body);
-  if (asked && POINTS_BACK.test(fold(said))) return cleanTaskText(asked.text.replace(/\s+m[ıiuü]\s*\?\s*$/u, ''));
+  if (asked && POINTS_BACK.test(fold(said))) return cleanTaskText(asked.text.replace(/(?<!\s)\s+m[ıiuü]\s*\?\s*$/u, ''));
   // "Bunu da kabul ettik" after "Fidye için ayrı bir alt limit koyalım": the decision is the sentence before.
   if (before && before.turn === s.turn && POINTER_DECISION.test(fold(said))) return cleanTaskText(before.text);
   if (words(fold(said)).length >= 3) return said;
   // "Tamam, tarih kesin." settles the question put just before: "Lansman tarihini 3 Haziran olarak belirledik, değil mi?".
-  if (asked && before?.turn !== s.turn) return cleanTaskText(asked.text.replace(/,?\s+(?:değil mi|m[ıiuü])\s*\?\s*$/u, ''));
+  if (asked && before?.turn !== s.turn) return cleanTaskText(asked.text.replace(/,?(?<!\s)\s+(?:değil mi|m[ıiuü])\s*\?\s*$/u, ''));
   // "Kararımı verdim." / "Karar bu." points at what was said just before.
   if (before && !/\?\s*$/.test(before.text)) return cleanTaskText(before.text);
   return cleanTaskText(s.text);
 }
+
+const RESTATED_WITHIN = 64;
 
 export function extractDecisions(sentences: readonly SentenceRef[], decides: (s: SentenceRef) => boolean): string[] {
   const out: string[] = [];
@@ -123,7 +130,8 @@ export function extractDecisions(sentences: readonly SentenceRef[], decides: (s:
         .filter((w) => w.length > 3)
         .map((w) => w.slice(0, 5)),
     );
-    const dup = seen.some((k) => {
+    // A decision restated is restated soon; comparing with the latest few keeps this linear.
+    const dup = seen.slice(-RESTATED_WITHIN).some((k) => {
       let common = 0;
       for (const x of key) if (k.has(x)) common++;
       return common / Math.max(1, Math.min(k.size, key.size)) >= 0.6;

@@ -73,7 +73,7 @@ function dayOfMonth(n: string): string {
 }
 
 // "ayın 10'una, yok 12'sine kadar": a day corrected in the same breath is the second one.
-const CORRECTION = "(?:,?\\s*(?:yok|pardon|hayir)\\s*,?\\s*(?:ayin\\s+)?(\\d{1,2})(?:'?[a-z]+)?)?";
+const CORRECTION = "(?:,?\\s*(?:yok|pardon|hayir)\\s*(?:,\\s*)?(?:ayin\\s+)?(\\d{1,2})(?:'?[a-z]+)?)?";
 
 interface Rule {
   re: RegExp;

@@ -21,7 +21,7 @@ export function refineDue(asked: string | undefined, said: string | undefined, r
   return replace ? said : asked;
 }
 
-const clausesOf = (text: string) => text.split(/\s*[,;:]\s*|\s+(?:ama|fakat|ancak)\s+/u).filter((c) => c.trim());
+const clausesOf = (text: string) => text.split(/(?:(?<!\s)\s+)?[,;:]\s*|(?<!\s)\s+(?:ama|fakat|ancak)\s+/u).filter((c) => c.trim());
 
 /** The due of the clause that commits to the work: "perşembe fuardayım, çarşambaya kadar bitiririm" is due Wednesday. */
 export function commitmentDue(text: string): string | undefined {
@@ -41,7 +41,7 @@ export function isReportBack(taskText: string): boolean {
 
 /** The verb root a task's text ends on ("Muhasebeye sor" → "sor"), folded. */
 export function orderVerb(taskText: string): string {
-  const head = taskText.replace(/\s*\(.*$/u, '').trim();
+  const head = taskText.replace(/(?:(?<!\s)\s+)?\(.*$/u, '').trim();
   return fold(head.split(/\s+/).pop() ?? '');
 }
 
@@ -51,7 +51,7 @@ export function echoes(reply: string, verb: string): boolean {
   return clausesOf(reply).some((c) => {
     const last =
       c
-        .replace(/[\s.!?…]+$/u, '')
+        .replace(/(?<![\s.!?…])[\s.!?…]+$/u, '')
         .split(/\s+/)
         .pop() ?? '';
     return /(?:[ıiuü]?r[ıiuü]m|[ae]c[ae][ğg][ıi]m|[ıiuü]yorum)$/iu.test(last) && fold(verbRoot(last) ?? '') === verb;

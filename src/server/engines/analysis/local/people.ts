@@ -96,7 +96,7 @@ export interface Vocative {
 }
 
 // A capitalised word after a lower-case one, closing a clause or followed by "sen"/"siz".
-const INNER_NAME = /(?<=[\p{Ll},;]\s+)([\p{Lu}][\p{L}]+)(?:\s*(,)|(?=\s+(?:sen|siz)\s))/gu;
+const INNER_NAME = /(?=\p{Lu})(?<=[\p{Ll},;]\s+)([\p{Lu}][\p{L}]+)(?:\s*(,)|(?=\s+(?:sen|siz)\s))/gu;
 
 /** A name that opens the sentence and is set off by a comma: "Zeynep, ..." / "Ahmet Bey, ...". */
 export function vocativeOf(original: string, people: PeopleIndex): Vocative | undefined {
@@ -112,7 +112,7 @@ export function vocativeOf(original: string, people: PeopleIndex): Vocative | un
     const at = m.index;
     const named = at > 0 && personOf(m[1] ?? '', people);
     if (!named) continue;
-    const before = original.slice(0, at).replace(/[\s,;]+$/u, '');
+    const before = original.slice(0, at).replace(/(?<![\s,;])[\s,;]+$/u, '');
     const after = original.slice(at + m[0].length).trim();
     const joint = (m[2] === ',' && after) || /[,;]\s*$/u.test(original.slice(0, at)) ? ', ' : ' ';
     return { ...named, rest: `${before}${joint}${after}`.replace(/\s+/g, ' ').trim() };

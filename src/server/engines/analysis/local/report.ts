@@ -13,7 +13,13 @@ interface Block {
   decisions: string[];
 }
 
-const HEADER = /^===\s*(.*?)\s*\/\s*(.*?)\s*===\s*$/;
+/** "=== date / title ===", read by hand: a pattern with lazy groups between space runs backtracks on long lines. */
+function headerOf(line: string): { date: string; title: string } | undefined {
+  if (line.length < 7 || !line.startsWith('===') || !line.endsWith('===')) return undefined;
+  const inner = line.slice(3, -3);
+  const slash = inner.indexOf('/');
+  return slash < 0 ? undefined : { date: inner.slice(0, slash).trim(), title: inner.slice(slash + 1).trim() };
+}
 
 function parseSummaries(text: string): Block[] {
   const blocks: Block[] = [];
@@ -21,9 +27,9 @@ function parseSummaries(text: string): Block[] {
   let section: 'tasks' | 'decisions' | undefined;
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
-    const h = HEADER.exec(line);
+    const h = headerOf(line);
     if (h) {
-      current = { date: h[1] ?? '', title: h[2] ?? '', summary: '', tasks: [], decisions: [] };
+      current = { date: h.date, title: h.title, summary: '', tasks: [], decisions: [] };
       blocks.push(current);
       section = undefined;
       continue;

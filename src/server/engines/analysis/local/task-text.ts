@@ -59,7 +59,7 @@ const DUE_TAIL = /^(?:'[a-z]+)?(?:\s+(?:kadar|once|icinde|gunu(?:ne)?|sabahi?|ak
 const WORD = /[^\s.!?…"()]+/g;
 
 function clausesOf(text: string): string[] {
-  return text.split(/\s*[,;:]\s*(?:(?:ama|fakat|ancak)\s+)?|\s+(?:ama|fakat|ancak)\s+/u).filter((c) => c.trim());
+  return text.split(/(?:(?<!\s)\s+)?[,;:]\s*(?:(?:ama|fakat|ancak)\s+)?|(?<!\s)\s+(?:ama|fakat|ancak)\s+/u).filter((c) => c.trim());
 }
 
 /** Cuts [start, end) spans out of the text. */
@@ -168,7 +168,7 @@ function asProposal(clause: string): string {
 
 function turkishText(sentence: string, ctx: TextContext, addressed: boolean): TaskText | undefined {
   let s = sentence
-    .replace(/[\s.!?…]+$/u, '')
+    .replace(/(?<![\s.!?…])[\s.!?…]+$/u, '')
     .replace(COMMA_FILLER, ' ')
     .trim();
   for (let i = 0; i < 3; i++) s = s.slice(LEADING.exec(fold(s))?.[0].length ?? 0);
@@ -210,7 +210,14 @@ const EN_FILLER = /^(?:yes|no problem|thanks|thank you|so|also|then|good|great|r
 const EN_LEAD =
   /^(?:(?:can|could|would|will) you (?:please )?|please |(?:i'll|i will|i am going to|i'm going to|let me|i can) |(?:we need to|we have to|we must|we should|we'll|we will|we are going to|we're going to) )/i;
 const EN_DANGLING = /\s+(?:by|on|before|until|the|myself|yourself|again|if possible)$/i;
-const EN_META = /,\s*(?:it'?s urgent|this is urgent|no rush|if possible)\b.*$|,\s*please$/i;
+// What follows these only comments on the work: the text is cut where the first one starts.
+const EN_META = /,\s*(?:it'?s urgent|this is urgent|no rush|if possible)\b/i;
+const EN_PLEASE = /,\s*please$/i;
+
+function withoutEnglishMeta(text: string): string {
+  const m = EN_META.exec(text);
+  return m ? text.slice(0, m.index) : text.replace(EN_PLEASE, '');
+}
 
 /** "putting" → "put", "preparing" → "prepare": the gerund after "would you mind". */
 function baseOfGerund(word: string): string {
@@ -220,7 +227,7 @@ function baseOfGerund(word: string): string {
 }
 
 function englishText(sentence: string, ctx: TextContext): TaskText | undefined {
-  let s = sentence.replace(/[\s.!?…]+$/u, '').trim();
+  let s = sentence.replace(/(?<![\s.!?…])[\s.!?…]+$/u, '').trim();
   for (let i = 0; i < 3; i++) {
     s = s.replace(EN_FILLER, '');
     const voc = vocativeOf(s, ctx.people);
@@ -228,7 +235,10 @@ function englishText(sentence: string, ctx: TextContext): TaskText | undefined {
   }
   const mind = /^would you mind (\w+ing)\b/i.exec(s);
   s = mind ? `${baseOfGerund(mind[1] ?? '')}${s.slice(mind[0].length)}` : s.replace(EN_LEAD, '');
-  s = cutSpans(s, dueSpans(s, true)).replace(EN_META, '').replace(/,\s*$/u, '').replace(/\s+/g, ' ').trim();
+  s = withoutEnglishMeta(cutSpans(s, dueSpans(s, true)))
+    .replace(/,\s*$/u, '')
+    .replace(/\s+/g, ' ')
+    .trim();
   for (let i = 0; i < 3; i++) s = s.replace(EN_DANGLING, '');
   // "Draft one and send it": the object is said elsewhere.
   const thin = wordsOf(s).length < 2 || /^\w+ (?:one|it|them|that)\b/i.test(s);

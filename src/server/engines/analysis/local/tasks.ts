@@ -83,7 +83,7 @@ export function cleanTaskText(text: string): string {
   for (let i = 0; i < 3; i++) t = t.replace(LEADING_FILLER, '');
   t = t
     .replace(TRAILING_META, '')
-    .replace(/[\s.!?…]+$/u, '')
+    .replace(/(?<![\s.!?…])[\s.!?…]+$/u, '')
     .trim();
   return capitalize(t);
 }
@@ -151,7 +151,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       (asked.owner === speaker || asked.wantsAddressee) &&
       REFUSAL.test(folded)
     ) {
-      drafts.splice(drafts.indexOf(asked), 1);
+      drafts.splice(drafts.lastIndexOf(asked), 1);
       worked.add(s.turn.index);
       lastOfTurn.set(s.turn.index, s);
       continue;
@@ -323,7 +323,9 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   }
 
   assignAddressees(drafts, sentences);
-  return finish(drafts.filter((d) => !settledElsewhere(d, drafts, decisions)));
+  const bySentence = groupBy(drafts, (d) => d.sentence);
+  const decisionsByTurn = groupBy(decisions, (m) => m.turn);
+  return finish(drafts.filter((d) => !settledElsewhere(d, bySentence, decisionsByTurn)));
 }
 
 // Declining: "yetiştiremem", "bu hafta yapamam", "I can't take that on".
@@ -340,9 +342,14 @@ function replyPriority(current: Priority, urgency: Priority | undefined, dues: R
   return dues.some(isToday) ? higher(current, 'yüksek') : current;
 }
 
+// Replies and follow-ups point at work said a few turns back. Walking back over at most this
+// many drafts keeps one long turn full of tasks from making every reply rescan all of them.
+const LOOKBACK = 64;
+const oldestLooked = (drafts: readonly Draft[]) => Math.max(0, drafts.length - LOOKBACK);
+
 /** The latest task owned by this person, raised no earlier than the given turn. */
 function latestOwnedBy(drafts: readonly Draft[], owner: string, sinceTurn: number): Draft | undefined {
-  for (let i = drafts.length - 1; i >= 0; i--) {
+  for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
     const d = drafts[i];
     if (!d || d.turn < sinceTurn) return undefined;
     if (d.owner === owner) return d;
@@ -352,7 +359,7 @@ function latestOwnedBy(drafts: readonly Draft[], owner: string, sinceTurn: numbe
 
 /** The latest task of the previous two turns that another speaker raised and nobody owns yet (or this speaker does). */
 function replyTarget(drafts: readonly Draft[], turn: Turn): Draft | undefined {
-  for (let i = drafts.length - 1; i >= 0; i--) {
+  for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
     const d = drafts[i];
     if (!d || d.turn < turn.index - 2) return undefined;
     if (d.turn === turn.index || d.speaker === turn.speaker) continue;
@@ -379,9 +386,9 @@ const DATE_ONLY =
 
 /** "Perşembe olsun, sorun değil": the one who asked agrees to the day the other proposed. */
 function agreeOnDate(s: SentenceRef, due: string, folded: string, drafts: readonly Draft[]): void {
-  const opening = folded.split(/\s*[,.;]\s*/)[0] ?? '';
+  const opening = folded.split(/(?:(?<!\s)\s+)?[,.;]\s*/)[0] ?? '';
   if (!/^(?:\S+\s+){1,2}(?:olsun|olur|uygun)$/.test(opening)) return;
-  for (let i = drafts.length - 1; i >= 0; i--) {
+  for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
     const d = drafts[i];
     if (!d || d.turn < s.turn.index - 3) return;
     if (d.speaker === s.turn.speaker && d.owner && d.owner !== s.turn.speaker) {
@@ -400,7 +407,8 @@ function dateEarlier(s: SentenceRef, due: string, folded: string, draftOfSentenc
 
 function raiseRelated(s: SentenceRef, folded: string, drafts: Draft[]): void {
   const stems = contentStems(folded);
-  for (const d of drafts) {
+  for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
+    const d = drafts[i] as Draft;
     const sameTurnBefore = d.turn === s.turn.index && d.sentence === s.order - 1;
     if (sameTurnBefore || (d.turn >= s.turn.index - 3 && shares(stems, d.stems))) d.priority = 'yüksek';
   }
@@ -408,10 +416,12 @@ function raiseRelated(s: SentenceRef, folded: string, drafts: Draft[]): void {
 
 function assignAddressees(drafts: Draft[], sentences: readonly SentenceRef[]): void {
   const speakers = [...new Set(sentences.map((s) => s.turn.speaker).filter(Boolean))];
+  // The turn right after, when it has anything said in it: only its speaker can be the one asked.
+  const spoken = new Map(sentences.map((s) => [s.turn.index, s.turn] as const));
   for (const d of drafts) {
     if (!d.wantsAddressee) continue;
-    const next = sentences.find((s) => s.turn.index > d.turn && s.turn.speaker && s.turn.speaker !== d.speaker);
-    if (next && next.turn.index === d.turn + 1) d.owner = next.turn.speaker;
+    const next = spoken.get(d.turn + 1);
+    if (next?.speaker && next.speaker !== d.speaker) d.owner = next.speaker;
     else if (speakers.length === 2) d.owner = speakers.find((x) => x !== d.speaker);
   }
 }
@@ -421,13 +431,28 @@ function assignAddressees(drafts: Draft[], sentences: readonly SentenceRef[]): v
  * sentence ("Yeni reasürörlerle görüşmeliyiz. Aslı, ... almanı istiyorum"), or when a
  * decision on the same matter follows shortly.
  */
-function settledElsewhere(d: Draft, drafts: readonly Draft[], decisions: readonly DecisionMark[]): boolean {
+function settledElsewhere(
+  d: Draft,
+  bySentence: ReadonlyMap<number, readonly Draft[]>,
+  decisions: ReadonlyMap<number, readonly DecisionMark[]>,
+): boolean {
   if (d.owner || !UNOWNED_FORMS.has(d.form)) return false;
-  const handedOn = drafts.some(
-    (x) => x.sentence === d.sentence + 1 && x.turn === d.turn && x.owner && (x.form === 'you' || x.form === 'they'),
+  const handedOn = (bySentence.get(d.sentence + 1) ?? []).some(
+    (x) => x.turn === d.turn && x.owner && (x.form === 'you' || x.form === 'they'),
   );
-  const decided = decisions.some((m) => m.turn >= d.turn && m.turn <= d.turn + 2 && shared(m.stems, d.stems) >= 2);
+  const decided = [0, 1, 2].some((k) => (decisions.get(d.turn + k) ?? []).some((m) => shared(m.stems, d.stems) >= 2));
   return handedOn || decided;
+}
+
+function groupBy<T>(items: readonly T[], key: (item: T) => number): Map<number, T[]> {
+  const out = new Map<number, T[]>();
+  for (const item of items) {
+    const k = key(item);
+    const list = out.get(k);
+    if (list) list.push(item);
+    else out.set(k, [item]);
+  }
+  return out;
 }
 
 const textOf = (d: Draft): string => (d.text ??= d.makeText());
@@ -440,9 +465,10 @@ function lowerFirst(text: string, said: string): string {
 }
 
 function finish(drafts: Draft[]): Task[] {
-  const kept = drafts.filter(
-    (d, i) => d.owner || !drafts.some((later, j) => j > i && later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems)),
-  );
+  // An unowned draft gives way to owned work on the same matter said soon after it.
+  const ownedSoonAfter = (d: Draft, i: number) =>
+    drafts.slice(i + 1, i + 1 + LOOKBACK).some((later) => later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems));
+  const kept = drafts.filter((d, i) => d.owner || !ownedSoonAfter(d, i));
   const said = new Set<string>();
   const seen = new Set<string>();
   const out: Task[] = [];

@@ -30,12 +30,14 @@ const ABBREVIATIONS = /(?<!\p{L})(?:dr|prof|av|sn|vb|vs|bkz|mr|mrs|ms|st|no|örn
 export function splitSentences(text: string): string[] {
   const out: string[] = [];
   let start = 0;
-  const re = /[.!?…]+["')\]]*(?=\s+|$)/g;
+  const re = /(?<![.!?…])[.!?…]+["')\]]*(?=\s|$)/g;
   for (let m = re.exec(text); m; m = re.exec(text)) {
     const end = m.index + m[0].length;
-    const piece = text.slice(start, end);
-    if (m[0] === '.' && ABBREVIATIONS.test(piece)) continue;
-    if (piece.trim()) out.push(piece.trim());
+    // The longest abbreviation and the letter before it fit in six characters: testing only
+    // those keeps a run of "a. a. a." from rescanning the growing piece.
+    if (m[0] === '.' && ABBREVIATIONS.test(text.slice(Math.max(start, end - 6), end))) continue;
+    const piece = text.slice(start, end).trim();
+    if (piece) out.push(piece);
     start = end;
   }
   const rest = text.slice(start).trim();

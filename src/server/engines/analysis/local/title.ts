@@ -49,20 +49,24 @@ function titleOf(text: string): string | undefined {
     const english = /^(?:let|we|today|the)\b/i.test(text);
     const title = english ? phrase : normalise(phrase);
     const n = title.split(/\s+/).length;
-    if (n < 2 || n > 10 || title.split(/\s*,\s*/).some((c) => POINTER.test(c))) continue;
+    if (n < 2 || n > 10 || title.split(/(?:(?<!\s)\s+)?,\s*/).some((c) => POINTER.test(c))) continue;
     return capitalize(title);
   }
   return undefined;
 }
 
+const MAX_AGENDA_CHARS = 300;
+
 /** The whole sentence, then each of its clauses: "X'i değerlendirelim, rapor geldi" states X. */
 function agendaTitle(sentences: readonly SentenceRef[]): string | undefined {
   for (const s of sentences.slice(0, 8)) {
+    // An agenda is said in a short sentence; the patterns below need not read a long one.
+    if (s.text.length > MAX_AGENDA_CHARS) continue;
     const text = s.text
       .replace(GREETING, '')
-      .replace(/[.!?…]+$/u, '')
+      .replace(/(?<![.!?…])[.!?…]+$/u, '')
       .trim();
-    const clauses = text.split(/\s*[,;:]\s*|\s+(?:ve|ama|and|but)\s+/u);
+    const clauses = text.split(/(?:(?<!\s)\s+)?[,;:]\s*|(?<!\s)\s+(?:ve|ama|and|but)\s+/u);
     for (const piece of [text, ...(clauses.length > 1 ? clauses : [])]) {
       const title = titleOf(piece);
       if (title) return title;

@@ -4,7 +4,7 @@ import { headBase } from './nouns';
 import { stem } from './text';
 
 const VERBISH =
-  /(?:acagim|ecegim|acagiz|ecegiz|iyor\w*|uyor\w*|mistik|mistim|dik|dim|tik|tim|duk|tuk|sin|siniz|alim|elim|arim|erim|irim|urum|mali|meli|malidir|melidir|abilir|ebilir|madik|medik|mak|mek|mamiz|memiz|[ae]r[ae]k|(?:il|in|ul|un)m[ae]s[iu])$|^\w{3,}(?:(?:il|ul|in|un|n)[ae]n|[ae]c[ae]k|m[iu]s|m[ae]z|[iu]p)$/;
+  /(?:acagim|ecegim|acagiz|ecegiz|iyor\w{0,12}|uyor\w{0,12}|mistik|mistim|dik|dim|tik|tim|duk|tuk|sin|siniz|alim|elim|arim|erim|irim|urum|mali|meli|malidir|melidir|abilir|ebilir|madik|medik|mak|mek|mamiz|memiz|[ae]r[ae]k|(?:il|in|ul|un)m[ae]s[iu])$|^\w{3,}(?:(?:il|ul|in|un|n)[ae]n|[ae]c[ae]k|m[iu]s|m[ae]z|[iu]p)$/;
 // Conditionals ("kesinleşirse", "kaynaklandıysa"), "-dığı" participles and "-ınca" converbs ("gelince") are verbs too.
 const CONVERB = /^\w{2,}(?:y)?[iu]nc[ae]$/;
 const CONDITIONAL = /^\w{3,}(?:[aeiu]r|d[iu]y|t[iu]y|m[ae]z)s[ae]$|^\w{4,}[dt][iu][gk][iu](?:n[iu]|n[ae])?$/;

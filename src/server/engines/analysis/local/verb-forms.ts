@@ -158,8 +158,8 @@ function predicateWords(clause: string): string[] {
 /** Strips polite tails so the predicate is last: "..., lütfen", "..., tamam mı". */
 function trimTail(clause: string): string {
   return clause
-    .replace(/[\s,]*(?:lutfen|please|tamam mi|olur mu|ok|okay|thanks|tesekkurler|zaten|simdilik)[\s.!?]*$/u, '')
-    .replace(/[\s.!?…"')]+$/u, '')
+    .replace(/(?:(?<![\s,])[\s,]+)?(?:lutfen|please|tamam mi|olur mu|ok|okay|thanks|tesekkurler|zaten|simdilik)[\s.!?]*$/u, '')
+    .replace(/(?<![\s.!?…"')])[\s.!?…"')]+$/u, '')
     .trim();
 }
 
@@ -254,7 +254,7 @@ function strongest(forms: Array<TaskForm | undefined>): TaskForm | undefined {
 }
 
 function clausesOf(folded: string): string[] {
-  return folded.split(/\s*[,;:]\s*|\s+(?:ama|fakat|ancak|but)\s+/u).filter(Boolean);
+  return folded.split(/(?:(?<!\s)\s+)?[,;:]\s*|(?<!\s)\s+(?:ama|fakat|ancak|but)\s+/u).filter(Boolean);
 }
 
 const POINTS_AT_FACT = /^(?:onu|bunu|sunu|onlari|bunlari)\s.*\w(?:[aei]r|ur)[iu]z$/;
@@ -276,11 +276,11 @@ export function readSentence(folded: string, english: boolean, addressed = false
 }
 
 export const HYPOTHETICAL =
-  /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|\w{2,}(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|ysa|yse|masak|mesek)\b/;
+  /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|(?<=\w\w)(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|ysa|yse|masak|mesek)\b/;
 const NEGATED_FUTURE =
-  /\w(?:m[ae]y[ae]c[ae][gk]|m[iu]yor|m[ae]z(?:s[iu]n)?|m[ae]yalim|m[ae]yelim|mam[ai]z|memiz)\w*$|\b(?:won't|will not|don't|do not|not going to|never)\b/;
+  /\w(?:m[ae]y[ae]c[ae][gk]|m[iu]yor|m[ae]z(?:s[iu]n)?|m[ae]yalim|m[ae]yelim|mam[ai]z|memiz)\w{0,16}$|\b(?:won't|will not|don't|do not|not going to|never)\b/;
 const DISCUSSION =
-  /(?:konus|tartis|degerlendir|gorus|bahset|ozetle|ele al|gozden gecir|bak)[a-z]*(?:acagiz|ecegiz|alim|elim|iyoruz|uyoruz)$/;
+  /(?:konus|tartis|degerlendir|gorus|bahset|ozetle|ele al|gozden gecir|bak)[a-z]{0,24}(?:acagiz|ecegiz|alim|elim|iyoruz|uyoruz)$/;
 
 /** True when the clause's predicate is in a past tense ("geldi", "gecikmişti", "yapmıştık"). */
 export function isPastClause(clause: string): boolean {
