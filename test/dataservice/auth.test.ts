@@ -217,6 +217,29 @@ describe('password recovery', () => {
     expect((await rest(token, 'analyses')).status).toBe(401);
   });
 
+  it('mails, shows and answers the reset in the language of the app it was asked from', async () => {
+    const { email } = await svc.user();
+    const [mail] = await mailsFrom(() =>
+      svc.client().auth.resetPasswordForEmail(email, { redirectTo: 'http://localhost:3000/giris?lang=en' }),
+    );
+    expect(mail).toContain('Kalemor password reset');
+    const link = /http:\/\/localhost:3000(\/supabase\/auth\/v1\/reset-password\?token=[\w-]+&lang=en)/.exec(mail ?? '')?.[1];
+    expect(link).toBeDefined();
+    const page = await (await fetch(`${svc.origin}${link}`)).text();
+    expect(page).toContain('<html lang="en">');
+    expect(page).toContain('Choose a new password');
+    expect(page).not.toContain('Yeni şifre');
+    const token = new URL(`http://x${link}`).searchParams.get('token') as string;
+    const refused = await fetch(`${svc.url}/auth/v1/reset-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, password: 'new-secret', confirm: 'other', lang: 'en' }).toString(),
+    });
+    expect(await refused.text()).toContain('The passwords do not match.');
+    // Without a language the pages stay Turkish.
+    expect(await (await fetch(`${svc.url}/auth/v1/reset-password?token=nope`)).text()).toContain('Bağlantı geçersiz');
+  });
+
   it('takes a link once, even when it is sent twice at the same moment, and voids the links mailed before it', async () => {
     const { id, email } = await svc.user();
     const older = await mailedResetToken(email);

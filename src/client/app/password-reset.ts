@@ -1,4 +1,5 @@
 // The password reset dialog (SHOW_RESET_PW) and its send action (DO_RESET_PW).
+import { LANG } from '../i18n/lang';
 import { errorText } from './error-text';
 import { openDialog, type Dialog } from './dialog';
 import { h } from './dom';
@@ -15,7 +16,8 @@ async function DO_RESET_PW(): Promise<void> {
     return;
   }
   if (!sb) return;
-  const { error } = await sb.auth.resetPasswordForEmail(email);
+  // The return address carries the interface language, which the mail and the reset page then speak.
+  const { error } = await sb.auth.resetPasswordForEmail(email, { redirectTo: `${window.location.origin}/giris?lang=${LANG}` });
   if (error) {
     TOAST(`Hata: ${errorText(error.message)}`);
     return;

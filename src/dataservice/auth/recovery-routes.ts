@@ -7,7 +7,7 @@ import { requireIdentity } from '../http/identity';
 import { AuthError, refusedIdentity } from './errors';
 import type { Mailer } from './mailer';
 import { hashPassword } from './passwords';
-import { resetDonePage, resetFormPage, resetInvalidPage, sendPage } from './reset-page';
+import { pageLangOf, resetDonePage, resetFormPage, resetInvalidPage, resetTexts, sendPage, type PageLang } from './reset-page';
 import { MIN_PASSWORD, email, parse } from './request-body';
 import type { SessionStore } from './sessions';
 import { findUserByEmail, setPasswordHash } from './users';
@@ -46,6 +46,16 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
     return Math.max(r.rows[0]?.wait ?? 0, 0);
   }
 
+  /** The app asks for the reset with a return address that carries its interface language. */
+  function langOfRedirect(raw: unknown): PageLang {
+    if (typeof raw !== 'string' || raw.length > 2048) return 'tr';
+    try {
+      return pageLangOf(new URL(raw).searchParams.get('lang'));
+    } catch {
+      return 'tr';
+    }
+  }
+
   async function liveRecovery(token: string): Promise<string | null> {
     const r = await db.pg.query<{ user_id: string }>(
       'select user_id from auth.recovery_tokens where token_hash = $1 and used_at is null and expires_at > now()',
@@ -57,6 +67,7 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
   app.post('/recover', async (req) => {
     requireIdentity(req, refusedIdentity);
     const body = parse(recoverBody, req.body);
+    const lang = langOfRedirect((req.query as Record<string, unknown>).redirect_to);
     const user = await findUserByEmail(db.pg, body.email);
     if (user) {
       const wait = await recoveryMailWait(user.id);
@@ -69,22 +80,19 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
         user.id,
         new Date(Date.now() + RECOVERY_TTL_MS).toISOString(),
       ]);
-      const link = `${deps.siteUrl}/supabase/auth/v1/reset-password?token=${token}`;
-      await deps.mailer.send({
-        to: user.email,
-        subject: 'Kalemor şifre sıfırlama',
-        text: `Merhaba,\n\nKalemor hesabınız için şifre sıfırlama istendi. Yeni şifrenizi belirlemek için bu bağlantıyı açın (1 saat geçerlidir):\n\n${link}\n\nBu isteği siz yapmadıysanız bu e-postayı yok sayabilirsiniz.\n`,
-        html: `<p>Merhaba,</p><p>Kalemor hesabınız için şifre sıfırlama istendi.</p><p><a href="${link}">Yeni şifre belirleyin</a> (1 saat geçerlidir).</p>`,
-      });
+      const link = `${deps.siteUrl}/supabase/auth/v1/reset-password?token=${token}${lang === 'en' ? '&lang=en' : ''}`;
+      const t = resetTexts(lang);
+      await deps.mailer.send({ to: user.email, subject: t.mailSubject, text: t.mailText(link), html: t.mailHtml(link) });
     }
     return {};
   });
 
   app.get('/reset-password', async (req, reply) => {
-    const raw = (req.query as Record<string, unknown>).token;
-    const token = typeof raw === 'string' ? raw : '';
-    if (!token || token.length > 512 || !(await liveRecovery(token))) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
-    return sendPage(reply, 200, resetFormPage(token));
+    const query = req.query as Record<string, unknown>;
+    const token = typeof query.token === 'string' ? query.token : '';
+    const lang = pageLangOf(query.lang);
+    if (!token || token.length > 512 || !(await liveRecovery(token))) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl, lang));
+    return sendPage(reply, 200, resetFormPage(token, lang));
   });
 
   app.post('/reset-password', async (req, reply) => {
@@ -92,12 +100,14 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
     const token = typeof form.token === 'string' ? form.token : '';
     const pw = typeof form.password === 'string' ? form.password : '';
     const confirm = typeof form.confirm === 'string' ? form.confirm : pw;
+    const lang = pageLangOf(form.lang);
+    const t = resetTexts(lang);
     const live = token.length <= 512 && (await liveRecovery(token)) !== null;
-    if (!live) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
+    if (!live) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl, lang));
     if (pw.length < MIN_PASSWORD || pw.length > 1024) {
-      return sendPage(reply, 422, resetFormPage(token, 'Şifre en az 6 karakter olmalı.'));
+      return sendPage(reply, 422, resetFormPage(token, lang, t.tooShort));
     }
-    if (pw !== confirm) return sendPage(reply, 422, resetFormPage(token, 'Şifreler eşleşmiyor.'));
+    if (pw !== confirm) return sendPage(reply, 422, resetFormPage(token, lang, t.mismatch));
     const hash = await hashPassword(pw);
     // Claiming the link and setting the password is one step, so a link works once even when sent twice at once.
     const changed = await db.pg.transaction(async (tx) => {
@@ -113,8 +123,8 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
       }
       return id ?? null;
     });
-    if (!changed) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl));
+    if (!changed) return sendPage(reply, 400, resetInvalidPage(deps.siteUrl, lang));
     await sessions.endAll(changed);
-    return sendPage(reply, 200, resetDonePage(deps.siteUrl));
+    return sendPage(reply, 200, resetDonePage(deps.siteUrl, lang));
   });
 }

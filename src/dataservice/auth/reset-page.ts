@@ -29,43 +29,103 @@ export const sendPage = (reply: FastifyReply, status: number, html: string): Fas
     .header('referrer-policy', 'no-referrer')
     .send(html);
 
-function page(title: string, body: string): string {
+/** The language of the app the mail was asked from; the pages and the mail speak it. */
+export type PageLang = 'tr' | 'en';
+
+export const pageLangOf = (value: unknown): PageLang => (value === 'en' ? 'en' : 'tr');
+
+const TEXTS = {
+  tr: {
+    resetTitle: 'Yeni şifre',
+    resetHeading: 'Yeni şifre belirleyin',
+    resetLead: 'Kalemor hesabınız için yeni bir şifre seçin.',
+    password: 'Yeni şifre (en az 6 karakter)',
+    again: 'Yeni şifre (tekrar)',
+    save: 'Şifreyi kaydet',
+    doneTitle: 'Şifre güncellendi',
+    doneHeading: 'Şifreniz güncellendi',
+    doneLead: 'Artık yeni şifrenizle giriş yapabilirsiniz.',
+    toLogin: 'Giriş sayfasına dön',
+    invalidTitle: 'Bağlantı geçersiz',
+    resetInvalid: 'Bu şifre sıfırlama bağlantısı geçersiz ya da süresi dolmuş. Lütfen yeni bir bağlantı isteyin.',
+    back: "Kalemor'a dön",
+    tooShort: 'Şifre en az 6 karakter olmalı.',
+    mismatch: 'Şifreler eşleşmiyor.',
+    mailSubject: 'Kalemor şifre sıfırlama',
+    mailText: (link: string) =>
+      `Merhaba,\n\nKalemor hesabınız için şifre sıfırlama istendi. Yeni şifrenizi belirlemek için bu bağlantıyı açın (1 saat geçerlidir):\n\n${link}\n\nBu isteği siz yapmadıysanız bu e-postayı yok sayabilirsiniz.\n`,
+    mailHtml: (link: string) =>
+      `<p>Merhaba,</p><p>Kalemor hesabınız için şifre sıfırlama istendi.</p><p><a href="${link}">Yeni şifre belirleyin</a> (1 saat geçerlidir).</p>`,
+  },
+  en: {
+    resetTitle: 'New password',
+    resetHeading: 'Choose a new password',
+    resetLead: 'Choose a new password for your Kalemor account.',
+    password: 'New password (at least 6 characters)',
+    again: 'New password (again)',
+    save: 'Save the password',
+    doneTitle: 'Password changed',
+    doneHeading: 'Your password has been changed',
+    doneLead: 'You can now sign in with your new password.',
+    toLogin: 'Back to the sign-in page',
+    invalidTitle: 'Link not valid',
+    resetInvalid: 'This reset link is invalid or has expired. Please request a new one.',
+    back: 'Back to Kalemor',
+    tooShort: 'The password must be at least 6 characters long.',
+    mismatch: 'The passwords do not match.',
+    mailSubject: 'Kalemor password reset',
+    mailText: (link: string) =>
+      `Hello,\n\nA password reset was requested for your Kalemor account. Open this link to choose a new password (valid for 1 hour):\n\n${link}\n\nIf you did not ask for this, you can ignore this e-mail.\n`,
+    mailHtml: (link: string) =>
+      `<p>Hello,</p><p>A password reset was requested for your Kalemor account.</p><p><a href="${link}">Choose a new password</a> (valid for 1 hour).</p>`,
+  },
+} as const;
+
+export const resetTexts = (lang: PageLang) => TEXTS[lang];
+
+function page(title: string, body: string, lang: PageLang = 'tr'): string {
   return `<!doctype html>
-<html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer"><title>${escapeHtml(title)} · Kalemor</title>
 <style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
-export function resetFormPage(token: string, error?: string): string {
+export function resetFormPage(token: string, lang: PageLang, error?: string): string {
+  const t = TEXTS[lang];
   return page(
-    'Yeni şifre',
-    `<h1>Yeni şifre belirleyin</h1><p>Choose a new password for your Kalemor account.</p>
+    t.resetTitle,
+    `<h1>${t.resetHeading}</h1><p>${t.resetLead}</p>
 ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="reset-password">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="pw">Yeni şifre (en az 6 karakter)</label>
+<input type="hidden" name="lang" value="${lang}">
+<label for="pw">${t.password}</label>
 <input id="pw" name="password" type="password" minlength="6" maxlength="256" autocomplete="new-password" required>
-<label for="pw2">Yeni şifre (tekrar)</label>
+<label for="pw2">${t.again}</label>
 <input id="pw2" name="confirm" type="password" minlength="6" maxlength="256" autocomplete="new-password" required>
-<button type="submit">Şifreyi kaydet</button>
+<button type="submit">${t.save}</button>
 </form>`,
+    lang,
   );
 }
 
-export function resetDonePage(siteUrl: string): string {
+export function resetDonePage(siteUrl: string, lang: PageLang): string {
+  const t = TEXTS[lang];
   return page(
-    'Şifre güncellendi',
-    `<h1>Şifreniz güncellendi</h1><p>Your password has been changed. You can now sign in with it.</p>
-<a class="btn" href="${escapeHtml(siteUrl)}">Giriş sayfasına dön</a>`,
+    t.doneTitle,
+    `<h1>${t.doneHeading}</h1><p>${t.doneLead}</p>
+<a class="btn" href="${escapeHtml(siteUrl)}">${t.toLogin}</a>`,
+    lang,
   );
 }
 
-export function resetInvalidPage(siteUrl: string): string {
+export function resetInvalidPage(siteUrl: string, lang: PageLang): string {
+  const t = TEXTS[lang];
   return page(
-    'Bağlantı geçersiz',
-    `<h1>Bağlantı geçersiz</h1><p class="err">Bu şifre sıfırlama bağlantısı geçersiz ya da süresi dolmuş. Lütfen yeni bir bağlantı isteyin.</p>
-<p>This reset link is invalid or has expired. Please request a new one.</p>
-<a class="btn" href="${escapeHtml(siteUrl)}">Kalemor'a dön</a>`,
+    t.invalidTitle,
+    `<h1>${t.invalidTitle}</h1><p class="err">${t.resetInvalid}</p>
+<a class="btn" href="${escapeHtml(siteUrl)}">${escapeHtml(t.back)}</a>`,
+    lang,
   );
 }
 
