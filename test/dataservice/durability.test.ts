@@ -1,11 +1,36 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServerProcess, stopped } from '../helpers/server-process';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-durable-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A process running test/helpers/lock-contender.ts, asked one line at a time. */
+function lockContender() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'test/helpers/lock-contender.ts'], {
+    cwd: path.resolve(import.meta.dirname, '../..'),
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const answers: string[] = [];
+  const waiting: ((line: string) => void)[] = [];
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    const next = waiting.shift();
+    if (next) next(line);
+    else answers.push(line);
+  });
+  return {
+    child,
+    ask(command: string): Promise<string> {
+      child.stdin.write(`${command}\n`);
+      const ready = answers.shift();
+      return ready !== undefined ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+}
 
 async function json(res: Response): Promise<Record<string, unknown>> {
   return (await res.json()) as Record<string, unknown>;
@@ -68,6 +93,27 @@ describe('durability', () => {
       await stopped(second.child);
     }
   }, 90_000);
+
+  it('lets exactly one of two starters take over a lock left by a killed process, and tells the other why', async () => {
+    const dirs = Array.from({ length: 40 }, () => mkdtempSync(path.join(dir, 'stale-')));
+    const killed = lockContender();
+    for (const d of dirs) expect(await killed.ask(`lock ${d} 0`)).toBe('won');
+    killed.child.kill('SIGKILL');
+    await stopped(killed.child);
+    const [a, b] = [lockContender(), lockContender()];
+    try {
+      const outcomes: string[] = [];
+      for (const d of dirs) {
+        const at = Date.now() + 25;
+        outcomes.push((await Promise.all([a.ask(`lock ${d} ${at}`), b.ask(`lock ${d} ${at}`)])).sort().join(' | '));
+        await Promise.all([a.ask('release'), b.ask('release')]);
+      }
+      for (const o of outcomes) expect(o).toMatch(/^lost Data directory \S+ is in use by process \d+; stop that server first .* \| won$/);
+    } finally {
+      a.child.kill();
+      b.child.kill();
+    }
+  }, 60_000);
 
   it('refuses a second process on the same data directory', async () => {
     const a = await startServerProcess({ KALEMOR_DATA_DIR: dir });
