@@ -8,6 +8,7 @@ import { THIRD_HELD_OUT_CASES } from '../fixtures/meetings/held-out-3';
 import { FOURTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-4';
 import { FIFTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-5';
 import { SIXTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-6';
+import { SEVENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-7';
 import { runEval } from './run';
 import { EVAL_SETS } from '../fixtures/meetings/sets';
 import type { EvalRates } from './score';
@@ -43,6 +44,24 @@ describe('local extractor on annotated meetings', () => {
       'the sixth held-out set',
       SIXTH_HELD_OUT_CASES,
       { ...exact, taskRecall: 0.85, taskPrecision: 0.8, decisionRecall: 0.87, topicRecall: 0.55 },
+    ],
+    [
+      'the seventh held-out set',
+      SEVENTH_HELD_OUT_CASES,
+      {
+        taskRecall: 0.72,
+        taskPrecision: 0.4,
+        ownerAccuracy: 0.89,
+        dueAccuracy: 0.47,
+        priorityAccuracy: 0.5,
+        decisionRecall: 0.25,
+        decisionPrecision: 0.69,
+        titleAccuracy: 0.06,
+        topicRecall: 0.3,
+        topicCleanliness: 0.98,
+        participantRecall: 0.78,
+        participantPrecision: 1,
+      },
     ],
   ] as const)('reaches the floors on %s', (_name, cases, floors) => {
     const { rates } = runEval(cases);
