@@ -1,7 +1,8 @@
 // The embedded Postgres: opening, locking, bootstrapping and running requests as a role.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { restrictTree, secureDataDir } from './file-modes';
 import { lockDataDir, type DirLock } from './lock';
 import { applyMigrations } from './migrate';
 
@@ -51,7 +52,7 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
   let lock: DirLock | undefined;
   let pg: PGlite;
   if (opts.dir) {
-    mkdirSync(opts.dir, { recursive: true, mode: 0o700 });
+    secureDataDir(opts.dir);
     lock = lockDataDir(opts.dir);
     try {
       pg = await PGlite.create(path.join(opts.dir, 'pg'));
@@ -63,6 +64,7 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
     pg = await PGlite.create();
   }
   try {
+    if (opts.dir) restrictTree(path.join(opts.dir, 'pg'));
     await pg.exec("set timezone = 'UTC'");
     await pg.exec(bootstrapSql);
     await applyMigrations(pg, opts.migrationsDir);
