@@ -41,11 +41,19 @@ function isAppAddress(method: string, url: string): boolean {
   return (method === 'GET' || method === 'HEAD') && !SERVER_PATHS.test(pathname) && !FILE_NAME.test(pathname);
 }
 
+/**
+ * Fastify no longer counts hops itself (a bare number now trusts no one): the count becomes the
+ * function proxy-addr has always used for it, trusting the nearest `hops` addresses.
+ */
+function trustProxyOption(trust: Config['TRUST_PROXY']): FastifyServerOptions['trustProxy'] {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 export async function buildApp(config: Config, dataService?: DataService, client = clientDir): Promise<AppParts> {
   const app = Fastify({
     logger: loggerOptions(config.LOG_LEVEL),
     bodyLimit: API_BODY_LIMIT,
-    trustProxy: config.TRUST_PROXY,
+    trustProxy: trustProxyOption(config.TRUST_PROXY),
   });
   if (!config.hosted && !dataService) throw new Error('the embedded data service is needed when no hosted project is set');
   const context = config.hosted ? hostedContext(config) : embeddedContext(config, dataService as DataService);

@@ -1,6 +1,7 @@
 // One place for every setting: environment variables, optionally from a `.env` file,
 // validated once at start so a bad value stops the server with a clear message.
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_STORAGE_MAX_FILE_BYTES } from '../shared/limits';
@@ -35,6 +36,38 @@ const domainList = z
     for (const d of list) if (!DOMAIN.test(d)) ctx.addIssue({ code: 'custom', message: `"${d.slice(0, 80)}" is not an e-mail domain` });
   });
 
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry) || isIP(entry)) return true;
+  const [address = '', prefix = '', ...rest] = entry.split('/');
+  const family = isIP(address);
+  return family !== 0 && rest.length === 0 && /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+// Off; a number of proxies in front of the server ("1", "true" or "yes" is one); or a comma list
+// of the proxies' addresses. Never "every hop": the client address is then the one the nearest
+// proxy saw, which whoever connects to it cannot make up.
+const trustProxy = z
+  .string()
+  .optional()
+  .transform((raw, ctx): false | number | string[] => {
+    const v = (raw ?? '').trim().toLowerCase();
+    if (v === '' || v === '0' || v === 'false' || v === 'no') return false;
+    if (v === 'true' || v === 'yes') return 1;
+    if (/^\d{1,2}$/.test(v)) return Number(v);
+    const list = v
+      .split(',')
+      .map((e) => e.trim())
+      .filter(Boolean);
+    const bad = list.find((e) => !isProxyAddress(e));
+    if (bad !== undefined || list.length === 0) {
+      ctx.addIssue({ code: 'custom', message: `"${(bad ?? v).slice(0, 60)}" is neither a number of proxies nor a proxy address` });
+      return z.NEVER;
+    }
+    return list;
+  });
+
 const optionalText = z
   .string()
   .optional()
@@ -54,7 +87,7 @@ const schema = z
     HOST: z.string().default('0.0.0.0'),
     KALEMOR_DATA_DIR: z.string().min(1).default('./.kalemor'),
     PUBLIC_URL: optionalUrl,
-    TRUST_PROXY: flag,
+    TRUST_PROXY: trustProxy,
     LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('warn'),
     SUPABASE_URL: optionalUrl,
     SUPABASE_ANON_KEY: optionalText,

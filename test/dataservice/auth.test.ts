@@ -120,7 +120,8 @@ describe('sign-up and sign-in', () => {
           method: 'POST',
           url: '/supabase/auth/v1/token?grant_type=password',
           remoteAddress: '10.0.0.2',
-          headers: { apikey: proxied.ds.keys.anon, 'x-forwarded-for': forwardedFor },
+          // The proxy appends the address it saw (the guesser's) to what the guesser sent.
+          headers: { apikey: proxied.ds.keys.anon, 'x-forwarded-for': `${forwardedFor}, 198.51.100.20` },
           payload: { email, password },
         });
       for (let i = 0; i < 10; i++) expect((await signIn(`guess-${i}`, `203.0.113.${i}`)).statusCode).toBe(400);

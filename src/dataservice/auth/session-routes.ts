@@ -32,10 +32,10 @@ const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAA
 const rateLimited = (): AuthError => new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
 
 /**
- * The address throttles count a client by: the connecting peer, never a forwarded header that a
- * guesser could vary.
+ * The address throttles count a client by: the connecting peer, or behind TRUST_PROXY the client
+ * as the trusted proxies forwarded it (Fastify's req.ip), never an entry a guesser could make up.
  */
-const clientAddress = (req: FastifyRequest): string => req.socket.remoteAddress ?? '';
+const clientAddress = (req: FastifyRequest): string => req.ip;
 
 /**
  * What sign-up answers for an address that has an account while confirmation is on: the shape
