@@ -3,13 +3,32 @@ import type { AnalysisDocument } from '../document';
 import type { AnalyzeRequest } from '../engine';
 import { meetingTypeOf } from '../meeting-types';
 import { extractDecisions, isDecisionSentence } from './decisions';
-import { buildPeople } from './people';
+import { buildPeople, vocativeOf, type PeopleIndex } from './people';
 import { makeSummary } from './summary';
 import { extractTasks, sentencesOf, type SentenceRef } from './tasks';
 import { fold, looksEnglish } from './text';
 import { makeTitle } from './title';
 import { extractTopics } from './topics';
 import { parseTranscript } from './transcript';
+
+const TITLE = /\s+(?:Bey|Hanım|Hanim|Hoca|Hocam)$/u;
+
+/**
+ * Under "Konuşmacı 1, 2" labels the people are known only by how they are spoken to: a name
+ * set off as the one addressed ("Levent Bey, …", "…, Derya?") in two turns or more is someone
+ * in the room. Once may be a call to someone absent, and a name with a case ending ("Sevim
+ * Hanım'a götür") may be anyone.
+ */
+function addressed(sentences: readonly SentenceRef[], people: PeopleIndex): string[] {
+  const turns = new Map<string, Set<number>>();
+  for (const s of sentences) {
+    const voc = vocativeOf(s.text, people);
+    if (!voc) continue;
+    const name = voc.name.replace(TITLE, '');
+    turns.set(name, (turns.get(name) ?? new Set()).add(s.turn.index));
+  }
+  return [...turns].filter(([, at]) => at.size >= 2).map(([name]) => name);
+}
 
 export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const type = meetingTypeOf(req.meetingType);
@@ -37,7 +56,7 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
     type.insurance,
     english,
   );
-  const katilimcilar = [...new Set([...named, ...participants])];
+  const katilimcilar = [...new Set([...named, ...participants, ...(turns.some((t) => t.generic) ? addressed(sentences, people) : [])])];
   return {
     baslik: makeTitle(sentences, konular, type, english, req.filename),
     ozet: makeSummary(sentences, konular, gorevler, kararlar, english, isDecision),

@@ -18,6 +18,13 @@ const MARKERS = new RegExp(
     'onayladik',
     'kabul (?:ettik|edildi|ediyoruz)',
     'sonraya birak',
+    // Put off or set aside: "onu gelecek çeyreğe bırakıyoruz", "şimdilik bir kenara bırakalım".
+    '\\bbirak(?:iyoruz|alim|tik)\\b',
+    // "Bunu karar olarak yazalım" marks what was just said as decided.
+    'karar olarak (?:yaz|not al|kaydet|gec)',
+    // A choice: "ikinci tedarikçiyle gidiyoruz".
+    '(?:yla|yle|\\sile) gid(?:iyoruz|ecegiz|elim)\\b',
+    '\\bfrom now on\\b',
     'anlastik',
     'mutabik kal',
     'uzlastik',
@@ -37,7 +44,7 @@ const MARKERS = new RegExp(
     'bu sekilde ilerliyoruz',
     '(?:tut|uygul|degistirm|devam ed|kullan|ertel|iptal ed|vazgec)[a-z]{0,24}(?:iyoruz|uyoruz)$',
     // Terms set in the present: "altı aya düşürüyoruz", "esas alıyoruz", "bunu onaylıyoruz", "kural yapıyoruz".
-    '(?:dusur|artir|indir|yukselt|revize ed|sabitle|onayl|esas al|dahil ed|kabul ed|reddet|standart|kural yap|kural koy)[a-z]{0,24}(?:iyoruz|uyoruz)$',
+    '(?:dusur|artir|indir|yukselt|cikar|bol|revize ed|sabitle|onayl|esas al|dahil ed|kabul ed|reddet|standart|kural yap|kural koy)[a-z]{0,24}(?:iyoruz|uyoruz)$',
     "let's not",
     "we (?:won't|will not) ",
     "we (?:have |'ve )?decided",
@@ -55,8 +62,16 @@ const MARKERS = new RegExp(
 // "Bundan sonra ... yapıyoruz": a rule for what comes, told by how the sentence opens and ends
 // (two tests, so that no pattern scans from every "bundan sonra" to the end).
 const FROM_NOW_ON = /\b(?:bundan sonra|bundan boyle|from now on)\b/;
-const PLANNED = /(?:iyoruz|uyoruz|ecegiz|acagiz)$/;
-const markedAsDecided = (c: string) => MARKERS.test(c) || (FROM_NOW_ON.test(c) && PLANNED.test(c));
+const PLANNED = /(?:iyoruz|uyoruz|ecegiz|acagiz|acak|ecek)$/;
+// "Kurul onaylamadan hiçbir rakam gitmeyecek": a rule said as what will never happen.
+const NONE = /(?:^|\s)(?:hicbir|hic kimse)\s/;
+const NEVER = /m[ae]y[ae]c[ae]k(?:tir)?$/;
+// "Tamam, …", "O zaman …" before a change in the present is the meeting settling it: "o zaman
+// öğle aralarını üç gruba bölüyoruz", "tamam, şenlik gelirleri fen laboratuvarına ayrılıyor".
+const SETTLING = /^(?:tamam|o zaman|o halde|peki|guzel|anlastik)\b/;
+const SETTLED_NOW = /\w(?:[iu]yoruz|[iu]l[iu]yor|[iu]n[iu]yor|[aeiou]n[iu]yor)$/;
+const ONGOING = /(?:^|\s)(?:bil|dusun|bekl|iste|gor|anl|konus|bak|calis|ugras|soyl|diy|gel|ol|kal)[a-z]{0,3}[iu]yoruz$/;
+const markedAsDecided = (c: string) => MARKERS.test(c) || (FROM_NOW_ON.test(c) && PLANNED.test(c)) || (NONE.test(c) && NEVER.test(c));
 
 // "Tahkimi şimdilik açmıyoruz", "red yazısı göndermiyoruz": a plan not to act is decided too; not
 // knowing, waiting or being unable ("bilmiyoruz", "gönderemiyoruz") is not.
@@ -88,6 +103,7 @@ export function isDecisionSentence(text: string): boolean {
     markedAsDecided(f) ||
     clauses.some((c) => markedAsDecided(c) || (DECLINED.test(c) && !NOT_DECLINED.test(c))) ||
     AGREED_CHOICE.test(f) ||
+    (SETTLING.test(f) && clauses.some((c) => SETTLED_NOW.test(c) && !ONGOING.test(c))) ||
     (DEFERRED.test(f) && findDue(text) !== undefined);
   return marked && !NEGATED.test(f) && !HYPOTHETICAL.test(f);
 }

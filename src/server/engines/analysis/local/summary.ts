@@ -26,7 +26,8 @@ export function makeSummary(
   const scored = sentences
     .map((s) => {
       const n = words(fold(s.text)).length;
-      if (n < 6 || n > 40 || /\?\s*$/.test(s.text)) return { s, score: -1 };
+      // "Prof. Arıkan …" would read as two sentences in the summary.
+      if (n < 6 || n > 40 || /\?\s*$/.test(s.text) || /[.!?…]\s/u.test(s.text)) return { s, score: -1 };
       let score = 0;
       for (const st of contentStems(fold(s.text))) if (topicStems.has(st)) score += 1;
       if (decides(s)) score += 2;

@@ -479,14 +479,17 @@ function finish(drafts: Draft[]): Task[] {
     said.add(source);
     const text = textOf(d);
     const key = `${fold(text)}|${d.owner ?? ''}`;
-    if (!text || seen.has(key)) continue;
+    // A lone verb ("Gönder", "Sor") or courtesy ("Teşekkürler") leaves out what the work is.
+    if (!text || seen.has(key) || !/\s/u.test(text.trim())) continue;
     seen.add(key);
     const task: Task = { metin: text, oncelik: d.priority };
     if (d.owner) task.kim = d.owner;
     if (d.due) task.son_tarih = d.due;
     out.push(task);
   }
-  return out;
+  // The same work once with its owner and once without is one task.
+  const owned = new Set(out.filter((t) => t.kim).map((t) => fold(t.metin)));
+  return out.filter((t) => t.kim || !owned.has(fold(t.metin)));
 }
 
 export function sentencesOf(turns: readonly Turn[]): SentenceRef[] {

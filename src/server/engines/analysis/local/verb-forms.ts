@@ -138,6 +138,10 @@ const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
 const HABITUAL = /\b(?:her zaman|her seferinde|genelde|genellikle|normalde|hep(?! birlikte| beraber)|kural olarak|standart olarak)\b/;
 // Verbs of speaking in the meeting itself: "özetleyeyim", "sen anlatır mısın", "ben başlayayım".
 const SPEECH_ROOTS = /^(?:soyle|anlat|ozetle|basla|belirt|acikla|bahset|gec)$/;
+const SAYING = /^(?:diyorum|diyoruz|diyo|diyor|diyorlar|derim|deriz|dedim|dedik|dedi|demis)$/;
+// How one speaks in the meeting ("açık konuşayım", "doğrudan konuya gireyim"): a way of talking, not work.
+const MEETING_SPEECH =
+  /(?:^|\s)(?:(?:acik|acikca|durust|durustce|kisaca|net)\s+(?:konus|soyle)\w*|konuya\s+gir\w*|musaadenizi\s+\w+|izninizle\s+\w+)$/;
 // "Farkındayım", "fuardayım": a place with the copula, not an optative (but "edeyim", "gideyim" are).
 const COPULA = /^(?!(?:ed|gid)eyim$)\w+[dt][ae]y[iu]m$/;
 // Opening or closing the meeting is no work: "komiteyi kapatıyorum", "toplantıyı bitirelim".
@@ -276,7 +280,7 @@ export function readSentence(folded: string, english: boolean, addressed = false
 }
 
 export const HYPOTHETICAL =
-  /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|(?<=\w\w)(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|ysa|yse|masak|mesek)\b/;
+  /\b(?:eger|sayet|belki|keske|acaba|if|unless|maybe|perhaps|what if|would have)\b|(?<=\w\w)(?:[rz]sa|[rz]se|[rz]sak|[rz]sek|[rz]sam|[rz]sem|[rz]san|[rz]sen|[rz]saniz|[rz]seniz|ysa|yse|masak|mesek)\b/;
 const NEGATED_FUTURE =
   /\w(?:m[ae]y[ae]c[ae][gk]|m[iu]yor|m[ae]z(?:s[iu]n)?|m[ae]yalim|m[ae]yelim|mam[ai]z|memiz)\w{0,16}$|\b(?:won't|will not|don't|do not|not going to|never)\b/;
 const DISCUSSION =
@@ -311,6 +315,9 @@ export function readClause(clause: string, english: boolean, addressed = false):
   if (HYPOTHETICAL.test(c)) return undefined;
   if (!english && PAST.test(last) && !NOT_PAST.has(last)) return undefined;
   if (!english && MEETING_ACT.test(c)) return undefined;
+  // "… iki kişiyle yapılsın diyorum": a verb of saying closes a proposal or a report of one, not work taken on.
+  if (!english && SAYING.test(last)) return undefined;
+  if (!english && MEETING_SPEECH.test(c)) return undefined;
   if (NEGATED_FUTURE.test(c) && !/(?:maz|mez) m[iu]s[iu]n/.test(c)) return undefined;
   if (DISCUSSION.test(last)) return undefined;
   const form = english ? readEnglish(c) : (readTurkish(c, ws) ?? readEnglish(c) ?? (addressed && POLITE.test(clause) ? 'you' : undefined));
