@@ -58,12 +58,12 @@ try {
     await page.locator('#S4[data-state="done"]').waitFor();
     await page.unroute('**/api/analyze');
 
-    // Audio with no transcription engine set up: the step fails with its message.
+    // Audio with no transcription engine set up: refused when chosen, before any upload.
     await file(page, 'Sesli kayıt.wav', 'RIFF....WAVEfmt ', 'audio/wav');
-    await page.locator('#BS').click();
-    await page.locator('#S2[data-state="failed"]').waitFor();
-    await page.locator('#STPS').scrollIntoViewIfNeeded();
-    await shot(page, `${label}-az-failed`);
+    await page.locator('#FR').waitFor();
+    await page.waitForTimeout(5200);
+    await page.locator('#FR').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await shot(page, `${label}-az-audio-refused`);
 
     await file(page, 'Hasar Toplantısı.vtt', TEAMS_VTT, 'text/vtt');
     await page.locator('#BS').click();
