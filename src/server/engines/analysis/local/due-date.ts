@@ -1,4 +1,5 @@
 // Due dates as people say them: "cuma", "haftaya salı", "ay sonuna kadar", "15 Ocak", "by Friday".
+import { spokenDaysAsDigits } from './spoken-numbers';
 import { fold } from './text';
 
 const DAYS: Record<string, string> = {
@@ -81,7 +82,7 @@ interface Rule {
 }
 
 const RULES: Rule[] = [
-  { re: new RegExp(`\\bayin (\\d{1,2})(?:'?[a-z]+)?${CORRECTION}`), value: (m) => dayOfMonth(m[2] ?? m[1] ?? '') },
+  { re: new RegExp(`\\bayin\\s+(\\d{1,2})(?:'?[a-z]+)?${CORRECTION}`), value: (m) => dayOfMonth(m[2] ?? m[1] ?? '') },
   { re: new RegExp(`\\b${NEXT_WEEK}\\s+(?:ki\\s+)?${DAY_WORD}${DAY_TAIL}\\b`), value: (m) => `haftaya ${DAYS[m[1] ?? ''] ?? ''}` },
   { re: new RegExp(`\\b(\\d{1,2})\\s+(${Object.keys(MONTHS).join('|')})`), value: (m) => `${m[1]} ${MONTHS[m[2] ?? ''] ?? ''}` },
   { re: /\b(\d{1,2})[./](\d{1,2})(?:[./](\d{2,4}))?(?:'?(?:e|a|ye|ya)? kadar|\s+tarih)/, value: (m) => m[0].replace(/['\s].*$/, '') },
@@ -136,16 +137,18 @@ const ANY_DATE =
 
 /** Where due expressions stand in the text, as [start, end) offsets; folding keeps offsets. */
 export function dueSpans(text: string, english: boolean): Array<[number, number]> {
-  const f = fold(text);
+  const { text: f, regions } = spokenDaysAsDigits(fold(text));
   const spans: Array<[number, number]> = [];
   if (!ANY_DATE.test(f)) return spans;
-  for (const m of f.matchAll(english ? ALL_SPANS : TURKISH_SPANS)) spans.push([m.index, m.index + m[0].length]);
+  // A span that ends inside a day said in words ("on beşine") takes all of its words.
+  const widen = (at: number) => regions.find(([a, b]) => at > a && at < b)?.[1] ?? at;
+  for (const m of f.matchAll(english ? ALL_SPANS : TURKISH_SPANS)) spans.push([m.index, widen(m.index + m[0].length)]);
   return spans;
 }
 
 /** The first due expression in a sentence, in its usual spoken form. */
 export function findDue(text: string): string | undefined {
-  const f = fold(text);
+  const f = spokenDaysAsDigits(fold(text)).text;
   if (!ANY_DATE.test(f)) return undefined;
   let best: { at: number; rank: number; value: string } | undefined;
   RULES.forEach((rule, rank) => {

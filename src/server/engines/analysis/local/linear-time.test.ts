@@ -40,6 +40,7 @@ describe('the local engine reads adversarial transcripts in linear time', () => 
     ['conditional endings', fill('rsa')],
     ['present tense endings', fill('iyor')],
     ['"from now on" repeated', fill('bundan sonra ')],
+    ['days in words repeated', fill('ayın on beşine on dört Mart ')],
     ['a corrected day of the month', `Ali Kaya: ayın 12 yok${' '.repeat(SIZE)}x`],
     ['random Turkish letters, no spaces', letters('aeıioöuürsnmlkydtgbcçşğ', SIZE + 1)],
     ['random Turkish words', letters('aeıioöuürsnmlkydtgbcçşğ', 9)],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeLocally } from './analyze';
 import { isDecisionSentence } from './decisions';
+import { findDue } from './due-date';
 
 const analyze = (transcript: string) => analyzeLocally({ transcript, meetingType: 'genel' });
 
@@ -53,5 +54,23 @@ describe('participants under generic labels', () => {
       'Konuşmacı 2: Tamam.',
     ].join('\n');
     expect(analyze(transcript).katilimcilar).toEqual(['Derya']);
+  });
+});
+
+describe('days of the month said in words', () => {
+  it.each([
+    ["on dört Şubat'a kadar gönder", '14 Şubat'],
+    ['ayın on beşine kadar yeter', "ayın 15'i"],
+    ["yirmi sekiz Nisan'da duruşma var", '28 Nisan'],
+    ['otuz bir Mart', '31 Mart'],
+    ['ayın yirmisine kadar', "ayın 20'si"],
+  ])('%s is due %s', (said, due) => {
+    expect(findDue(said)).toBe(due);
+  });
+
+  it('cuts the day as said out of the task text', () => {
+    expect(analyze("Ali Kaya: Ön eleme listesini on dört Şubat'a kadar herkese gönderirim.").gorevler).toEqual([
+      { metin: 'Ön eleme listesini herkese gönder', kim: 'Ali Kaya', son_tarih: '14 Şubat', oncelik: 'orta' },
+    ]);
   });
 });
