@@ -11,6 +11,7 @@ import { embeddedContext } from './context-embedded';
 import { hostedContext } from './context-hosted';
 import { configRoute } from './api/config-route';
 import { API_BODY_LIMIT, registerApi } from './api';
+import { applyRequestLimits, serverTimeouts, type RequestLimits } from './request-limits';
 import { registerSecurityHeaders } from './security-headers';
 
 export interface AppParts {
@@ -50,11 +51,20 @@ function trustProxyOption(trust: Config['TRUST_PROXY']): FastifyServerOptions['t
 }
 
 export async function buildApp(config: Config, dataService?: DataService, client = clientDir): Promise<AppParts> {
+  const limits: RequestLimits = {
+    timeoutMs: config.REQUEST_TIMEOUT_MS,
+    minBodyBytesPerSecond: config.REQUEST_BODY_MIN_BYTES_PER_SECOND,
+    keepAliveTimeoutMs: config.KEEP_ALIVE_TIMEOUT_MS,
+    maxConnections: config.MAX_CONNECTIONS,
+    maxBodyBytes: config.STORAGE_MAX_FILE_BYTES,
+  };
   const app = Fastify({
     logger: loggerOptions(config.LOG_LEVEL),
     bodyLimit: API_BODY_LIMIT,
     trustProxy: trustProxyOption(config.TRUST_PROXY),
+    ...serverTimeouts(limits),
   });
+  applyRequestLimits(app, limits);
   if (!config.hosted && !dataService) throw new Error('the embedded data service is needed when no hosted project is set');
   const context = config.hosted ? hostedContext(config) : embeddedContext(config, dataService as DataService);
 
