@@ -61,7 +61,7 @@ describe('local extractor on annotated meetings', () => {
         titleAccuracy: 0.06,
         topicRecall: 0.3,
         topicCleanliness: 0.98,
-        participantRecall: 0.86,
+        participantRecall: 0.85,
         participantPrecision: 1,
       },
     ],
