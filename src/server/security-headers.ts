@@ -5,7 +5,7 @@ import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 /** The policy's directives; `dataServiceUrl` is the hosted project's address, when there is one. */
-export function contentSecurityDirectives(dataServiceUrl?: string): Record<string, string[]> {
+function contentSecurityDirectives(dataServiceUrl?: string): Record<string, string[]> {
   // The embedded data service is same-origin; a hosted one is reached over HTTPS and, for
   // supabase-js realtime, its WebSocket twin.
   const dataService = dataServiceUrl ? new URL(dataServiceUrl).origin : undefined;
