@@ -72,6 +72,10 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
   const files = new FileStore(opts.dataDir ? path.join(opts.dataDir, 'storage') : (scratchDir as string));
   const maxFileBytes = opts.maxFileBytes ?? DEFAULT_STORAGE_MAX_FILE_BYTES;
   const storage = new StorageService(db, jwt, files, maxFileBytes);
+  const swept = await storage.sweep();
+  if (swept.partial + swept.unnamed > 0) {
+    log(`Storage: removed ${swept.partial} partial upload(s) and ${swept.unnamed} file(s) no object names, left by an earlier stop`);
+  }
   const outboxDir = opts.smtpUrl ? null : path.join(opts.dataDir ?? (scratchDir as string), 'outbox');
   const mailer: Mailer = opts.smtpUrl
     ? smtpMailer(opts.smtpUrl, opts.mailFrom ?? 'Kalemor <no-reply@kalemor.local>')

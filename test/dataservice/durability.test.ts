@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { afterAll, describe, expect, it } from 'vitest';
+import { LOCK_CONTENDER } from '../helpers/lock-contender';
 import { startServerProcess, stopped } from '../helpers/server-process';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-durable-'));
@@ -11,7 +12,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** A process running test/helpers/lock-contender.ts, asked one line at a time. */
 function lockContender() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'test/helpers/lock-contender.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', LOCK_CONTENDER], {
     cwd: path.resolve(import.meta.dirname, '../..'),
     stdio: ['pipe', 'pipe', 'inherit'],
   });

@@ -91,6 +91,25 @@ describe('uploads', () => {
     }
   });
 
+  it('refuses a cache time holding a line break or control character, and still serves an object stored with one', async () => {
+    const bucket = user.sb.storage.from('recordings');
+    for (const cacheControl of ['3600\r\nX-Injected: 1', '3600\n', '36\u000700']) {
+      const r = await bucket.upload(`audio/${user.id}/cc.wav`, new Blob([bytes(10)], { type: 'audio/wav' }), { cacheControl });
+      expect(r.error, JSON.stringify(cacheControl)).toMatchObject({ statusCode: '400' });
+      expect(r.error?.message).toMatch(/cacheControl must be at most 256 printable characters/);
+    }
+    const path = `audio/${user.id}/old.wav`;
+    expect((await bucket.upload(path, Buffer.from('eski'), { contentType: 'audio/wav' })).error).toBeNull();
+    await svc.ds.db.pg.query(
+      `update storage.objects set metadata = metadata || '{"cacheControl": "1\\r\\nX: y", "mimetype": "audio/wav\\n"}' where name = $1`,
+      [path],
+    );
+    const res = await fetch((await bucket.createSignedUrl(path, 60)).data?.signedUrl as string);
+    expect(res.status).toBe(200);
+    expect([res.headers.get('cache-control'), res.headers.get('content-type')]).toEqual(['no-cache', 'application/octet-stream']);
+    expect(await res.text()).toBe('eski');
+  });
+
   it('names a missing bucket the way the client checks for', async () => {
     const r = await user.sb.storage.from('missing').upload(`audio/${user.id}/x.wav`, Buffer.from('x'));
     expect(r.error?.message).toBe('Bucket not found');

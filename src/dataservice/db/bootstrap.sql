@@ -125,6 +125,9 @@ create table if not exists storage.objects (
   unique (bucket_id, name)
 );
 
+-- Each upload stores its bytes in a file of its own, named here (older data directories lack it).
+alter table storage.objects add column if not exists version text;
+
 alter table storage.buckets enable row level security;
 alter table storage.objects enable row level security;
 grant all on storage.objects to anon, authenticated, service_role;

@@ -47,7 +47,7 @@ function sendObject(reply: FastifyReply, o: OpenedObject, download: boolean, nam
     .header('content-security-policy', OBJECT_CSP)
     .header('content-length', String(o.size))
     .header('accept-ranges', 'bytes')
-    .header('cache-control', o.cacheControl.startsWith('max-age') ? o.cacheControl : `max-age=${o.cacheControl}`);
+    .header('cache-control', /^\d+$/.test(o.cacheControl) ? `max-age=${o.cacheControl}` : o.cacheControl);
   if (download) reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
   if (o.range) {
     reply.status(206).header('content-range', `bytes ${o.range.start}-${o.range.end}/${o.total}`);

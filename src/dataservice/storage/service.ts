@@ -1,5 +1,6 @@
 // Storage operations: object rows live in storage.objects under the migration's policies,
 // bytes in the file store. Every user operation runs as the caller's role.
+import { randomUUID } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type { Database, JwtClaims, Tx } from '../db/database';
 import { JWT_EXPIRED, type JwtCodec } from '../auth/jwt';
@@ -23,6 +24,8 @@ export interface ObjectRow {
   name: string;
   owner: string | null;
   metadata: { size?: number; mimetype?: string; cacheControl?: string } | null;
+  /** Names the file of the stored bytes; rows made before versions existed use their id. */
+  version: string | null;
   created_at: Date;
   updated_at: Date;
 }
@@ -53,6 +56,18 @@ function fromPg(err: unknown): unknown {
   if (code === '23503') return bucketNotFound();
   if (code === '22P02' || code === '22021') return new StorageError('400', 'InvalidRequest', 'Invalid request');
   return err;
+}
+
+const fileOf = (row: { id: string; version: string | null }): string => row.version ?? row.id;
+
+// Both are sent back as response headers on every read: a line break or control character
+// stored here would make each later read fail.
+const HEADER_TEXT = /^[\x20-\x7e]{1,256}$/;
+
+function checkHeaderText(value: string, field: string): void {
+  if (!HEADER_TEXT.test(value)) {
+    throw new StorageError('400', 'InvalidRequest', `${field} must be at most 256 printable characters, without line breaks`);
+  }
 }
 
 export function bucketJson(b: BucketRow): Record<string, unknown> {
@@ -131,28 +146,39 @@ export class StorageService {
     source: Readable,
     opts: UploadOptions,
   ): Promise<{ Key: string; Id: string }> {
+    checkHeaderText(opts.cacheControl, 'cacheControl');
+    checkHeaderText(opts.contentType, 'Content-Type');
     const bucket = await this.bucket(bucketId);
     if (!bucket) throw bucketNotFound();
     if (bucket.allowed_mime_types?.length && !bucket.allowed_mime_types.includes(opts.contentType)) {
       throw new StorageError('415', 'invalid_mime_type', `mime type ${opts.contentType} is not supported`);
     }
     const owner = claims.role === 'authenticated' ? (claims.sub ?? null) : null;
-    const write = (tx: Tx, metadata: object) =>
+    const write = (tx: Tx, metadata: object, version: string | null) =>
       tx.query<{ id: string }>(
-        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
-         ${opts.upsert ? 'on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()' : ''}
+        `insert into storage.objects (bucket_id, name, owner, metadata, version) values ($1, $2, $3, $4, $5)
+         ${opts.upsert ? 'on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, version = excluded.version, updated_at = now()' : ''}
          returning id`,
-        [bucketId, key, owner, JSON.stringify(metadata)],
+        [bucketId, key, owner, JSON.stringify(metadata), version],
       );
     // Ask the policies first so a refused upload is not streamed to disk.
     await this.asRole(claims, async (tx) => {
-      await write(tx, {});
+      await write(tx, {}, null);
       throw ROLLBACK;
     }).catch((err) => {
       if (err !== ROLLBACK) throw err;
     });
     const limit = Math.min(bucket.file_size_limit ?? this.maxBytes, this.maxBytes);
     const { tmp, size } = await this.files.receive(source, limit);
+    // A new file for every version: the bytes a committed row names are never written over.
+    const version = randomUUID();
+    try {
+      await this.files.place(tmp, version);
+    } catch (err) {
+      await this.files.discard(tmp);
+      throw err;
+    }
+    let stored: { id: string; replaced: string | null };
     try {
       const metadata = {
         size,
@@ -162,17 +188,22 @@ export class StorageService {
         lastModified: new Date().toISOString(),
         httpStatusCode: 200,
       };
-      const id = await this.asRole(claims, async (tx) => {
-        const r = await write(tx, metadata);
-        const objectId = (r.rows[0] as { id: string }).id;
-        await this.files.commit(tmp, objectId);
-        return objectId;
+      stored = await this.asRole(claims, async (tx) => {
+        const before = await tx.query<{ id: string; version: string | null }>(
+          'select id, version from storage.objects where bucket_id = $1 and name = $2 for update',
+          [bucketId, key],
+        );
+        const r = await write(tx, metadata, version);
+        const old = before.rows[0];
+        return { id: (r.rows[0] as { id: string }).id, replaced: old ? fileOf(old) : null };
       });
-      return { Key: `${bucketId}/${key}`, Id: id };
     } catch (err) {
-      await this.files.discard(tmp);
+      await this.files.remove(version);
       throw err;
     }
+    // Only once the row names the new version may the old bytes go.
+    if (stored.replaced) await this.files.remove(stored.replaced);
+    return { Key: `${bucketId}/${key}`, Id: stored.id };
   }
 
   private async visibleObject(claims: JwtClaims, bucketId: string, key: string): Promise<ObjectRow> {
@@ -194,17 +225,19 @@ export class StorageService {
   }
 
   private async openRow(row: ObjectRow, rangeHeader: string | undefined): Promise<OpenedObject> {
-    const total = await this.files.size(row.id);
+    const total = await this.files.size(fileOf(row));
     if (total === null) throw objectNotFound();
     const range = parseRange(rangeHeader, total);
     if (range === 'invalid') throw new StorageError('416', 'InvalidRange', 'Requested range not satisfiable', 416);
     const size = range ? range.end - range.start + 1 : total;
+    const header = (value: string | undefined, fallback: string) => (value !== undefined && HEADER_TEXT.test(value) ? value : fallback);
     return {
-      stream: this.files.open(row.id, range ?? undefined),
+      stream: this.files.open(fileOf(row), range ?? undefined),
       size,
       total,
-      contentType: row.metadata?.mimetype ?? 'application/octet-stream',
-      cacheControl: row.metadata?.cacheControl ?? 'no-cache',
+      // Objects stored before uploads were checked may hold values no header can carry.
+      contentType: header(row.metadata?.mimetype, 'application/octet-stream'),
+      cacheControl: header(row.metadata?.cacheControl, 'no-cache'),
       range,
     };
   }
@@ -233,7 +266,8 @@ export class StorageService {
       ]);
       return r.rows;
     });
-    await Promise.all(rows.map((o) => this.files.remove(o.id)));
+    // After the commit: a crash before the files go leaves only bytes that `sweep` removes.
+    await Promise.all(rows.map((o) => this.files.remove(fileOf(o))));
     return rows;
   }
 
@@ -251,7 +285,16 @@ export class StorageService {
 
   /** Removes every object a user uploaded, before the account goes. */
   async removeOwnedBy(userId: string): Promise<void> {
-    const r = await this.db.pg.query<{ id: string }>('delete from storage.objects where owner = $1 returning id', [userId]);
-    await Promise.all(r.rows.map((o) => this.files.remove(o.id)));
+    const r = await this.db.pg.query<{ id: string; version: string | null }>(
+      'delete from storage.objects where owner = $1 returning id, version',
+      [userId],
+    );
+    await Promise.all(r.rows.map((o) => this.files.remove(fileOf(o))));
+  }
+
+  /** Clears what crashed uploads, overwrites and removals left on disk; run at start. */
+  async sweep(): Promise<{ partial: number; unnamed: number }> {
+    const r = await this.db.pg.query<{ id: string; version: string | null }>('select id, version from storage.objects');
+    return this.files.sweep(new Set(r.rows.map(fileOf)));
   }
 }
