@@ -1,11 +1,23 @@
 // Small hand-written scans for caption text: each looks at every character at most once, so
 // no input can make parsing slower than linear.
 
-const SPACE = /\s/;
-
-/** The same characters as `\s` in a regular expression. */
+/** The same characters as `\s` in a regular expression (JavaScript's white space and line ends). */
 export function isSpace(ch: string | undefined): boolean {
-  return ch !== undefined && SPACE.test(ch);
+  if (ch === undefined) return false;
+  const c = ch.charCodeAt(0);
+  if (c === 0x20 || (c >= 0x09 && c <= 0x0d)) return true;
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
 }
 
 /** Index of the first non-space character at or after `from`. */
