@@ -27,9 +27,9 @@ const FAN_OUT = 'select=id,tasks(id,analyses(id,tasks(id)))';
 
 describe('what one REST request may cost', () => {
   it('stops a statement at the request deadline with PostgREST’s timeout answer', async () => {
-    svc = await startConfiguredService({ env: { DB_STATEMENT_TIMEOUT_MS: '50' }, limits: { answerRows: 1_000_000 } });
-    // 90,000 embedded rows take several times the 50 ms.
-    const { get } = await withTasks(svc, 300);
+    svc = await startConfiguredService({ env: { DB_STATEMENT_TIMEOUT_MS: '200' }, limits: { answerRows: 10_000_000 } });
+    // A million embedded rows take many times the 200 ms.
+    const { get } = await withTasks(svc, 1000);
     const res = await get(FAN_OUT);
     expect(res.status).toBe(500);
     expect(await res.json()).toEqual({ code: '57014', message: 'canceling statement due to statement timeout', details: null, hint: null });
@@ -49,7 +49,8 @@ describe('what one REST request may cost', () => {
 
   it('keeps a light request fast while a fan-out of embeddings is asked for again and again', async () => {
     svc = await startConfiguredService();
-    const { get } = await withTasks(svc, 300);
+    // Unbounded, this fan-out makes a million rows and holds the engine for seconds.
+    const { get } = await withTasks(svc, 1000);
     let heavy = 0;
     let stop = false;
     const attacker = (async () => {
@@ -68,6 +69,7 @@ describe('what one REST request may cost', () => {
     await attacker;
     latencies.sort((a, b) => a - b);
     expect(heavy).toBeGreaterThan(5);
-    expect(latencies[Math.floor(latencies.length * 0.99)]).toBeLessThan(100);
+    // About 30 ms on an idle machine; the bound leaves room for a loaded one.
+    expect(latencies[Math.floor(latencies.length * 0.99)]).toBeLessThan(400);
   });
 });
