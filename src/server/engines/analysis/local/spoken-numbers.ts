@@ -6,7 +6,10 @@ const UNITS: Record<string, number> = { bir: 1, iki: 2, uc: 3, dort: 4, bes: 5, 
 const TENS: Record<string, number> = { on: 10, yirmi: 20, otuz: 30 };
 const MONTH = /^\s+(?:ocak|subat|mart|nisan|mayis|haziran|temmuz|agustos|eylul|ekim|kasim|aralik)(?![a-z])/;
 // Read on the few characters before the number only, so that many number words stay linear.
+// Read on the few characters before the number only, so that many number words stay linear.
 const DAY_OF = /(?:^|\s)ayin\s+$/;
+const MONTH_OR_DAY = /ayin|ocak|subat|mart|nisan|mayis|haziran|temmuz|agustos|eylul|ekim|kasim|aralik/;
+const NUMBER_WORD = /\b(?:on|yirmi|otuz|bir|iki|uc|dort|bes|alti|yedi|sekiz|dokuz)/;
 // What a day number takes after it: "beşine", "onunda", "yirmisi", "dördü".
 const ENDING = /^'?(?:[iu]?n?[ae]|[iu]n[ae]|[iu]nd[ae]|s[iu](?:n[ae]|nd[ae])?|[iu]|[iu]nc[iu])?$/;
 
@@ -26,7 +29,8 @@ export interface SpokenDays {
 
 /** The folded text with each day of the month said in words written as digits. */
 export function spokenDaysAsDigits(folded: string): SpokenDays {
-  if (!/\b(?:on|yirmi|otuz|bir|iki|uc|dort|bes|alti|yedi|sekiz|dokuz)/.test(folded)) return { text: folded, regions: [] };
+  // Most sentences name no month and no "ayın": nothing to read then.
+  if (!MONTH_OR_DAY.test(folded) || !NUMBER_WORD.test(folded)) return { text: folded, regions: [] };
   const words = [...folded.matchAll(/[a-z']+/g)];
   const regions: Array<[number, number]> = [];
   let out = '';
