@@ -40,6 +40,7 @@ describe('lines that are no task', () => {
     ['a way of speaking in the meeting', 'Ali Kaya: Açık konuşayım, fiyatlar çok yüksek.'],
     ['a second person conditional', 'Ali Kaya: Fiyatı düşürürseniz sözleşmeyi imzalarız.'],
     ['a lone verb', 'Ali Kaya: Ben bir sorayım.'],
+    ['a need to discuss a matter in the meeting', 'Ali Kaya: Bütçe konusunu da konuşmamız lazım.'],
   ])('%s', (_name, transcript) => {
     expect(analyze(transcript).gorevler).toEqual([]);
   });

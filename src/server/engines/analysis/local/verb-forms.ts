@@ -138,6 +138,8 @@ const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
 const HABITUAL = /\b(?:her zaman|her seferinde|genelde|genellikle|normalde|hep(?! birlikte| beraber)|kural olarak|standart olarak)\b/;
 // Verbs of speaking in the meeting itself: "özetleyeyim", "sen anlatır mısın", "ben başlayayım".
 const SPEECH_ROOTS = /^(?:soyle|anlat|ozetle|basla|belirt|acikla|bahset|gec)$/;
+const TO_DISCUSS = /^(?:konus|tartis)m[ae]m[iu]z$/;
+const WITH_SOMEONE = /\w(?:yla|yle|la|le)\b|\bile\b/;
 const SAYING = /^(?:diyorum|diyoruz|diyo|diyor|diyorlar|derim|deriz|dedim|dedik|dedi|demis)$/;
 // How one speaks in the meeting ("açık konuşayım", "doğrudan konuya gireyim"): a way of talking, not work.
 const MEETING_SPEECH =
@@ -222,7 +224,10 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   )
     return 'we';
   if (/\w(?:maliyiz|meliyiz)$/.test(last)) return 'we';
-  if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'we';
+  if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) {
+    // "Bilirkişi konusunu da konuşmamız lazım" sets the meeting's agenda; "reasürörle konuşmamız gerek" is work.
+    return TO_DISCUSS.test(prev) && !WITH_SOMEONE.test(c) ? undefined : 'we';
+  }
   // "Raporun Mart sonuna kadar gelmesi lazım" says when, not who does what.
   if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last))
     return IDLE_NEED.test(prev) ? undefined : 'need';
