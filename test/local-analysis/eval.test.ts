@@ -52,7 +52,7 @@ describe('local extractor on annotated meetings', () => {
       SEVENTH_HELD_OUT_CASES,
       {
         taskRecall: 0.72,
-        taskPrecision: 0.46,
+        taskPrecision: 0.47,
         ownerAccuracy: 0.89,
         dueAccuracy: 0.57,
         priorityAccuracy: 0.5,
