@@ -95,6 +95,9 @@ test('edit a task: the list entry and the task rows follow; the export shows the
   await expect(popup.locator('table').first().locator('tbody tr')).toHaveText(['1. Eksper raporunu hazırlaAli—ORT', '2. Poliçe yenile———']);
   await expect(popup.locator('table').nth(1)).toHaveText('1.İndirim yüzde on2.Cuma toplanılacak');
   await expect(popup.locator('.tr')).toHaveText(TRANSCRIPT);
+  // Styled by the served sheet, which the app's CSP lets the print window load.
+  await expect(popup.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(popup.locator('th.c-task')).toHaveCSS('text-align', 'left');
   await popup.screenshot({ path: 'test-results/pdf-popup.png', fullPage: true });
   await popup.close();
 });

@@ -62,7 +62,7 @@ try {
     await file(page, 'Sesli kayıt.wav', 'RIFF....WAVEfmt ', 'audio/wav');
     await page.locator('#FR').waitFor();
     await page.waitForTimeout(5200);
-    await page.locator('#FR').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.evaluate("document.getElementById('FR').scrollIntoView({ block: 'center' })");
     await shot(page, `${label}-az-audio-refused`);
 
     await file(page, 'Hasar Toplantısı.vtt', TEAMS_VTT, 'text/vtt');

@@ -52,11 +52,11 @@ describe('the printable document', () => {
       kararlar: ['Bütçe onaylandı', { metin: 'Cuma toplanılacak' }],
     });
     expect(headings(d)).toEqual(['Özet', 'Görevler & Aksiyonlar', 'Kararlar']);
-    expect([...d.querySelectorAll('th')].map((th) => [th.textContent, th.getAttribute('style')])).toEqual([
-      ['Görev', 'width:46%'],
-      ['Sorumlu', 'width:20%'],
-      ['Tarih', 'width:18%'],
-      ['Önc.', 'width:8%'],
+    expect([...d.querySelectorAll('th')].map((th) => [th.textContent, th.className])).toEqual([
+      ['Görev', 'c-task'],
+      ['Sorumlu', 'c-owner'],
+      ['Tarih', 'c-date'],
+      ['Önc.', 'c-prio'],
     ]);
     expect(cells(d, 0)).toEqual([
       ['1. Eksper raporu', 'Ayşe', 'Cuma', 'YÜK'],
@@ -64,7 +64,9 @@ describe('the printable document', () => {
       ['3. Poliçe yenile', '—', '—', '—'],
       ['4. Arşiv', '—', '—', 'DÜŞ'],
     ]);
-    expect(d.querySelector('tbody b')?.getAttribute('style')).toBe('color:#dc2626');
+    expect([...d.querySelectorAll('tbody b')].map((b) => b.className)).toEqual(['p-high', 'p-low']);
+    // Nothing in the document needs the inline styles or scripts the app's CSP refuses.
+    expect(d.querySelectorAll('[style], style')).toHaveLength(0);
     expect(cells(d, 1)).toEqual([
       ['1.', 'Bütçe onaylandı'],
       ['2.', 'Cuma toplanılacak'],
@@ -78,7 +80,7 @@ describe('the printable document', () => {
       `Konuşmacı 1: ${evil}`,
     );
     expect(d.querySelectorAll('img')).toHaveLength(0);
-    expect(d.querySelectorAll('script')).toHaveLength(1);
+    expect(d.querySelectorAll('script')).toHaveLength(0);
     expect(d.title).toBe(evil);
     expect(d.querySelector('h1')?.textContent).toBe(evil);
     expect(d.querySelector('.box')?.textContent).toBe('<script>alert(2)</script>');

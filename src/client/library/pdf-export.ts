@@ -12,7 +12,8 @@ import { buildPdfDocument } from './pdf-document';
 export const POPUP_BLOCKED = 'Yazdırma penceresi açılamadı — tarayıcının açılır pencere iznini kontrol et.';
 
 export function PDF_GENERATE(doc: AnalysisDoc, transcript: string, includeTranscript: boolean): boolean {
-  const opened = openPrintWindow(buildPdfDocument(doc, transcript, includeTranscript));
+  const styleHref = new URL('/print.css', window.location.href).href;
+  const opened = openPrintWindow(buildPdfDocument(doc, transcript, includeTranscript, new Date(), styleHref));
   if (!opened) TOAST(POPUP_BLOCKED, 5000);
   return opened;
 }

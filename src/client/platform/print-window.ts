@@ -6,5 +6,8 @@ export function openPrintWindow(html: string, width = 900, height = 700): boolea
   win.document.open();
   win.document.write(html);
   win.document.close();
+  // The print dialog opens from here, once the style sheet is in: the window inherits the app's
+  // CSP, which refuses a script inside the document.
+  win.addEventListener('load', () => win.print(), { once: true });
   return true;
 }
