@@ -58,7 +58,7 @@ describe('local extractor on annotated meetings', () => {
         priorityAccuracy: 0.5,
         decisionRecall: 0.65,
         decisionPrecision: 0.82,
-        titleAccuracy: 0.06,
+        titleAccuracy: 0.4,
         topicRecall: 0.3,
         topicCleanliness: 0.98,
         participantRecall: 0.85,

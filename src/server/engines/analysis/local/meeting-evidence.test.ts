@@ -75,3 +75,13 @@ describe('days of the month said in words', () => {
     ]);
   });
 });
+
+describe('titles from how the meeting names itself', () => {
+  it.each([
+    ['a sentence naming the meeting', 'Ali Kaya: Günaydın. Aylık bütçe toplantısı. Rakamlar iyi değil.', 'Aylık bütçe toplantısı'],
+    ['opening it by its name', 'Ali Kaya: Merhaba, yönetim kurulunu açıyorum. Rakamlar iyi değil.', 'Yönetim kurulu'],
+    ['starting it by its name', 'Zeynep: Selam herkese, sprint 12 retrosuna başlıyoruz. Board hazır.', 'Sprint 12 retrosu'],
+  ])('%s', (_name, transcript, title) => {
+    expect(analyze(transcript).baslik).toBe(title);
+  });
+});

@@ -6,7 +6,7 @@ import { capitalize, fold } from './text';
 
 // Greetings and the people greeted open many first lines: "Günaydın arkadaşlar, bugün ...".
 const GREETING =
-  /^(?:(?:günaydın|merhaba|iyi günler|iyi akşamlar|selam(?:lar)?|hoş geldiniz|herkese (?:merhaba|günaydın|selam)|arkadaşlar|hello|hi|good morning|morning|welcome|thanks for (?:coming|joining))(?:\s+(?:arkadaşlar|ekip|herkes|merhaba|günaydın|everyone|all|team))?\s*[,.!]\s*)+/iu;
+  /^(?:(?:günaydın|merhaba|iyi günler|iyi akşamlar|selam(?:lar)?|hoş geldiniz|herkese (?:merhaba|günaydın|selam)|arkadaşlar|hello|hi|good morning|morning|welcome|thanks for (?:coming|joining))(?:\s+(?:arkadaşlar|ekip|herkese|herkes|merhaba|günaydın|everyone|all|team))?\s*[,.!]\s*)+/iu;
 
 const AGENDA = [
   /^(?:bugün(?:kü)?\s+)?(?:gündem(?:imiz|deki konu)?|konumuz|toplantının (?:amacı|konusu))\s*(?:şu|şöyle)?\s*[:,]?\s+(.+)$/iu,
@@ -16,6 +16,9 @@ const AGENDA = [
   // "… konuşalım istedim", "… bir bitirelim istiyorum": the wish only frames the agenda.
   /^(.+?)\s+(?:bir\s+)?(?:konuşacağız|görüşeceğiz|değerlendireceğiz|ele alacağız|konuşalım|değerlendirelim|görüşelim|inceleyelim|inceleyeceğiz|gözden geçirelim|bakıyoruz|bakacağız|bakalım|geçelim|bitirelim|toparlayalım|için görüşüyoruz|için toplandık|için buradayız)(?:\s+(?:istiyorum|istedim|istiyoruz))?$/iu,
   /^(?:let's|we will|we'll|today we(?: will|'ll)?)\s+(?:review|discuss|go through|look at|talk about|cover)\s+(.+)$/iu,
+  // Opening the meeting by its name: "bölüm kurulunu açıyorum", "sprint 23 retrosuna başlıyoruz".
+  /^(.+?(?:kurulunu|komitesini|toplantısını|oturumunu))\s+(?:açıyorum|başlatıyorum)$/iu,
+  /^(.+?[^\s]{3,}(?:s[ıiuü]n[ae]|n[ae]))\s+başlıyoruz$/iu,
   /^(?:the )?agenda (?:is|today is)\s*:?\s+(.+)$/iu,
 ];
 const LEADING =
@@ -42,7 +45,11 @@ function normalise(phrase: string): string {
   return core.replace(/(\p{L}+)(?=\s+ve\s+|\s*,\s*|$)/gu, (w) => baseForm(w));
 }
 
+// The meeting named in a sentence of its own: "Haftalık dosya toplantısı.", "Kış kampanyası için son koordinasyon."
+const NAMED_MEETING = /^(?:\p{L}[\p{L}\d'’-]*\s+){1,5}(?:toplantısı|toplantımız|koordinasyon|koordinasyonu|kurulu|değerlendirmesi)$/iu;
+
 function titleOf(text: string): string | undefined {
+  if (NAMED_MEETING.test(text)) return capitalize(text.replace(LEADING, ''));
   for (const re of AGENDA) {
     const phrase = re.exec(text)?.[1]?.trim();
     if (!phrase) continue;
