@@ -46,10 +46,9 @@ function normalise(phrase: string): string {
 }
 
 // The meeting named in a sentence of its own: "Haftalık dosya toplantısı.", "Kış kampanyası için son koordinasyon."
-const NAMED_MEETING = /^(?:\p{L}[\p{L}\d'’-]*\s+){1,5}(?:toplantısı|toplantımız|koordinasyon|koordinasyonu|kurulu|değerlendirmesi)$/iu;
+const NAMED_MEETING = /^(?:\p{L}[\p{L}\d'’-]*\s+){1,5}(?:toplantısı|koordinasyon|koordinasyonu|kurulu|değerlendirmesi)$/iu;
 
 function titleOf(text: string): string | undefined {
-  if (NAMED_MEETING.test(text)) return capitalize(text.replace(LEADING, ''));
   for (const re of AGENDA) {
     const phrase = re.exec(text)?.[1]?.trim();
     if (!phrase) continue;
@@ -59,7 +58,7 @@ function titleOf(text: string): string | undefined {
     if (n < 2 || n > 10 || title.split(/(?:(?<!\s)\s+)?,\s*/).some((c) => POINTER.test(c))) continue;
     return capitalize(title);
   }
-  return undefined;
+  return NAMED_MEETING.test(text) ? capitalize(text.replace(LEADING, '')) : undefined;
 }
 
 const MAX_AGENDA_CHARS = 300;
