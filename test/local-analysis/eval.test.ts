@@ -9,6 +9,7 @@ import { FOURTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-4';
 import { FIFTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-5';
 import { SIXTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-6';
 import { SEVENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-7';
+import { EIGHTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-8';
 import { runEval } from './run';
 import { EVAL_SETS } from '../fixtures/meetings/sets';
 import type { EvalRates } from './score';
@@ -62,6 +63,25 @@ describe('local extractor on annotated meetings', () => {
         topicRecall: 0.3,
         topicCleanliness: 0.98,
         participantRecall: 0.85,
+        participantPrecision: 1,
+      },
+    ],
+    [
+      // Written after the rules were last changed and scored once: these are its first figures.
+      'the eighth held-out set',
+      EIGHTH_HELD_OUT_CASES,
+      {
+        taskRecall: 0.67,
+        taskPrecision: 0.5,
+        ownerAccuracy: 0.87,
+        dueAccuracy: 0.42,
+        priorityAccuracy: 0.5,
+        decisionRecall: 0.25,
+        decisionPrecision: 0.5,
+        titleAccuracy: 0.33,
+        topicRecall: 0.5,
+        topicCleanliness: 1,
+        participantRecall: 0.8,
         participantPrecision: 1,
       },
     ],

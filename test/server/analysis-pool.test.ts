@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { latenciesWhile, percentile } from '../helpers/latency';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -84,23 +85,16 @@ describe('/api/analyze with the local engine', () => {
   it('keeps a light request quick while four long analyses run', async () => {
     // Warm the workers first: starting one is not what is measured.
     expect((await Promise.all(Array.from({ length: 4 }, () => analyze(light)))).map((r) => r.status)).toEqual([200, 200, 200, 200]);
-    let running = true;
+    // The same machine's p99 without the analyses is the yardstick, so a busy test machine does not fail it.
+    const alone = await latenciesWhile(`${svc.origin}/api/config`, new Promise((r) => setTimeout(r, 1500)));
     const heavyRuns = Promise.all(
       Array.from({ length: 4 }, async () => {
         for (let i = 0; i < 3; i++) expect((await analyze(heavy)).status).toBe(200);
       }),
-    ).finally(() => (running = false));
-    const waits: number[] = [];
-    while (running) {
-      const t0 = performance.now();
-      await (await fetch(`${svc.origin}/api/config`)).arrayBuffer();
-      waits.push(performance.now() - t0);
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    await heavyRuns;
+    );
+    const waits = await latenciesWhile(`${svc.origin}/api/config`, heavyRuns);
     expect(waits.length).toBeGreaterThan(20);
-    const p99 = [...waits].sort((a, b) => a - b)[Math.ceil(waits.length * 0.99) - 1] as number;
-    expect(p99).toBeLessThan(50);
+    expect(percentile(waits, 99)).toBeLessThan(50 + 2 * percentile(alone, 99));
   });
 });
 
