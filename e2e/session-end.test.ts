@@ -1,20 +1,24 @@
 // A session that ends behind the user's back is said so, never shown as an empty library.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { PASSWORD, signIn, signedInUser } from './helpers';
 import { seedAnalyses, seederFor } from './seed';
+
+/** Signs in with the account in another browser and signs out there, which ends every session of it. */
+async function signOutElsewhere(browser: Browser, email: string): Promise<void> {
+  const elsewhere = await browser.newContext();
+  const other = await elsewhere.newPage();
+  await signIn(other, email);
+  await other.locator('#TOPNAV').getByRole('button', { name: /Çıkış/ }).click();
+  await expect(other.locator('#P_login')).toBeVisible();
+  await elsewhere.close();
+}
 
 test('a sign-out elsewhere shows the session message and the login at the next action, and the user can sign in again', async ({
   page,
   browser,
 }) => {
   const email = await signedInUser(page, 'ended');
-  const elsewhere = await browser.newContext();
-  const other = await elsewhere.newPage();
-  await signIn(other, email);
-  // Signing out ends every session of the account, this browser's too.
-  await other.locator('#TOPNAV').getByRole('button', { name: /Çıkış/ }).click();
-  await expect(other.locator('#P_login')).toBeVisible();
-  await elsewhere.close();
+  await signOutElsewhere(browser, email);
 
   await page.keyboard.press('Control+h');
   await expect(page.locator('#P_login')).toBeVisible();
@@ -40,12 +44,7 @@ test('text typed into an editor when the session ended is still there after sign
   const summary = view.locator('[data-area="F_ozet"]');
   await summary.fill('Yarım kalan yeni özet');
 
-  const elsewhere = await browser.newContext();
-  const other = await elsewhere.newPage();
-  await signIn(other, email);
-  await other.locator('#TOPNAV').getByRole('button', { name: /Çıkış/ }).click();
-  await expect(other.locator('#P_login')).toBeVisible();
-  await elsewhere.close();
+  await signOutElsewhere(browser, email);
 
   await view.locator('[data-area="SAVE_ozet"]').getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.locator('#LOGIN_msg')).toHaveText('Oturumun sona erdi, lütfen tekrar giriş yap.');

@@ -4,7 +4,7 @@ import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@
 import WebSocket from 'ws';
 import { openDataService, type DataService } from '../../src/dataservice';
 import { buildApp } from '../../src/server/app';
-import { loadConfig } from '../../src/server/config';
+import { loadConfig, type Config } from '../../src/server/config';
 import type { FastifyInstance } from 'fastify';
 
 export interface TestService {
@@ -34,6 +34,11 @@ export async function startService(
     maxFileBytes: opts.maxFileBytes,
     log: () => undefined,
   });
+  return serveOver(config, ds, 'user');
+}
+
+/** The app server over an opened data service, on a random port; user e-mails start with `tag`. */
+export async function serveOver(config: Config, ds: DataService, tag: string): Promise<TestService> {
   const { app } = await buildApp(config, ds);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
@@ -53,7 +58,7 @@ export async function startService(
     admin: () => client(ds.keys.serviceRole),
     async user(name = 'Test Kullanıcı') {
       const sb = client();
-      const email = `user${++counter}-${Date.now()}@example.com`;
+      const email = `${tag}${++counter}-${Date.now()}@example.com`;
       const { data, error } = await sb.auth.signUp({ email, password: 'secret123', options: { data: { full_name: name } } });
       if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
       return { sb, id: data.user.id, email, token: data.session.access_token };

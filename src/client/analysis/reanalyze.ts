@@ -14,7 +14,7 @@ import { enqueueSave } from '../backend/save-queue';
 import { analyze, type AnalyzeBody } from '../backend/server-api';
 import { CONFETTI } from './confetti';
 import { BUILD_RES } from './result-view';
-import { settleSave, showStoredRecord } from './stored-view';
+import { replaceView, settleSave, showStoredRecord } from './stored-view';
 
 const RETYPES: [string, string][] = [
   ['genel', 'Genel Toplantı'],
@@ -55,15 +55,8 @@ function reanalysisPatch(doc: AnsweredDoc): AnalysisPatch {
 function showUnsaved(view: HTMLElement | null, doc: AnalysisDoc, cur: CurrentAnalysis): HTMLElement | null {
   setCur({ ...cur, a: doc });
   if (!view?.isConnected) return null;
-  const fresh = BUILD_RES(doc, cur.tr, undefined, { createdAt: cur.createdAt, failure: cur.failure });
   // The closed dialog handed the focus back to "Tekrar" in the view that goes now; the new view takes it.
-  const hadFocus = view.contains(document.activeElement);
-  view.replaceWith(fresh);
-  if (hadFocus) {
-    fresh.tabIndex = -1;
-    fresh.focus({ preventScroll: true });
-  }
-  return fresh;
+  return replaceView(view, BUILD_RES(doc, cur.tr, undefined, { createdAt: cur.createdAt, failure: cur.failure }));
 }
 
 /** `view` is the result view the dialog was opened from; that view is the one refreshed. */

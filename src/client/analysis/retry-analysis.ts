@@ -15,7 +15,7 @@ import { insertTaskRows } from '../backend/tasks';
 import { CONFETTI } from './confetti';
 import { areaOf } from './result-areas';
 import { BUILD_RES } from './result-view';
-import { showStoredRecord } from './stored-view';
+import { replaceView, showStoredRecord } from './stored-view';
 
 async function analyseAgain(transcript: string): Promise<{ ok: true; doc: AnalysisDoc } | { ok: false; failure: string }> {
   try {
@@ -58,14 +58,7 @@ async function storeAgain(id: string, doc: AnalysisDoc, transcript: string): Pro
 /** The analysis that could not be stored stays a view of the answer alone. */
 function showUnstored(view: HTMLElement, cur: CurrentAnalysis): void {
   if (!view.isConnected) return;
-  const fresh = BUILD_RES(cur.a, cur.tr, undefined, { createdAt: cur.createdAt });
-  // The pressed button goes with the old view; the new one takes the focus instead of the page start.
-  const hadFocus = view.contains(document.activeElement);
-  view.replaceWith(fresh);
-  if (hadFocus) {
-    fresh.tabIndex = -1;
-    fresh.focus({ preventScroll: true });
-  }
+  replaceView(view, BUILD_RES(cur.a, cur.tr, undefined, { createdAt: cur.createdAt }));
 }
 
 export async function RETRY_ANALYSIS({ view, button }: ResultActionCall<'RETRY_ANALYSIS'>): Promise<void> {

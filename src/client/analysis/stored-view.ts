@@ -14,8 +14,11 @@ export function showStoredRecord(view: HTMLElement | null, record: AnalysisRecor
   const meta = { createdAt: record.created_at, failure: record.analysis_error };
   if (_cur?.id === record.id) setCur({ id: record.id, a: doc, tr: transcript, ...meta });
   if (!view?.isConnected) return null;
-  const fresh = BUILD_RES(doc, transcript, record.id, { ...meta, version: record.updated_at });
-  // The pressed control goes with the old view; the new one takes the focus instead of the page start.
+  return replaceView(view, BUILD_RES(doc, transcript, record.id, { ...meta, version: record.updated_at }));
+}
+
+/** Puts `fresh` where `view` was. The pressed control goes with the old view, so the new one takes the focus instead of the page start. */
+export function replaceView(view: HTMLElement, fresh: HTMLElement): HTMLElement {
   const hadFocus = view.contains(document.activeElement);
   view.replaceWith(fresh);
   if (hadFocus) {
