@@ -3,8 +3,10 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CRASH_AT } from '../helpers/crash-at';
 import { startServerProcess, stopped, type ServerProcess } from '../helpers/server-process';
+
+/** Preloaded into the server to kill it at a chosen file operation. */
+const CRASH_AT = path.resolve(import.meta.dirname, '../helpers/crash-at.mjs');
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-storage-durable-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -112,7 +114,7 @@ describe('storage across crashes', () => {
 
     for (const [name, point, step] of windows) {
       const env: Record<string, string> = { KALEMOR_DATA_DIR: dir };
-      if (point) Object.assign(env, { NODE_OPTIONS: `--import tsx --import ${CRASH_AT}`, KALEMOR_CRASH_AT: point });
+      if (point) Object.assign(env, { NODE_OPTIONS: `--import ${CRASH_AT}`, KALEMOR_CRASH_AT: point });
       const srv = await startServerProcess(env);
       const answered = await step(srv).then(
         () => true,

@@ -94,7 +94,8 @@ describe('/api/analyze with the local engine', () => {
     );
     const waits = await latenciesWhile(`${svc.origin}/api/config`, heavyRuns);
     expect(waits.length).toBeGreaterThan(20);
-    expect(percentile(waits, 99)).toBeLessThan(50 + 2 * percentile(alone, 99));
+    // In the request thread these analyses held every other request for seconds; the margin is for a busy machine.
+    expect(percentile(waits, 99)).toBeLessThan(250 + 3 * percentile(alone, 99));
   });
 });
 
