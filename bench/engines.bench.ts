@@ -3,6 +3,7 @@
 // a baseline pass over the same text measured in this run (folding and splitting only).
 import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
 import { EVAL_CASES } from '../test/fixtures/meetings/cases';
+import { longMeeting } from '../test/fixtures/meetings/long-meeting';
 import { runEval } from '../test/local-analysis/run';
 import { EVAL_SETS } from '../test/fixtures/meetings/sets';
 import { fold, splitSentences } from '../src/server/engines/analysis/local/text';
@@ -10,17 +11,6 @@ import { transcribeCaptionText } from '../src/server/engines/transcription/capti
 import { median, ms } from './stats';
 
 const lines = EVAL_CASES.flatMap((c) => c.transcript.split('\n'));
-
-function twoHourTranscript(words = 20_000): string {
-  const out: string[] = [];
-  let count = 0;
-  for (let i = 0; count < words; i++) {
-    const line = lines[i % lines.length] as string;
-    out.push(line);
-    count += line.split(' ').length;
-  }
-  return out.join('\n');
-}
 
 function twoHourVtt(seconds = 7200, cue = 3): string {
   const clock = (t: number) => {
@@ -52,7 +42,7 @@ function timed(fn: () => unknown, runs: number): number {
 const verdict = (value: number, goal: number) => (value < goal ? `goal < ${goal} ms met` : `goal < ${goal} ms MISSED`);
 
 export default async function run(): Promise<void> {
-  const transcript = twoHourTranscript();
+  const transcript = longMeeting();
   const words = transcript.split(/\s+/).length;
   const baseline = timed(() => splitSentences(fold(transcript)), 15);
   const local = timed(() => analyzeLocally({ transcript, meetingType: 'hasar', filename: 'toplanti.m4a' }), 15);

@@ -5,22 +5,11 @@
 // on an idle server. Run alone with `npm run bench local-pool`.
 import { createLocalEngine } from '../src/server/engines/analysis/local/engine';
 import { fold, splitSentences } from '../src/server/engines/analysis/local/text';
-import { EVAL_CASES } from '../test/fixtures/meetings/cases';
+import { longMeeting } from '../test/fixtures/meetings/long-meeting';
 import { startService } from '../test/helpers/service';
 import { median, ms, percentile } from './stats';
 
 const RUNS = 15;
-const lines = EVAL_CASES.flatMap((c) => c.transcript.split('\n'));
-
-function meeting(words = 20_000): string {
-  const out: string[] = [];
-  for (let i = 0, n = 0; n < words; i++) {
-    const line = lines[i % lines.length] as string;
-    out.push(line);
-    n += line.split(' ').length;
-  }
-  return out.join('\n');
-}
 
 const ADVERSARIAL: Array<[string, string]> = [
   ['one letter', 'a'.repeat(100_000)],
@@ -39,7 +28,7 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 }
 
 export default async function localPoolBench(): Promise<void> {
-  const transcript = meeting();
+  const transcript = longMeeting();
   const words = transcript.split(/\s+/).length;
   const baseline = median(
     Array.from({ length: RUNS }, () => {

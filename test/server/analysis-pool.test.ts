@@ -5,23 +5,11 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalEngine } from '../../src/server/engines/analysis/local/engine';
 import { WorkerPool } from '../../src/server/engines/analysis/local/pool';
-import { EVAL_CASES } from '../fixtures/meetings/cases';
+import { longMeeting } from '../fixtures/meetings/long-meeting';
 import { startServerProcess, stopped } from '../helpers/server-process';
 import { startService, type TestService } from '../helpers/service';
 
-// About 20,000 words of the annotated meetings' lines: a two-hour meeting.
-function longTranscript(words = 20_000): string {
-  const lines = EVAL_CASES.flatMap((c) => c.transcript.split('\n'));
-  const out: string[] = [];
-  for (let i = 0, n = 0; n < words; i++) {
-    const line = lines[i % lines.length] as string;
-    out.push(line);
-    n += line.split(' ').length;
-  }
-  return out.join('\n');
-}
-
-const heavy = longTranscript();
+const heavy = longMeeting();
 const light = 'Ayşe Demir: Raporu cumaya kadar hazırlar mısın Mehmet?\nMehmet Kaya: Tabii, hazırlarım.';
 
 describe('the local engine worker pool', () => {

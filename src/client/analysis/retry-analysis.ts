@@ -2,7 +2,6 @@
 // server once more, no new upload; on success the record takes the document and its task rows.
 import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
-import { reasonText } from '../app/error-text';
 import type { ResultActionCall } from '../app/result-actions';
 import { CU, _cur, _meetingType, setCur, type CurrentAnalysis } from '../app/state';
 import { TOAST } from '../app/toast';
@@ -10,24 +9,12 @@ import { readAnalysis, updateAnalysis } from '../backend/analyses';
 import { docToRecord, taskRowsFromDoc } from '../backend/records';
 import { failed, saveErrorText, type WriteResult } from '../backend/result';
 import { enqueueSave } from '../backend/save-queue';
-import { analyze } from '../backend/server-api';
 import { insertTaskRows } from '../backend/tasks';
+import { requestAnalysis } from './analysis-request';
 import { CONFETTI } from './confetti';
 import { areaOf } from './result-areas';
 import { BUILD_RES } from './result-view';
 import { replaceView, showStoredRecord } from './stored-view';
-
-async function analyseAgain(transcript: string): Promise<{ ok: true; doc: AnalysisDoc } | { ok: false; failure: string }> {
-  try {
-    const answer = await analyze({ transcript, meetingType: _meetingType || DEFAULT_MEETING_TYPE });
-    if (!answer.ok) throw new Error(answer.error ?? `HTTP ${answer.status}`);
-    const doc = answer.body?.analysis ?? answer.body;
-    if (!doc || typeof doc !== 'object') throw new Error('Boş analiz');
-    return { ok: true, doc };
-  } catch (reason) {
-    return { ok: false, failure: reasonText(reason) };
-  }
-}
 
 /** The record takes the new document in place of the fallback one, and gets its task rows. */
 async function storeAgain(id: string, doc: AnalysisDoc, transcript: string): Promise<WriteResult> {
@@ -73,7 +60,7 @@ export async function RETRY_ANALYSIS({ view, button }: ResultActionCall<'RETRY_A
   };
   busy(true);
   if (reason) reason.textContent = 'Analiz ediliyor...';
-  const result = await analyseAgain(cur.tr);
+  const result = await requestAnalysis({ transcript: cur.tr, meetingType: _meetingType || DEFAULT_MEETING_TYPE });
   if (!result.ok) {
     busy(false);
     if (reason) reason.textContent = result.failure;

@@ -21,12 +21,13 @@ import { T } from '../i18n/translate';
 import { insertAnalysis } from '../backend/analyses';
 import { docToRecord, taskRowsFromDoc, wordCount } from '../backend/records';
 import { saveErrorText } from '../backend/result';
-import { analyze, storageSetup, transcribe as requestTranscript } from '../backend/server-api';
+import { storageSetup, transcribe as requestTranscript } from '../backend/server-api';
 import { currentSession, ensureSession, refreshedSession } from '../backend/session';
 import { removeRecording, signRecordingLink, uploadRecording } from '../backend/storage';
 import { insertTaskRows } from '../backend/tasks';
 import { SHOW_SPEAKER_MODAL } from '../speakers/index';
 import { FIRE_WEBHOOK } from './analyzer-slots';
+import { requestAnalysis } from './analysis-request';
 import { CONFETTI } from './confetti';
 import { hideNextStepBanner, showNextStepBanner } from './next-step-banner';
 import { BUILD_RES } from './result-view';
@@ -125,23 +126,18 @@ interface Analysed {
 
 async function analyse(transcript: string, file: File, meta: typeof _rec_meta): Promise<Analysed> {
   markStepActive('S3', `${T('step_analyze')}...`);
-  try {
-    const filename = meta ? meta.title : fileStem(file.name);
-    const session = await ensureSession();
-    const answer = await analyze(
-      { transcript: transcript + participantHint(meta?.people), filename, meetingType: _meetingType || DEFAULT_MEETING_TYPE },
-      session?.token ?? '',
-    );
-    if (!answer.ok) throw new Error(answer.error ?? `HTTP ${answer.status}`);
-    const doc = answer.body?.analysis ?? answer.body;
-    if (!doc || typeof doc !== 'object') throw new Error('Boş analiz');
+  const filename = meta ? meta.title : fileStem(file.name);
+  const session = await ensureSession();
+  const outcome = await requestAnalysis(
+    { transcript: transcript + participantHint(meta?.people), filename, meetingType: _meetingType || DEFAULT_MEETING_TYPE },
+    session?.token ?? '',
+  );
+  if (outcome.ok) {
     markStepDone('S3', `${en() ? 'Analysis complete' : 'Analiz tamamlandı'} ✓`);
-    return { doc, failure: null };
-  } catch (reason) {
-    const failure = reasonText(reason);
-    markStepFailed('S3', `Hata: ${failure}`);
-    return { doc: fallbackDoc(file.name), failure };
+    return { doc: outcome.doc, failure: null };
   }
+  markStepFailed('S3', `Hata: ${outcome.failure}`);
+  return { doc: fallbackDoc(file.name), failure: outcome.failure };
 }
 
 /** Step 4: the record and its task rows. Undefined id when storing failed; null without a session. */
