@@ -78,6 +78,7 @@ export async function buildApp(config: Config, dataService?: DataService, client
     hostedUrl: config.hosted ? config.SUPABASE_URL : undefined,
     anonKey: config.hosted ? (config.SUPABASE_ANON_KEY as string) : (dataService as DataService).keys.anon,
     audio: config.engines.audio.kind !== 'none',
+    publicUrl: config.PUBLIC_URL,
   });
 
   await registerApi(app, config, context);

@@ -11,6 +11,8 @@ export interface ConfigAnswer {
   key: string;
   /** What /api/transcribe turns into text: caption files always, audio only with an audio engine set. */
   transcribes: { captions: true; audio: boolean };
+  /** The site's public address without a trailing slash (PUBLIC_URL, else the request's origin): share links start with it. */
+  publicUrl: string;
 }
 
 /** POST /api/storage-setup */

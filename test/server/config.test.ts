@@ -51,9 +51,20 @@ describe('GET /api/config', () => {
       url: `${svc.origin}/supabase`,
       key: svc.ds.keys.anon,
       transcribes: { captions: true, audio: false },
+      publicUrl: svc.origin,
     });
     const viaName = await svc.app.inject({ method: 'GET', url: '/api/config', headers: { host: 'kalemor.example:8080' } });
-    expect(viaName.json().url).toBe('http://kalemor.example:8080/supabase');
+    expect(viaName.json()).toMatchObject({ url: 'http://kalemor.example:8080/supabase', publicUrl: 'http://kalemor.example:8080' });
+  });
+
+  it('hands PUBLIC_URL to the browser as the public address, without a trailing slash', async () => {
+    const withUrl = await startService({ env: { PUBLIC_URL: 'https://toplanti.example.com/' } });
+    try {
+      const res = await withUrl.app.inject({ method: 'GET', url: '/api/config', headers: { host: 'internal:3000' } });
+      expect(res.json()).toMatchObject({ url: 'http://internal:3000/supabase', publicUrl: 'https://toplanti.example.com' });
+    } finally {
+      await withUrl.close();
+    }
   });
 
   it.each([

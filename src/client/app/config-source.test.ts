@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetTranscribes, readConfig, serverTranscribes } from './config-source';
+import { forgetTranscribes, readConfig, serverPublicUrl, serverTranscribes } from './config-source';
 
 function answering(body: unknown) {
   return vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response(JSON.stringify(body), { status: 200 }));
@@ -77,6 +77,25 @@ describe('serverTranscribes', () => {
   ])('answers null after %s and asks again next time', async (_case, fetchImpl) => {
     expect(await serverTranscribes(fetchImpl)).toBeNull();
     await serverTranscribes(fetchImpl);
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('serverPublicUrl', () => {
+  it('takes the address from the answer start-up fetched, without its trailing slash', async () => {
+    const fetchImpl = answering({ url: 'http://h/supabase', key: 'anon', publicUrl: 'https://toplanti.example.com/' });
+    await readConfig(fetchImpl);
+    expect(await serverPublicUrl(fetchImpl)).toBe('https://toplanti.example.com');
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a network failure', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
+    ['a server of before the field', answering({ url: 'http://h/supabase', key: 'anon' })],
+    ['an address that is no web address', answering({ publicUrl: 'javascript:alert(1)' })],
+  ])("falls back to this page's origin after %s and asks again next time", async (_case, fetchImpl) => {
+    expect(await serverPublicUrl(fetchImpl)).toBe(location.origin);
+    await serverPublicUrl(fetchImpl);
     expect(fetchImpl).toHaveBeenCalledTimes(2);
   });
 });
