@@ -63,6 +63,17 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['sen anlatır mısın', undefined],
     ['teknik olarak hazırız', undefined],
     ['raporun mart sonuna kadar gelmesi lazım', undefined],
+    ['iade şartlarını hatırlıyor musunuz', undefined],
+    ['ben gece tarafından bir şey söyleyeceğim', undefined],
+    ['altyapı için konuşayım', undefined],
+    ['finansla bir konuşayım', 'self'],
+    ['tatbikatı başlatıyorum', undefined],
+    ['asgari ücret komisyonunu öneriyorum', undefined],
+    ['önce mali durum', undefined],
+    ['her kliniğe yarım günlük bir oturum', undefined],
+    ['teklifi ben alırım', 'self'],
+    ['normalde on beş dakikada izole etmemiz lazım', undefined],
+    ['yoksa siz bize doğrudan mı ödeyeceksiniz', undefined],
   ])('"%s" reads as %s', (clause, form) => {
     expect(read(clause)).toBe(form);
   });

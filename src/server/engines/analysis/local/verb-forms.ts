@@ -128,8 +128,9 @@ const PAST =
 // "Sonra bakarız" puts a matter off rather than taking it on.
 const DEFERRAL = /\b(?:sonra|ileride|bir ara|gorelim|bakariz|dusunuruz|konusuruz|goruruz)\b/;
 // Verbs of knowing, thinking and feeling: "anlıyorum", "katılıyorum" report a state, not work taken on.
-const STATE_ROOTS = /^(?:anl|dusun|bil|katil|gor|ist|inan|san|um|bekl|sev|dinl|hatirl|onayl|zanned|hissed|begen)$/;
-const STATE_OBJECTS = /^(?:tesekkur|rica|tavsiye|memnun|tahmin|ozur|israr|kabul|merak|itiraz|takdir)$/;
+// "Öneriyorum" puts a proposal to the meeting.
+const STATE_ROOTS = /^(?:anl|dusun|bil|katil|gor|ist|inan|san|um|bekl|sev|dinl|hatirl|onayl|zanned|hissed|begen|oner)$/;
+const STATE_OBJECTS = /^(?:tesekkur|rica|tavsiye|memnun|tahmin|ozur|israr|kabul|merak|itiraz|takdir|teklif)$/;
 // "-acağız" plans that are no work to hand out: using, waiting, meeting again, carrying on.
 const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa)y?(?:acagiz|ecegiz|[aeiu]r[iu]z)$/;
 const IDLE_NEED = /^(?:gel|ol|kal|gec|bit)(?:mesi|masi)$/;
@@ -138,6 +139,15 @@ const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
 const HABITUAL = /\b(?:her zaman|her seferinde|genelde|genellikle|normalde|hep(?! birlikte| beraber)|kural olarak|standart olarak)\b/;
 // Verbs of speaking in the meeting itself: "özetleyeyim", "sen anlatır mısın", "ben başlayayım".
 const SPEECH_ROOTS = /^(?:soyle|anlat|ozetle|basla|belirt|acikla|bahset|gec)$/;
+// "Bir şey soracağım", "şunu ekleyeyim", "altyapı için konuşayım": taking the floor, not work.
+const FLOOR = /\b(?:bir (?:sey|soru)|sunu|soyle)\b/;
+const FLOOR_ROOTS = /^(?:soyle|sor|ekle|anlat|de|soyl|belirt|hatirlat)$/;
+const ABOUT = /\s(?:icin|hakkinda|konusunda|tarafindan|tarafini)\s/;
+// Starting or closing the event itself, said as it happens: "tatbikatı başlatıyorum".
+const PERFORMATIVE = /^(?:baslat|kapat|sonlandir)[iu]yorum$/;
+// Monosyllabic roots that take the narrow aorist vowel ("alırım", "gelirim"); others take the wide one
+// ("yaparım"), so "oturum" or "durum" is no aorist of "ot-" or "d-".
+const NARROW_AORIST = /^(?:al|bil|bul|dur|gel|gor|kal|ol|san|var|ver|vur)$/;
 const TO_DISCUSS = /^(?:konus|tartis)m[ae]m[iu]z$/;
 const WITH_SOMEONE = /\w(?:yla|yle|la|le)\b|\bile\b/;
 const SAYING = /^(?:diyorum|diyoruz|diyo|diyor|diyorlar|derim|deriz|dedim|dedik|dedi|demis)$/;
@@ -156,6 +166,17 @@ const POLITE_CONDITIONAL = /\w(?:[aeiu]r|r)s[ae]n(?:[iu]z)?\s+(?:cok\s+)?(?:iyi|
 const GOES_OUT = /^(?:karsi|ortaya|disari|yola|sahaya|piyasaya|yukari) cikar$/;
 const NOT_PAST = new Set(['simdi', 'kendi', 'hadi', 'haydi', 'ayrinti', 'yetmis', 'altmis', 'degil', 'iyi']);
 const QUESTION_PARTICLE = /\bm[iu](?:s[iu]n(?:[iu]z)?|y[iu]z|y[iu]m|d[iu]r)?$/;
+
+const vowels = (s: string) => s.match(/[aeiou]/g)?.length ?? 0;
+
+/** A first person aorist ("-ırım", "-urum") needs a root the narrow vowel fits: "gönderirim", "alırım". */
+function isAorist(word: string): boolean {
+  const narrow = /^(\w+?)[iu]r[iu][mz]$/.exec(word);
+  if (!narrow) return true;
+  const root = narrow[1] ?? '';
+  if (vowels(root) === 0) return false;
+  return vowels(root) > 1 || /[aeiou]$/.test(root) || NARROW_AORIST.test(root);
+}
 
 function predicateWords(clause: string): string[] {
   return clause.match(/[\p{L}\p{N}-]+/gu) ?? [];
@@ -177,7 +198,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
 
   if (COMMIT_PHRASES.test(c) || TAKEN_ON.test(c)) return 'self';
   // Polite requests are questions in form: "hazırlar mısın", "gönderebilir misiniz", "bakmaz mısın".
-  if (/^m[iu]s[iu]n(?:[iu]z)?$/.test(last) && /(?:r|z)$/.test(prev)) return 'you';
+  // "Hatırlıyor musunuz?" asks what someone knows: the present is no request.
+  if (/^m[iu]s[iu]n(?:[iu]z)?$/.test(last) && /(?:r|z)$/.test(prev) && !/yor$/.test(prev)) return 'you';
   if (/\w(?:sana|sene)$/.test(last)) return 'you';
   if (
     /(?:man|men|mani|meni|manizi|menizi)$/.test(prev) &&
@@ -190,15 +212,23 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   const yours = /^(\w+?)(?:[aeiu]r|r)s[iu]n(?:[iu]z)?$/.exec(last);
   if (yours && /\bsen|siz\b/.test(c) && !STATE_ROOTS.test(yours[1] ?? '')) return 'you';
   if (QUESTION_PARTICLE.test(last)) return undefined;
-  if (/\w(?:yacagim|yecegim|acagim|ecegim)$/.test(last) || (/\w(?:ca|ce)m$/.test(last) && last !== 'hocam')) return 'self';
+  const future = /^(\w+?)y?(?:acagim|ecegim)$/.exec(last);
+  if (future && FLOOR.test(c) && FLOOR_ROOTS.test(future[1] ?? '')) return undefined;
+  if (future || (/\w(?:ca|ce)m$/.test(last) && last !== 'hocam')) return 'self';
   if (/\w(?:malıyım|maliyim|meliyim)$/.test(last)) return 'self';
   // "Ben bir sorayım", "teklifi ben hazırlayayım"; "şöyle özetleyeyim" only speaks in the meeting.
   const optative = /^(\w+?)y?[ae]y[iu]m$/.exec(last);
-  if (optative && !SPEECH_ROOTS.test(optative[1] ?? '') && !COPULA.test(last) && !/\bbir (?:sey|soru)\b/.test(c)) return 'self';
+  const floor = FLOOR.test(c) || (optative?.[1] === 'konus' && ABOUT.test(` ${c} `) && !WITH_SOMEONE.test(c)) || PERFORMATIVE.test(last);
+  if (optative && !SPEECH_ROOTS.test(optative[1] ?? '') && !COPULA.test(last) && !floor) return 'self';
   // "Kaydırabilirim" offers; it takes nothing on.
   if (/[ae]bil[iu]r[iu]m$/.test(last)) return undefined;
   if (/(?:mam|mem)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'self';
-  if (/\w(?:[aei]rim|urum)$/.test(last) && !NOT_COMMITMENTS.has(last) && !(last === 'ederim' && STATE_OBJECTS.test(prev))) {
+  if (
+    /\w(?:[aei]rim|urum)$/.test(last) &&
+    isAorist(last) &&
+    !NOT_COMMITMENTS.has(last) &&
+    !(last === 'ederim' && STATE_OBJECTS.test(prev))
+  ) {
     return 'self';
   }
   // "Sigortalıdan isterim" asks someone for something; a bare "isterim" is a wish.
@@ -206,6 +236,7 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   const present = /^(\w+?)[iu]yorum$/.exec(last);
   if (
     present &&
+    !floor &&
     !STATE_ROOTS.test(present[1] ?? '') &&
     !(last === 'ediyorum' && STATE_OBJECTS.test(prev)) &&
     !(last === 'diliyorum' && prev === 'ozur')
@@ -328,7 +359,9 @@ export function readClause(clause: string, english: boolean, addressed = false):
   const form = english ? readEnglish(c) : (readTurkish(c, ws) ?? readEnglish(c) ?? (addressed && POLITE.test(clause) ? 'you' : undefined));
   // "Sen anlatır mısın?": asked to speak now, with nothing to speak about, is a turn in the meeting.
   if (form === 'you' && !english && ws.every((w) => SPEECH_ORDER.test(w))) return undefined;
-  if ((form === 'we' || form === 'need') && OPINION.test(c)) return undefined;
+  if ((form === 'we' || form === 'need') && (OPINION.test(c) || HABITUAL.test(c))) return undefined;
+  // "Yoksa doğrudan mı ödeyeceksiniz": a particle inside the clause asks about its focus.
+  if (!english && /(?:^|\s)m[iu]\s+\S/.test(c)) return undefined;
   if (form === 'we' && (IDLE_WE.test(last) || (ws[ws.length - 2] === 'devam' && /^ed/.test(last)))) return undefined;
   return form;
 }
