@@ -91,7 +91,18 @@ export async function buildApp(config: Config, dataService?: DataService, client
   });
 
   if (existsSync(client)) {
-    await app.register(fastifyStatic, { root: client, prefix: '/', wildcard: false, index: ['index.html'] });
+    const worker = path.join(client, 'sw.js');
+    await app.register(fastifyStatic, {
+      root: client,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // The service worker is checked afresh at every start, so a new build is found at once;
+      // served from the root, it may control every address of the site.
+      setHeaders: (reply, file) => {
+        if (file === worker) reply.header('cache-control', 'no-cache').header('service-worker-allowed', '/');
+      },
+    });
   }
   return { app, context };
 }

@@ -18,6 +18,9 @@ function contentSecurityDirectives(dataServiceUrl?: string): Record<string, stri
     imgSrc: ["'self'", 'data:'],
     fontSrc: ["'self'"],
     connectSrc: ["'self'", ...connect],
+    // The service worker at the site root, and no worker from anywhere else.
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
     mediaSrc: ["'self'", ...(dataService ? [dataService] : [])],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
