@@ -13,6 +13,8 @@ import { configRoute } from './api/config-route';
 import { API_BODY_LIMIT, registerApi } from './api';
 import { applyRequestLimits, serverTimeouts, type RequestLimits } from './request-limits';
 import { registerSecurityHeaders } from './security-headers';
+import { embeddedShareReader, hostedShareReader } from './share/reader';
+import { shareRoutes } from './share/route';
 
 export interface AppParts {
   app: FastifyInstance;
@@ -82,6 +84,10 @@ export async function buildApp(config: Config, dataService?: DataService, client
   });
 
   await registerApi(app, config, context);
+  const shareReader = config.hosted
+    ? hostedShareReader(config.SUPABASE_URL as string, config.SUPABASE_ANON_KEY as string)
+    : embeddedShareReader(dataService as DataService);
+  shareRoutes(app, shareReader, config.RATE_LIMIT_SHARE_PAGE_PER_MINUTE);
 
   app.setNotFoundHandler((req, reply) => {
     if (isAppAddress(req.method, req.url) && existsSync(path.join(client, 'index.html'))) {

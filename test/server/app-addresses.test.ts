@@ -35,6 +35,14 @@ describe('page addresses', () => {
     },
   );
 
+  it.each(['/paylasim/abc', '/s/abc', '/paylasim/', '/s/'])('GET %s is the share page, never the app', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    // The hosted project here cannot be reached: the share page says so in its own page.
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.headers['x-robots-tag']).toBe('noindex, nofollow');
+    expect(res.body).not.toBe(HTML);
+  });
+
   it('serves real files as they are', async () => {
     const res = await app.inject({ method: 'GET', url: '/assets/app.js' });
     expect(res.statusCode).toBe(200);
@@ -45,8 +53,6 @@ describe('page addresses', () => {
     ['GET', '/api/nope'],
     ['GET', '/api'],
     ['GET', '/supabase/rest/v1/x'],
-    ['GET', '/paylasim/abc'],
-    ['GET', '/s/abc'],
     ['GET', '/assets/missing.js'],
     ['GET', '/favicon.ico'],
     ['POST', '/gecmis'],
