@@ -107,6 +107,15 @@ const schema = z
     SIGNUP_ALLOWED_DOMAINS: domainList,
     MAILER_AUTOCONFIRM: onUnlessOff,
     RATE_LIMIT_SIGNUP_PER_HOUR: z.coerce.number().int().positive().default(100),
+    DATABASE_URL: optionalText.pipe(
+      z
+        .string()
+        .refine((u) => /^postgres(ql)?:\/\//.test(u), 'must start with postgres:// or postgresql://')
+        .optional(),
+    ),
+    DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(1000).default(10),
+    JWT_SECRET: optionalText.pipe(z.string().min(32, 'must be at least 32 characters').optional()),
+    KALEMOR_FILES_DIR: optionalText,
   })
   .superRefine((c, ctx) => {
     const hosted = [c.SUPABASE_URL, c.SUPABASE_ANON_KEY, c.SUPABASE_SERVICE_ROLE_KEY];
@@ -118,9 +127,28 @@ const schema = z
         message: 'set all three of SUPABASE_URL, SUPABASE_ANON_KEY and SUPABASE_SERVICE_ROLE_KEY, or none',
       });
     }
+    if (c.DATABASE_URL && set !== 0) {
+      ctx.addIssue({ code: 'custom', path: ['DATABASE_URL'], message: 'set either DATABASE_URL or the SUPABASE_* settings, not both' });
+    }
+    // Every app server over one database signs and checks the same tokens and reads the same files.
+    if (c.DATABASE_URL && !c.JWT_SECRET) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['JWT_SECRET'],
+        message:
+          'required with DATABASE_URL: the same secret of at least 32 characters on every app server (e.g. the output of `openssl rand -base64 48`)',
+      });
+    }
+    if (c.DATABASE_URL && !c.KALEMOR_FILES_DIR) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['KALEMOR_FILES_DIR'],
+        message: 'required with DATABASE_URL: a directory every app server shares (a network file system mount), where uploaded files go',
+      });
+    }
   });
 
-export type Config = z.infer<typeof schema> & { hosted: boolean; dataDir: string; engines: EngineSettings };
+export type Config = z.infer<typeof schema> & { hosted: boolean; dataDir: string; filesDir?: string; engines: EngineSettings };
 
 /** Parses `KEY=value` lines; quotes are stripped, `#` starts a comment line. */
 export function parseDotenv(text: string): Record<string, string> {
@@ -156,12 +184,23 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     if (err instanceof EngineSettingsError) throw new ConfigError(err.message);
     throw err;
   }
-  return { ...c, hosted: Boolean(c.SUPABASE_URL), dataDir: path.resolve(cwd, c.KALEMOR_DATA_DIR), engines };
+  return {
+    ...c,
+    hosted: Boolean(c.SUPABASE_URL),
+    dataDir: path.resolve(cwd, c.KALEMOR_DATA_DIR),
+    filesDir: c.KALEMOR_FILES_DIR ? path.resolve(cwd, c.KALEMOR_FILES_DIR) : undefined,
+    engines,
+  };
 }
 
-/** The embedded data service's share of the settings: sign-up policy and request limits. */
-export function dataServiceSettings(c: Config): Pick<DataServiceOptions, 'signup' | 'limits'> {
+/** The embedded data service's share of the settings: its database, sign-up policy and request limits. */
+export function dataServiceSettings(c: Config): Pick<DataServiceOptions, 'database' | 'filesDir' | 'signup' | 'limits'> {
   return {
+    database:
+      c.DATABASE_URL && c.JWT_SECRET && c.filesDir
+        ? { url: c.DATABASE_URL, poolSize: c.DATABASE_POOL_SIZE, jwtSecret: c.JWT_SECRET, filesDir: c.filesDir }
+        : undefined,
+    filesDir: c.filesDir,
     signup: {
       disabled: c.DISABLE_SIGNUP,
       allowedDomains: c.SIGNUP_ALLOWED_DOMAINS,

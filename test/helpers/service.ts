@@ -2,10 +2,11 @@
 // supabase-js clients for it.
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { openDataService, type DataService } from '../../src/dataservice';
+import { openDataService, type DataService, type DataServiceOptions } from '../../src/dataservice';
 import { buildApp } from '../../src/server/app';
 import { loadConfig, type Config } from '../../src/server/config';
 import type { FastifyInstance } from 'fastify';
+import { onPostgres, sharedSetup } from './test-database';
 
 export interface TestService {
   url: string;
@@ -28,13 +29,42 @@ export async function startService(
   opts: { dataDir?: string; maxFileBytes?: number; env?: Record<string, string> } = {},
 ): Promise<TestService> {
   const config = loadConfig({ LOG_LEVEL: 'silent', PORT: '0', KALEMOR_DATA_DIR: opts.dataDir ?? '/nonexistent', ...opts.env }, '/');
-  const ds = await openDataService({
+  const { ds, cleanup } = await openOnTestEngine({
     dataDir: opts.dataDir,
     siteUrl: 'http://localhost:3000',
     maxFileBytes: opts.maxFileBytes,
     log: () => undefined,
   });
-  return serveOver(config, ds, 'user');
+  return withCleanup(await serveOver(config, ds, 'user'), cleanup);
+}
+
+/**
+ * Opens the data service on the engine the tests run on: without a data directory, on the
+ * PostgreSQL half a database of its own, which goes again if opening fails.
+ */
+export async function openOnTestEngine(opts: DataServiceOptions): Promise<{ ds: DataService; cleanup?: () => Promise<void> }> {
+  const shared = !opts.dataDir && onPostgres() ? await sharedSetup() : null;
+  try {
+    return { ds: await openDataService({ ...opts, database: shared?.database }), cleanup: shared ? () => shared.close() : undefined };
+  } catch (err) {
+    await shared?.close();
+    throw err;
+  }
+}
+
+/** Runs `cleanup` after the service has closed (the database it made, its files). */
+export function withCleanup(svc: TestService, cleanup: (() => Promise<void>) | undefined): TestService {
+  if (!cleanup) return svc;
+  return {
+    ...svc,
+    async close() {
+      try {
+        await svc.close();
+      } finally {
+        await cleanup();
+      }
+    },
+  };
 }
 
 /** The app server over an opened data service, on a random port; user e-mails start with `tag`. */

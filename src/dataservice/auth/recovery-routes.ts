@@ -36,14 +36,27 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  /** Seconds until the user may be mailed another reset link; 0 when now. */
-  async function recoveryMailWait(userId: string): Promise<number> {
-    const r = await db.pg.query<{ wait: number }>(
-      `select ceil(extract(epoch from max(created_at) + make_interval(secs => $2) - now()))::int as wait
-         from auth.recovery_tokens where user_id = $1`,
-      [userId, RECOVERY_MAIL_INTERVAL_S],
-    );
-    return Math.max(r.rows[0]?.wait ?? 0, 0);
+  /**
+   * Keeps a new reset link, or says how many seconds until the user may be mailed one. The user's
+   * row is locked meanwhile, so two servers asked at once cannot both send.
+   */
+  async function claimRecoveryMail(userId: string, tokenHash: string): Promise<number> {
+    return db.pg.transaction(async (tx) => {
+      await tx.query('select 1 from auth.users where id = $1 for update', [userId]);
+      const r = await tx.query<{ wait: number }>(
+        `select ceil(extract(epoch from max(created_at) + make_interval(secs => $2) - now()))::int as wait
+           from auth.recovery_tokens where user_id = $1`,
+        [userId, RECOVERY_MAIL_INTERVAL_S],
+      );
+      const wait = Math.max(r.rows[0]?.wait ?? 0, 0);
+      if (wait > 0) return wait;
+      await tx.query('insert into auth.recovery_tokens (token_hash, user_id, expires_at) values ($1, $2, $3)', [
+        tokenHash,
+        userId,
+        new Date(Date.now() + RECOVERY_TTL_MS).toISOString(),
+      ]);
+      return 0;
+    });
   }
 
   /** The app asks for the reset with a return address that carries its interface language. */
@@ -70,16 +83,11 @@ export function recoveryRoutes(app: FastifyInstance, deps: RecoveryDeps): void {
     const lang = langOfRedirect((req.query as Record<string, unknown>).redirect_to);
     const user = await findUserByEmail(db.pg, body.email);
     if (user) {
-      const wait = await recoveryMailWait(user.id);
+      const token = randomBytes(32).toString('base64url');
+      const wait = await claimRecoveryMail(user.id, hashToken(token));
       if (wait > 0) {
         throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
       }
-      const token = randomBytes(32).toString('base64url');
-      await db.pg.query('insert into auth.recovery_tokens (token_hash, user_id, expires_at) values ($1, $2, $3)', [
-        hashToken(token),
-        user.id,
-        new Date(Date.now() + RECOVERY_TTL_MS).toISOString(),
-      ]);
       const link = `${deps.siteUrl}/supabase/auth/v1/reset-password?token=${token}${lang === 'en' ? '&lang=en' : ''}`;
       const t = resetTexts(lang);
       await deps.mailer.send({ to: user.email, subject: t.mailSubject, text: t.mailText(link), html: t.mailHtml(link) });

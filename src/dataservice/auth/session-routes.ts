@@ -11,7 +11,7 @@ import { checkPasswordStrength, email, metadata, parse, password } from './reque
 import type { Confirmations } from './confirmation';
 import type { SessionStore } from './sessions';
 import { checkSignupAllowed, type SignupPolicy } from './signup-policy';
-import { AttemptThrottle, signInThrottle } from './throttle';
+import { SIGN_IN_ATTEMPTS, type CounterFactory } from './throttle';
 import { findUserByEmail, findUserById, insertUser, normaliseEmail, setPasswordHash, userJson, type UserJson, type UserRow } from './users';
 
 export interface SessionRouteDeps {
@@ -19,6 +19,8 @@ export interface SessionRouteDeps {
   sessions: SessionStore;
   signup: SignupPolicy;
   confirmations: Confirmations;
+  /** Where attempts are counted: this process's memory, or the database all servers share. */
+  counters: CounterFactory;
 }
 
 const signUpBody = z.object({ email, password, data: metadata.optional() });
@@ -63,8 +65,8 @@ function obscuredUser(email: string, meta: Record<string, unknown>): UserJson {
 
 export function sessionRoutes(app: FastifyInstance, deps: SessionRouteDeps): void {
   const { db, sessions, signup: policy, confirmations } = deps;
-  const throttle = signInThrottle();
-  const signups = new AttemptThrottle(policy.perHour, 60 * 60 * 1000);
+  const throttle = deps.counters('sign-in', SIGN_IN_ATTEMPTS.max, SIGN_IN_ATTEMPTS.windowMs);
+  const signups = deps.counters('sign-up', policy.perHour, 60 * 60 * 1000);
 
   async function requireUser(req: FastifyRequest): Promise<{ identity: Identity; user: UserRow }> {
     const identity = requireIdentity(req, refusedIdentity);
@@ -80,7 +82,7 @@ export function sessionRoutes(app: FastifyInstance, deps: SessionRouteDeps): voi
     checkSignupAllowed(policy, body.email);
     checkPasswordStrength(body.password);
     // Counted before the lookup and the slow hash, so a burst cannot pass on a count not yet raised.
-    if (!signups.attempt(clientAddress(req))) throw rateLimited();
+    if ((await signups.take(clientAddress(req))) > 0) throw rateLimited();
     const meta = body.data ?? {};
     const existing = await findUserByEmail(db.pg, body.email);
     if (existing) {
@@ -111,11 +113,11 @@ export function sessionRoutes(app: FastifyInstance, deps: SessionRouteDeps): voi
       // out; the peer is the socket's, never a forwarded header that a guesser could vary.
       // The attempt is counted before the slow check, so parallel guesses cannot all be checked.
       const key = `${normaliseEmail(body.email)} ${clientAddress(req)}`;
-      if (!throttle.attempt(key)) throw rateLimited();
+      if ((await throttle.take(key)) > 0) throw rateLimited();
       const user = await findUserByEmail(db.pg, body.email);
       const ok = user ? await verifyPassword(body.password, user.encrypted_password) : await verifyPassword(body.password, DUMMY_HASH);
       if (!user || !ok) throw invalidCredentials();
-      throttle.cleared(key);
+      await throttle.cleared(key);
       if (!policy.autoconfirm && !user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
       return sessions.start(user);
     }

@@ -34,19 +34,31 @@ const USED_TOKEN_RETENTION_S = 24 * 3600;
 /** The liveness cache only saves lookups (auth.sessions is the truth), so it is emptied when full. */
 const LIVENESS_CACHE_MAX = 10_000;
 
+/**
+ * How long a server over a shared database trusts that a session it saw is still signed in:
+ * a sign-out on another server is refused here at most this much later.
+ */
+const SHARED_LIVENESS_MS = 500;
+
+const ENDED = -1;
+
 export class SessionStore {
-  /** Session id → still signed in; signed-out sessions are remembered as false. */
-  private readonly live = new Map<string, boolean>();
+  /** Session id → until when it is known to be signed in; signed-out sessions are remembered as ENDED. */
+  private readonly live = new Map<string, number>();
+  private readonly liveForMs: number;
 
   private remember(sessionId: string, alive: boolean): void {
     if (this.live.size >= LIVENESS_CACHE_MAX && !this.live.has(sessionId)) this.live.clear();
-    this.live.set(sessionId, alive);
+    this.live.set(sessionId, alive ? Date.now() + this.liveForMs : ENDED);
   }
 
   constructor(
     private readonly db: Database,
     private readonly jwt: JwtCodec,
-  ) {}
+  ) {
+    // A process with a database of its own sees every sign-out itself.
+    this.liveForMs = db.shared ? SHARED_LIVENESS_MS : Infinity;
+  }
 
   private async issue(user: UserRow, sessionId: string): Promise<SessionJson> {
     const refresh = randomBytes(32).toString('base64url');
@@ -125,8 +137,9 @@ export class SessionStore {
   }
 
   async isLive(sessionId: string): Promise<boolean> {
-    const known = this.live.get(sessionId);
-    if (known !== undefined) return known;
+    const until = this.live.get(sessionId);
+    if (until === ENDED) return false;
+    if (until !== undefined && until > Date.now()) return true;
     const r = await this.db.pg.query('select 1 from auth.sessions where id = $1', [sessionId]);
     const alive = r.rows.length > 0;
     this.remember(sessionId, alive);

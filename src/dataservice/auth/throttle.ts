@@ -4,7 +4,17 @@
 /** Past this many tracked keys, keys whose window has passed are dropped. */
 const PRUNE_AT = 10_000;
 
-export class AttemptThrottle {
+/** Counts attempts per key; kept in memory by one process, or in the database for several. */
+export interface AttemptCounter {
+  /** 0 when the attempt is counted; else the seconds until the key's window ends, counting nothing. */
+  take(key: string): number | Promise<number>;
+  /** Forgets the key's attempts, as after a correct password. */
+  cleared(key: string): void | Promise<void>;
+}
+
+export type CounterFactory = (scope: string, max: number, windowMs: number) => AttemptCounter;
+
+export class AttemptThrottle implements AttemptCounter {
   private readonly attempts = new Map<string, { count: number; since: number }>();
 
   constructor(
@@ -19,18 +29,21 @@ export class AttemptThrottle {
 
   /** Counts an attempt for `key`; false, counting nothing, when the key has used up its window. */
   attempt(key: string, now = Date.now()): boolean {
+    return this.take(key, now) === 0;
+  }
+
+  take(key: string, now = Date.now()): number {
     const a = this.attempts.get(key);
     if (!a || now - a.since > this.windowMs) {
       if (!a && this.attempts.size >= PRUNE_AT) this.prune(now);
       this.attempts.set(key, { count: 1, since: now });
-      return true;
+      return 0;
     }
-    if (a.count >= this.max) return false;
+    if (a.count >= this.max) return Math.max(1, Math.ceil((a.since + this.windowMs - now) / 1000));
     a.count++;
-    return true;
+    return 0;
   }
 
-  /** Forgets the key's attempts, as after a correct password. */
   cleared(key: string): void {
     this.attempts.delete(key);
   }
@@ -41,4 +54,6 @@ export class AttemptThrottle {
 }
 
 /** Ten password attempts per address and client in fifteen minutes. */
-export const signInThrottle = (): AttemptThrottle => new AttemptThrottle(10, 15 * 60 * 1000);
+export const SIGN_IN_ATTEMPTS = { max: 10, windowMs: 15 * 60 * 1000 };
+
+export const signInThrottle = (): AttemptThrottle => new AttemptThrottle(SIGN_IN_ATTEMPTS.max, SIGN_IN_ATTEMPTS.windowMs);

@@ -1,7 +1,5 @@
 // Rows of auth.users and the user object GoTrue hands out.
-import type { PGlite, Transaction } from '@electric-sql/pglite';
-
-type Queryable = PGlite | Transaction;
+import type { Queryable } from '../db/engine';
 
 export interface UserRow {
   id: string;

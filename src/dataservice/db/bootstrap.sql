@@ -1,16 +1,26 @@
 -- The parts of a Supabase project that the migrations expect to find: roles, the auth
--- and storage schemas and their helper functions. Only run against the embedded engine.
+-- and storage schemas and their helper functions. Run against the embedded engine and against
+-- a PostgreSQL given by DATABASE_URL, never against a hosted project (which has its own).
+
+-- The request roles log in nowhere; the connecting user switches to them for each request, so
+-- it must be a member. A superuser (PGlite's, or a cluster's own) is one already. Roles belong
+-- to the whole cluster, so another database's bootstrap may be making them at the same moment.
 do $$
+declare
+  r text;
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls;
-  end if;
+  foreach r in array array['anon', 'authenticated', 'service_role'] loop
+    if not exists (select 1 from pg_roles where rolname = r) then
+      begin
+        execute format('create role %I nologin noinherit%s', r, case when r = 'service_role' then ' bypassrls' else '' end);
+      exception when duplicate_object or unique_violation then
+        null;
+      end;
+    end if;
+    if not pg_has_role(current_user, r, 'member') then
+      execute format('grant %I to %I', r, current_user);
+    end if;
+  end loop;
 end
 $$;
 
@@ -187,6 +197,18 @@ language sql volatile as $$
 $$;
 
 grant execute on function dataservice.refuse(text, text, text), dataservice.answer_rows(json, bigint) to anon, authenticated, service_role;
+
+-- Attempt counters that every app server over one database shares: sign-in guesses, sign-ups
+-- and API request budgets, each a fixed window per key (keys are hashed). Only the connecting
+-- user reads them; a single embedded process counts in memory instead.
+create table if not exists dataservice.attempts (
+  scope text not null,
+  key text not null,
+  count int not null,
+  since timestamptz not null,
+  primary key (scope, key)
+);
+revoke all on dataservice.attempts from anon, authenticated, service_role;
 
 create schema if not exists supabase_migrations;
 create table if not exists supabase_migrations.schema_migrations (

@@ -1,6 +1,6 @@
 // What the exposed schema holds, read from Postgres itself. Every table, column and
 // function name that arrives in a request is checked against this before it reaches SQL.
-import type { PGlite } from '@electric-sql/pglite';
+import type { Queryable } from './engine';
 
 export interface ColumnInfo {
   name: string;
@@ -49,7 +49,7 @@ export interface Catalog {
   functions: Map<string, FunctionInfo[]>;
 }
 
-export async function loadCatalog(pg: PGlite, schema = 'public'): Promise<Catalog> {
+export async function loadCatalog(pg: Queryable, schema = 'public'): Promise<Catalog> {
   const cols = await pg.query<{
     table_name: string;
     column_name: string;

@@ -1,10 +1,13 @@
-// The embedded Postgres: opening, locking, bootstrapping and running requests as a role.
+// The data service's Postgres, embedded (PGlite) or a real server: opening, locking,
+// bootstrapping and running requests as a role.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { PGlite } from '@electric-sql/pglite';
+import type { Engine, Queryable } from './engine';
 import { restrictTree, secureDataDir } from './file-modes';
 import { lockDataDir, type DirLock } from './lock';
 import { applyMigrations } from './migrate';
+import { openPostgres } from './postgres';
 
 export type DbRole = 'anon' | 'authenticated' | 'service_role';
 
@@ -15,10 +18,12 @@ export interface JwtClaims {
   [key: string]: unknown;
 }
 
-export type Tx = Transaction;
+export type Tx = Queryable;
 
 export interface Database {
-  pg: PGlite;
+  pg: Engine;
+  /** Several app servers may use this database, so nothing that must hold for all is kept in memory. */
+  shared: boolean;
   /** Runs `fn` in one transaction with the request's claims and role set, so RLS decides. */
   asRole<T>(claims: JwtClaims, fn: (tx: Tx) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -44,11 +49,36 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
 export interface OpenOptions {
   /** Directory for the database files; omitted means in memory (tests). */
   dir?: string;
+  /** A PostgreSQL server instead of the embedded engine; `dir` is then not used. */
+  url?: string;
+  poolSize?: number;
   migrationsDir?: string;
   limits?: RequestLimits;
 }
 
+/** Any number means "the data service's schema"; every app server takes the same one while it sets up. */
+const BOOTSTRAP_LOCK = 7_405_110;
+
+async function openShared(url: string, poolSize: number, migrationsDir: string | undefined): Promise<Engine> {
+  const pg = openPostgres({ url, poolSize });
+  try {
+    // Servers starting together would race on the same `create or replace`; one at a time they
+    // each find the work done.
+    await pg.transaction(async (tx) => {
+      await tx.query('select pg_advisory_xact_lock($1)', [BOOTSTRAP_LOCK]);
+      await tx.exec(bootstrapSql);
+    });
+    await applyMigrations(pg, migrationsDir, BOOTSTRAP_LOCK);
+  } catch (err) {
+    await pg.close().catch(() => undefined);
+    throw err;
+  }
+  return pg;
+}
+
 export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
+  const limits = opts.limits ?? DEFAULT_REQUEST_LIMITS;
+  if (opts.url) return asDatabase(await openShared(opts.url, opts.poolSize ?? 10, opts.migrationsDir), true, limits, undefined);
   let lock: DirLock | undefined;
   let pg: PGlite;
   if (opts.dir) {
@@ -73,15 +103,18 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
     lock?.release();
     throw err;
   }
+  return asDatabase(pg, false, limits, lock);
+}
 
-  const limits = opts.limits ?? DEFAULT_REQUEST_LIMITS;
+function asDatabase(pg: Engine, shared: boolean, limits: RequestLimits, lock: DirLock | undefined): Database {
   return {
     pg,
+    shared,
     asRole(claims, fn) {
       return pg.transaction(async (tx) => {
         // PGlite cannot cancel a running statement (statement_timeout has no effect there), so
         // dataservice.answer_row checks the deadline and the answer's size; a real Postgres
-        // would honour statement_timeout as well.
+        // honours statement_timeout as well.
         await tx.query(
           `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
                   set_config('statement_timeout', $3, true),

@@ -15,12 +15,16 @@ const FILE_NAME = /^[0-9a-f-]{36}$/;
 export class FileStore {
   private readonly objectsDir: string;
   private readonly tmpDir: string;
+  /** Resumable uploads until their last byte is in; unlike `tmp`, kept across restarts. */
+  readonly partialDir: string;
 
   constructor(root: string) {
     this.objectsDir = path.join(root, 'objects');
     this.tmpDir = path.join(root, 'tmp');
+    this.partialDir = path.join(root, 'resumable');
     mkdirSync(this.objectsDir, { recursive: true, mode: 0o700 });
     mkdirSync(this.tmpDir, { recursive: true, mode: 0o700 });
+    mkdirSync(this.partialDir, { recursive: true, mode: 0o700 });
   }
 
   private objectPath(name: string): string {
@@ -82,13 +86,23 @@ export class FileStore {
   /**
    * Removes what a crash can leave: partial uploads, and bytes no row names (an upload killed
    * before its row committed, a replaced or removed version killed before its file went).
-   * Run at start only, before any request, since the data directory has one process.
+   * Run at start only, before any request. A directory other servers write to at the same time
+   * is swept with `minAgeMs`: only files nobody wrote to for that long go, never an upload in flight.
    */
-  async sweep(named: Set<string>): Promise<{ partial: number; unnamed: number }> {
-    const partial = await readdir(this.tmpDir);
+  async sweep(named: Set<string>, minAgeMs = 0): Promise<{ partial: number; unnamed: number }> {
+    const cutoff = Date.now() - minAgeMs;
+    const stale = async (file: string): Promise<boolean> =>
+      minAgeMs === 0 || ((await stat(file).catch(() => null))?.mtimeMs ?? Infinity) < cutoff;
+    const partial = await this.staleOf(this.tmpDir, await readdir(this.tmpDir), stale);
     await Promise.all(partial.map((f) => unlink(path.join(this.tmpDir, f)).catch(() => undefined)));
-    const unnamed = (await readdir(this.objectsDir)).filter((f) => FILE_NAME.test(f) && !named.has(f));
+    const candidates = (await readdir(this.objectsDir)).filter((f) => FILE_NAME.test(f) && !named.has(f));
+    const unnamed = await this.staleOf(this.objectsDir, candidates, stale);
     await Promise.all(unnamed.map((f) => this.remove(f)));
     return { partial: partial.length, unnamed: unnamed.length };
+  }
+
+  private async staleOf(dir: string, names: string[], stale: (file: string) => Promise<boolean>): Promise<string[]> {
+    const keep = await Promise.all(names.map((f) => stale(path.join(dir, f))));
+    return names.filter((_f, i) => keep[i]);
   }
 }

@@ -70,6 +70,24 @@ function checkHeaderText(value: string, field: string): void {
   }
 }
 
+function writeObjectRow(
+  tx: Tx,
+  claims: JwtClaims,
+  bucketId: string,
+  key: string,
+  upsert: boolean,
+  metadata: object,
+  version: string | null,
+) {
+  const owner = claims.role === 'authenticated' ? (claims.sub ?? null) : null;
+  return tx.query<{ id: string }>(
+    `insert into storage.objects (bucket_id, name, owner, metadata, version) values ($1, $2, $3, $4, $5)
+     ${upsert ? 'on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, version = excluded.version, updated_at = now()' : ''}
+     returning id`,
+    [bucketId, key, owner, JSON.stringify(metadata), version],
+  );
+}
+
 export function bucketJson(b: BucketRow): Record<string, unknown> {
   return { ...b, created_at: b.created_at.toISOString(), updated_at: b.updated_at.toISOString() };
 }
@@ -146,6 +164,16 @@ export class StorageService {
     source: Readable,
     opts: UploadOptions,
   ): Promise<{ Key: string; Id: string }> {
+    const limit = await this.admitUpload(claims, bucketId, key, opts);
+    const { tmp, size } = await this.files.receive(source, limit);
+    return this.storeReceived(claims, bucketId, key, tmp, size, opts);
+  }
+
+  /**
+   * Checks an upload before any byte is taken: its texts, its bucket and that bucket's types, and
+   * the policies (asked in a transaction that is rolled back). Answers the largest size allowed.
+   */
+  async admitUpload(claims: JwtClaims, bucketId: string, key: string, opts: UploadOptions): Promise<number> {
     checkHeaderText(opts.cacheControl, 'cacheControl');
     checkHeaderText(opts.contentType, 'Content-Type');
     const bucket = await this.bucket(bucketId);
@@ -153,23 +181,24 @@ export class StorageService {
     if (bucket.allowed_mime_types?.length && !bucket.allowed_mime_types.includes(opts.contentType)) {
       throw new StorageError('415', 'invalid_mime_type', `mime type ${opts.contentType} is not supported`);
     }
-    const owner = claims.role === 'authenticated' ? (claims.sub ?? null) : null;
-    const write = (tx: Tx, metadata: object, version: string | null) =>
-      tx.query<{ id: string }>(
-        `insert into storage.objects (bucket_id, name, owner, metadata, version) values ($1, $2, $3, $4, $5)
-         ${opts.upsert ? 'on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, version = excluded.version, updated_at = now()' : ''}
-         returning id`,
-        [bucketId, key, owner, JSON.stringify(metadata), version],
-      );
-    // Ask the policies first so a refused upload is not streamed to disk.
     await this.asRole(claims, async (tx) => {
-      await write(tx, {}, null);
+      await writeObjectRow(tx, claims, bucketId, key, opts.upsert, {}, null);
       throw ROLLBACK;
     }).catch((err) => {
       if (err !== ROLLBACK) throw err;
     });
-    const limit = Math.min(bucket.file_size_limit ?? this.maxBytes, this.maxBytes);
-    const { tmp, size } = await this.files.receive(source, limit);
+    return Math.min(bucket.file_size_limit ?? this.maxBytes, this.maxBytes);
+  }
+
+  /** Makes received bytes (a file of the file store's folders) the object's new version. */
+  async storeReceived(
+    claims: JwtClaims,
+    bucketId: string,
+    key: string,
+    tmp: string,
+    size: number,
+    opts: UploadOptions,
+  ): Promise<{ Key: string; Id: string }> {
     // A new file for every version: the bytes a committed row names are never written over.
     const version = randomUUID();
     try {
@@ -193,7 +222,7 @@ export class StorageService {
           'select id, version from storage.objects where bucket_id = $1 and name = $2 for update',
           [bucketId, key],
         );
-        const r = await write(tx, metadata, version);
+        const r = await writeObjectRow(tx, claims, bucketId, key, opts.upsert, metadata, version);
         const old = before.rows[0];
         return { id: (r.rows[0] as { id: string }).id, replaced: old ? fileOf(old) : null };
       });
@@ -293,8 +322,8 @@ export class StorageService {
   }
 
   /** Clears what crashed uploads, overwrites and removals left on disk; run at start. */
-  async sweep(): Promise<{ partial: number; unnamed: number }> {
+  async sweep(minAgeMs = 0): Promise<{ partial: number; unnamed: number }> {
     const r = await this.db.pg.query<{ id: string; version: string | null }>('select id, version from storage.objects');
-    return this.files.sweep(new Set(r.rows.map(fileOf)));
+    return this.files.sweep(new Set(r.rows.map(fileOf)), minAgeMs);
   }
 }
