@@ -86,6 +86,11 @@ const RULES: Rule[] = [
   { re: new RegExp(`\\b${NEXT_WEEK}\\s+(?:ki\\s+)?${DAY_WORD}${DAY_TAIL}\\b`), value: (m) => `haftaya ${DAYS[m[1] ?? ''] ?? ''}` },
   { re: new RegExp(`\\b(\\d{1,2})\\s+(${Object.keys(MONTHS).join('|')})`), value: (m) => `${m[1]} ${MONTHS[m[2] ?? ''] ?? ''}` },
   { re: /\b(\d{1,2})[./](\d{1,2})(?:[./](\d{2,4}))?(?:'?(?:e|a|ye|ya)? kadar|\s+tarih)/, value: (m) => m[0].replace(/['\s].*$/, '') },
+  // "önümüzdeki salı", "gelecek çarşamba": the day as said, which may be this week's or the next.
+  {
+    re: new RegExp(`\\b(onumuzdeki|gelecek)\\s+${DAY_WORD}${DAY_TAIL}\\b`),
+    value: (m) => `${m[1] === 'gelecek' ? 'gelecek' : 'önümüzdeki'} ${DAYS[m[2] ?? ''] ?? ''}`,
+  },
   { re: new RegExp(`\\b${DAY_WORD}${DAY_TAIL}\\b`), value: (m) => DAYS[m[1] ?? ''] ?? '' },
   { re: /\b(?:bu )?hafta (?:sonuna kadar|sonu)\b/, value: () => 'hafta sonu' },
   { re: /\bbu hafta(?: icinde| icerisinde)?\b/, value: () => 'bu hafta' },
@@ -105,6 +110,9 @@ const RULES: Rule[] = [
     value: (m) => `${NUMBERS[m[1] ?? ''] ?? m[1]} ${m[2] === 'gun' ? 'gün' : m[2]} içinde`,
   },
   { re: /\byarin\b|\byarina\b/, value: () => 'yarın' },
+  // "bu akşam ararım", "öğlene kadar": the time of today that was said.
+  { re: /\bbu aksam\b/, value: () => 'bu akşam' },
+  { re: /\bogle(?:n|ne)\b/, value: () => 'öğlen' },
   {
     re: /\bbugun\b|\b(?:bu )?aksam\b|\bmesai bitimine kadar\b|\bogle(?:ne|den once|den sonra)\b|\bgun sonuna kadar\b/,
     value: () => 'bugün',
@@ -161,5 +169,5 @@ export function findDue(text: string): string | undefined {
 }
 
 export function isToday(due: string | undefined): boolean {
-  return due === 'bugün' || due === 'today';
+  return due === 'bugün' || due === 'bu akşam' || due === 'öğlen' || due === 'today';
 }

@@ -174,6 +174,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
         agreeOnDate(s, due, folded, drafts);
       }
       if (urgency === 'yüksek') raiseRelated(s, fold(s.text), drafts);
+      if (voc && !question && (due || urgency)) restate(s, folded, due, urgency, drafts);
       lastOfTurn.set(s.turn.index, s);
       continue;
     }
@@ -403,6 +404,22 @@ function dateEarlier(s: SentenceRef, due: string, folded: string, draftOfSentenc
   const earlier = draftOfSentence.get(s.order - 1);
   const n = words(folded).length;
   if (earlier && earlier.turn === s.turn.index && (n <= 3 || (n <= 6 && DATE_ONLY.test(folded)))) earlier.due ??= due;
+}
+
+/**
+ * "Nihan Hanım, liste önümüzdeki salıya hazır olursa yeter, çok acelesi yok": said to someone
+ * about work already handed out, a date or an urgency without a new order sets that work's.
+ */
+function restate(s: SentenceRef, folded: string, due: string | undefined, urgency: Priority | undefined, drafts: Draft[]): void {
+  const stems = contentStems(folded);
+  for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
+    const d = drafts[i] as Draft;
+    if (d.turn < s.turn.index - 4) return;
+    if (!d.owner || d.owner === s.turn.speaker || !shares(stems, d.stems)) continue;
+    if (due) d.due = due;
+    if (urgency) d.priority = urgency;
+    return;
+  }
 }
 
 function raiseRelated(s: SentenceRef, folded: string, drafts: Draft[]): void {
