@@ -1,5 +1,5 @@
 // `npx tsx bench/eval-local.ts [-v]`: per-meeting figures of the local extractor on the annotated
-// sets; -v also prints each meeting's title, topics, and found against expected tasks.
+// sets; -v also prints each meeting's title, topics, and found against expected tasks and decisions.
 import { analyzeLocally } from '../src/server/engines/analysis/local/analyze';
 import { runEval } from '../test/local-analysis/run';
 import { EVAL_SETS } from '../test/fixtures/meetings/sets';
@@ -23,6 +23,7 @@ for (const [name, cases] of EVAL_SETS) {
       for (const t of doc.gorevler) console.log(`      + ${t.metin} [${t.kim ?? '-'}; ${t.son_tarih ?? '-'}; ${t.oncelik}]`);
       for (const t of c.tasks) console.log(`      = ${t.gist.join(' ')} [${t.kim ?? '-'}; ${t.son_tarih ?? '-'}; ${t.oncelik ?? '-'}]`);
       for (const d of doc.kararlar) console.log(`      ! ${d}`);
+      for (const d of c.decisions) console.log(`      ? ${d.join(' ')}`);
     }
   }
   const r = report.rates;

@@ -2,7 +2,7 @@
 import type { AnalysisDocument } from '../document';
 import type { AnalyzeRequest } from '../engine';
 import { meetingTypeOf } from '../meeting-types';
-import { extractDecisions, isDecisionSentence } from './decisions';
+import { agreesFirst, extractDecisions, isDecisionSentence, takesUpProposal } from './decisions';
 import { buildPeople, vocativeOf, type PeopleIndex } from './people';
 import { makeSummary } from './summary';
 import { extractTasks, sentencesOf, type SentenceRef } from './tasks';
@@ -46,7 +46,10 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const people = buildPeople(speakers, participants);
   const sentences = sentencesOf(turns);
   // Tasks, decisions and the summary all ask which sentences decide: each is read once.
-  const decides = sentences.map((s) => isDecisionSentence(s.text));
+  const decides = sentences.map((s) => {
+    const before = sentences[s.order - 1];
+    return isDecisionSentence(s.text, agreesFirst(s, before)) || takesUpProposal(s, before);
+  });
   const isDecision = (s: SentenceRef) => decides[s.order] === true;
   const gorevler = extractTasks(sentences, { people, isDecision, english });
   const kararlar = extractDecisions(sentences, isDecision);

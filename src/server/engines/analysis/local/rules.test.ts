@@ -287,9 +287,21 @@ describe('due dates and priority', () => {
     ["ayın 10'una, yok 12'sine kadar", "ayın 12'si"],
     ['ayın sonuna kadar', 'ay sonu'],
     ['by the 15th, if possible', '15th'],
+    ['önümüzdeki salıya kadar', 'önümüzdeki salı'],
+    ['gelecek çarşamba', 'gelecek çarşamba'],
+    ['bu akşam ararım', 'bu akşam'],
+    ['öğlene kadar', 'öğlen'],
+    ['yarın öğlene kadar', 'yarın'],
     ['before the end of next week', 'end of next week'],
   ])('"%s" is due %s', (text, due) => {
     expect(findDue(text)).toBe(due);
+  });
+
+  it('takes the date and urgency said later to the one who took the work', () => {
+    const doc = analyze(
+      'Konuşmacı 1: Nihan Hanım, transfer listesini hazırlar mısın?\nKonuşmacı 4: Hazırlarım.\nKonuşmacı 1: Nihan Hanım, liste önümüzdeki salıya hazır olursa yeter, çok acelesi yok.',
+    );
+    expect(doc.gorevler.map((t) => [t.son_tarih, t.oncelik])).toEqual([['önümüzdeki salı', 'düşük']]);
   });
 
   it('reads "acil değil" as no urgency', () => {
@@ -318,6 +330,23 @@ describe('decision phrasing', () => {
     ['Bunu henüz bilmiyoruz.', false],
     ['Bu hafta gönderemiyoruz.', false],
     ['Bugün hasar dosyalarına bakıyoruz.', false],
+    ['O zaman karar şu: üç aydan az kalanlar için iade yok.', true],
+    ['Yazılımı yılbaşından sonraya erteleyelim.', true],
+    ['Olur, hediye konaklamayı onaylıyorum.', true],
+    ['Tamam, bunu politikaya yazıyoruz: olay komutanı bir saat içinde bilgilendirir.', true],
+    ["Ekotherm'le devam.", true],
+    ['Katılıyorum, canlı tatbikat şimdilik yok.', true],
+    ['Tamam, manşeti asgari ücret olarak tutuyoruz, rakam gelmezse yedek manşet hazır.', true],
+    ['Serkan Bey cuma günü inmezse ikinci tedarikçiyle gidiyoruz.', true],
+    ['Üçüncü antrenör konusunu ödeme gelene kadar askıya alıyoruz.', true],
+    ['Tamam, bu yıl ücretsiz iade devam ediyor.', true],
+    ['Tamam, implant randevuları bundan sonra bir saat.', true],
+    ['Tamam, yirmi beşinde sabah randevu verilmesin.', true],
+    ['Tamam, dağıtım yirmi iki Aralık pazar sabahı.', true],
+    ['We are not offering a dedicated manager.', true],
+    ['DASK zorunlu, konut poliçesi isteğe bağlı.', false],
+    ['Tamam Pınar, başvuruyu yarın yap lütfen.', false],
+    ['Belki ikinci tedarikçiyle gidiyoruz.', false],
   ])('"%s" is a decision: %s', (text, yes) => {
     expect(isDecisionSentence(text)).toBe(yes);
   });
@@ -332,6 +361,37 @@ describe('decision phrasing', () => {
       'Lansman tarihini 3 Haziran olarak belirledik',
     ],
   ])('takes a decision that only points back from what it points at: %s', (transcript, decision) => {
+    expect(analyze(transcript).kararlar).toEqual([decision]);
+  });
+
+  it('settles a plan said right after agreeing, but no step of the meeting', () => {
+    expect(isDecisionSentence('Hatırlatmayı iki kere gönderelim.', true)).toBe(true);
+    expect(isDecisionSentence('Hatırlatmayı iki kere gönderelim.')).toBe(false);
+    expect(isDecisionSentence('Bir sonraki maddeye geçelim.', true)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a committee item settled in a word',
+      'Levent Aras: İkinci dosya, Kaya Eczacılık, taşıt kredisi.\nSevda Kılıç: Temiz bir dosya, çekleri düzenli.\nLevent Aras: Onaylıyoruz.',
+      'Onaylıyoruz (İkinci dosya, Kaya Eczacılık, taşıt kredisi)',
+    ],
+    [
+      'a vote',
+      'Orhan Çelik: Yüz kırk binlik teklifi kabul edenler? Dört kabul, oybirliğiyle kabul edildi.',
+      'Yüz kırk binlik teklifi kabul edenler: Dört kabul, oybirliğiyle kabul edildi',
+    ],
+    [
+      'a proposal taken up by its verb',
+      'Ali Kaya: Ondan önce bir değerlendirme daha yapalım mı?\nEce Tan: Yapalım, nisanın ikinci haftasında.',
+      'Ondan önce bir değerlendirme daha yapalım, nisanın ikinci haftasında',
+    ],
+    [
+      'a pointer to what was asked',
+      'Sibel Oran: Kapadokya gezisi yazısı vardı, ne oldu?\nNazlı Er: Onu bu hafta koymuyoruz, reklam sayfası arttı.',
+      'Onu bu hafta koymuyoruz, reklam sayfası arttı (Kapadokya gezisi yazısı vardı, ne oldu)',
+    ],
+  ])('says what %s settles', (_name, transcript, decision) => {
     expect(analyze(transcript).kararlar).toEqual([decision]);
   });
 
