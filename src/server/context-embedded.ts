@@ -1,6 +1,6 @@
 // Server context backed by the data service running in this process: tokens are checked
 // locally and signed links are opened from our own storage without any network request.
-import { StorageError, splitBucketPath, type DataService } from '../dataservice';
+import { RestError, StorageError, splitBucketPath, type DataService } from '../dataservice';
 import type { Config } from './config';
 import type { ServerContext, SignedObject } from './context';
 import { fail, ok, type Result } from './engines/result';
@@ -25,6 +25,17 @@ export function embeddedContext(config: Config, ds: DataService): ServerContext 
       if (!identity || identity.role !== 'authenticated' || !identity.userId) return null;
       const token = authorization.replace(/^Bearer\s+/i, '').trim();
       return { id: identity.userId, email: String(identity.claims.email ?? ''), token };
+    },
+    async callAsCaller(caller, fn, args) {
+      const identity = await ds.identify({ authorization: `Bearer ${caller.token}` });
+      if (!identity || identity.userId !== caller.id) return fail('Oturum geçersiz veya süresi dolmuş.', 401);
+      try {
+        const r = await ds.rpc(identity.claims, fn, args);
+        return ok(r.body === null ? null : (JSON.parse(r.body) as unknown));
+      } catch (err) {
+        if (err instanceof RestError) return fail(`Veri servisi hatası: ${err.message}`, 502);
+        throw err;
+      }
     },
     storage: {
       async ensureBucket(name) {

@@ -40,6 +40,22 @@ export function hostedContext(config: Config): ServerContext {
       if (typeof user.id !== 'string') return null;
       return { id: user.id, email: typeof user.email === 'string' ? user.email : '', token: authorization.replace(/^Bearer\s+/i, '') };
     },
+    async callAsCaller(caller, fn, args) {
+      const res = await fetch(`${base}/rest/v1/rpc/${encodeURIComponent(fn)}`, {
+        method: 'POST',
+        headers: { apikey: anon, authorization: `Bearer ${caller.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(args),
+        redirect: 'error',
+        signal: AbortSignal.timeout(PROJECT_CALL_TIMEOUT_MS),
+      }).catch(() => null);
+      if (!res) return fail('Veri servisine ulaşılamadı.', 502);
+      const body: unknown = await res.json().catch(() => null);
+      if (!res.ok) {
+        const message = body && typeof body === 'object' && 'message' in body ? String(body.message) : String(res.status);
+        return fail(`Veri servisi hatası: ${message}`, res.status === 401 ? 401 : 502);
+      }
+      return ok(body);
+    },
     storage: {
       async ensureBucket(name) {
         const headers = { apikey: service, authorization: `Bearer ${service}`, 'content-type': 'application/json' };

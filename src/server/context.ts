@@ -21,6 +21,11 @@ export interface ServerContext {
   config: Config;
   /** Resolves a bearer token to the signed-in user; null when missing, forged, expired or signed out. */
   verifyCaller(authorization: string | undefined): Promise<CallerIdentity | null>;
+  /**
+   * Calls a function of the data service with the caller's own rights (his token), so its
+   * row-level security decides what the function sees. The value is the function's JSON answer.
+   */
+  callAsCaller(caller: CallerIdentity, fn: string, args: Record<string, unknown>): Promise<Result<unknown>>;
   storage: {
     /** Makes sure a private bucket exists; safe to call repeatedly. */
     ensureBucket(name: string): Promise<Result<void>>;

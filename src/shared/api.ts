@@ -61,6 +61,23 @@ export interface AskAnswer {
   answer: string;
 }
 
+/** POST /api/ask-across: a question over all of the caller's meetings. */
+export interface AskAcrossRequest {
+  question: string;
+  /** The asker's Date.getTimezoneOffset(), so "geçen ay" and "bugün" mean his calendar. */
+  tzOffset?: number;
+}
+/** A meeting an answer draws on; the answer cites it as [n], n its place in the list from 1. */
+export interface MeetingSource {
+  id: string;
+  title: string;
+  created_at: string;
+}
+export interface AskAcrossAnswer {
+  answer: string;
+  sources: MeetingSource[];
+}
+
 export interface ReportRequest {
   mode: 'report';
   summaries: string;

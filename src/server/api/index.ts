@@ -4,6 +4,7 @@ import type { Config } from '../config';
 import type { ServerContext } from '../context';
 import { analysisEngineFor } from '../engines/analysis/select';
 import { analyzeRoute } from './analyze';
+import { askAcrossRoute } from './ask-across';
 import { apiErrorHandler } from './errors';
 import { RateLimiter } from './rate-limit';
 import { storageSetupRoute } from './storage-setup';
@@ -17,6 +18,9 @@ export async function registerApi(app: FastifyInstance, config: Config, ctx: Ser
     apiErrorHandler(api);
     storageSetupRoute(api, ctx);
     transcribeRoute(api, ctx, config.engines, new RateLimiter(config.RATE_LIMIT_TRANSCRIBE_PER_MINUTE));
-    analyzeRoute(api, ctx, config.engines, engine, new RateLimiter(config.RATE_LIMIT_ANALYZE_PER_MINUTE));
+    // Questions across meetings reach the same engine, so they draw on the same budget.
+    const analyses = new RateLimiter(config.RATE_LIMIT_ANALYZE_PER_MINUTE);
+    analyzeRoute(api, ctx, config.engines, engine, analyses);
+    askAcrossRoute(api, ctx, engine, analyses);
   });
 }

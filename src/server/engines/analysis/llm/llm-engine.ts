@@ -8,7 +8,9 @@ import { parseModelJson } from './json-output';
 import {
   analysisSystemPrompt,
   analysisUserPrompt,
+  ASK_ACROSS_SYSTEM_PROMPT,
   ASK_SYSTEM_PROMPT,
+  askAcrossUserPrompt,
   askUserPrompt,
   repairPrompt,
   REPORT_SYSTEM_PROMPT,
@@ -36,6 +38,13 @@ async function completeJson<S extends z.ZodType>(
   return repaired.ok ? repaired : fail(`Dil modelinin yanıtı geçerli bir analiz değil: ${repaired.error}`, 502);
 }
 
+async function plainAnswer(complete: Complete, system: string, user: string): Promise<Result<string>> {
+  const r = await complete(system, [{ role: 'user', content: user }]);
+  if (!r.ok) return r;
+  const answer = r.value.trim();
+  return answer ? ok(answer) : fail('Dil modeli boş yanıt verdi.', 502);
+}
+
 export function createLlmEngine(name: string, complete: Complete): AnalysisEngine {
   return {
     name,
@@ -46,12 +55,8 @@ export function createLlmEngine(name: string, complete: Complete): AnalysisEngin
         analysisUserPrompt(req.transcript, req.filename),
         analysisDocumentSchema,
       ),
-    async ask(req) {
-      const r = await complete(ASK_SYSTEM_PROMPT, [{ role: 'user', content: askUserPrompt(req.transcript, req.question) }]);
-      if (!r.ok) return r;
-      const answer = r.value.trim();
-      return answer ? ok(answer) : fail('Dil modeli boş yanıt verdi.', 502);
-    },
+    ask: (req) => plainAnswer(complete, ASK_SYSTEM_PROMPT, askUserPrompt(req.transcript, req.question)),
+    askAcross: (req) => plainAnswer(complete, ASK_ACROSS_SYSTEM_PROMPT, askAcrossUserPrompt(req.meetings, req.question)),
     report: (req) =>
       completeJson(complete, REPORT_SYSTEM_PROMPT, reportUserPrompt(req.summaries, req.count, req.period), reportDocumentSchema),
   };

@@ -1,4 +1,5 @@
 // Instructions for language-model engines, with what matters in each meeting type.
+import type { MeetingPassages } from '../engine';
 import { meetingTypeOf } from '../meeting-types';
 
 const FOCUS: Record<string, string> = {
@@ -52,6 +53,38 @@ export const ASK_SYSTEM_PROMPT =
 
 export function askUserPrompt(transcript: string, question: string): string {
   return `Transkript:\n${transcript}\n\nSoru: ${question}`;
+}
+
+export const ASK_ACROSS_SYSTEM_PROMPT =
+  'Kullanıcının toplantılarından bulunan bölümler numaralı kaynaklar olarak ("[1] başlık — tarih") ve bir soru verilecek. ' +
+  'Soruyu yalnızca bu kaynaklara dayanarak, sorunun dilinde, kısa ve net yanıtla. Her bilginin sonuna dayandığı kaynağın numarasını ' +
+  'köşeli parantez içinde yaz, örneğin [2]. Kaynaklarda yanıt yoksa bunu açıkça söyle ("Bu konu toplantılarında geçmiyor.") ve numara yazma. ' +
+  'Düz metin yaz, JSON kullanma.';
+
+/** Passages beyond this many characters are left out, so a long library cannot outgrow the model's context. */
+const ACROSS_CONTEXT_CHARS = 24_000;
+
+function meetingBlock(m: MeetingPassages, n: number): string {
+  const lines = [`[${n}] ${m.title || 'Toplantı'} — ${m.created_at.slice(0, 10)}`];
+  if (m.summary.trim()) lines.push(`Özet: ${m.summary.trim()}`);
+  const tasks = m.tasks.map(
+    ({ task: t }) => `- ${t.metin}${t.kim ? ` (sorumlu: ${t.kim})` : ''}${t.son_tarih ? ` (son tarih: ${t.son_tarih})` : ''}`,
+  );
+  if (tasks.length) lines.push('Görevler:', ...tasks);
+  const decisions = m.decisions.filter((d) => d.text.trim()).map((d) => `- ${d.text}`);
+  if (decisions.length) lines.push('Kararlar:', ...decisions);
+  if (m.lines.length) lines.push('İlgili bölümler:', ...m.lines.map((l) => `- ${l}`));
+  return lines.join('\n');
+}
+
+export function askAcrossUserPrompt(meetings: readonly MeetingPassages[], question: string): string {
+  let context = '';
+  for (const [i, m] of meetings.entries()) {
+    const block = `${meetingBlock(m, i + 1)}\n\n`;
+    if (context.length + block.length > ACROSS_CONTEXT_CHARS) break;
+    context += block;
+  }
+  return `Kaynaklar:\n${context || '(bulunamadı)\n\n'}Soru: ${question}`;
 }
 
 export const REPORT_SYSTEM_PROMPT = [

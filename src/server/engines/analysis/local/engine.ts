@@ -1,6 +1,7 @@
 // The built-in engine: offline and deterministic, run in a pool of worker threads.
 import { fail, ok, type Result } from '../../result';
 import type { AnalysisEngine } from '../engine';
+import { answerAcross } from './ask-across';
 import { WorkerPool, type PoolOptions, type PoolOutcome } from './pool';
 
 const duration = (ms: number) => (ms >= 1000 ? `${Math.round(ms / 1000)} saniye` : `${ms} milisaniye`);
@@ -26,6 +27,8 @@ export function createLocalEngine(options: PoolOptions): AnalysisEngine {
     name: 'local',
     analyze: async (req) => answer(await pool.run({ kind: 'analyze', req }), t),
     ask: async (req) => answer(await pool.run({ kind: 'ask', req }), t),
+    // A few bounded passages: too little work to queue behind analyses in the pool.
+    askAcross: async (req) => ok(answerAcross(req)),
     report: async (req) => answer(await pool.run({ kind: 'report', req }), t),
     close: () => pool.close(),
   };
