@@ -1,6 +1,6 @@
 // Every page has its own address: Back, Forward, reload and a shared link behave as in any web app.
 import { expect, test, type Page } from '@playwright/test';
-import { PASSWORD, createUser, signedInUser, uniqueEmail } from './helpers';
+import { PASSWORD, createUser, markTourDone, signedInUser, uniqueEmail } from './helpers';
 import { newSeeder, seedAnalyses, seederFor } from './seed';
 
 const detailTitle = (page: Page) => page.locator('#DET_body [data-area="F_baslik"]');
@@ -61,6 +61,7 @@ test('an address opened signed out shows the login, and after sign-in that page'
   await createUser(page.request, email);
   await page.goto('/gecmis');
   await expectPage(page, '/gecmis', 'login');
+  await markTourDone(page);
   await signInHere(page, email);
   await expectPage(page, '/gecmis', 'history');
   await expect(page.locator('#TOPNAV [data-nav="history"]')).toHaveClass(/active/);

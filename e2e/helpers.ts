@@ -25,9 +25,20 @@ export async function createUser(
   expect(res.ok(), await res.text()).toBe(true);
 }
 
+/**
+ * Marks the onboarding tour as seen on this browser, so that it does not open over the page a
+ * test goes on with after signing in. The tour's own tests leave it alone.
+ */
+export async function markTourDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem('km_ob_done', '1'),
+  );
+}
+
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('#P_home')).toBeVisible();
+  await markTourDone(page);
   await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.locator('#P_login')).toBeVisible();
 }

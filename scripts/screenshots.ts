@@ -1,5 +1,5 @@
 // Captures the main screens at desktop and phone widths for a visual check: npx tsx scripts/screenshots.ts [outDir]
-import { PASSWORD } from '../e2e/helpers';
+import { PASSWORD, markTourDone } from '../e2e/helpers';
 import { eachViewport } from './screen-kit';
 
 const outDir = process.argv[2] ?? 'test-results/screens';
@@ -7,6 +7,7 @@ const outDir = process.argv[2] ?? 'test-results/screens';
 await eachViewport(outDir, async (page, label, shot) => {
   await page.goto('/');
   await page.locator('#P_home').waitFor();
+  await markTourDone(page);
   await shot(page, `${label}-landing`);
   await shot(page, `${label}-landing-full`, true);
 

@@ -2,6 +2,7 @@
 import { MEETING_TYPES } from '../../shared/meeting-types';
 import { h } from './dom';
 import { icon, logoMark, type IconName } from './icons';
+import { SHOW_IOS_INSTALL } from './install-prompt';
 import { buildLandingPreview } from './landing-preview';
 import { setAuthMode } from './login';
 import { SHOW_LOGIN } from './session';
@@ -142,7 +143,13 @@ export function buildLanding(): HTMLElement {
         class: 'lp-lead',
         text: 'Kaydı yükle ya da tarayıcıdan canlı kaydet. Kalemor konuşmacıları ayırır, isimlendirmene yardım eder; özeti, sorumlusu ve tarihi belli görevleri ve alınan kararları dakikalar içinde çıkarır.',
       }),
-      h('div', { class: 'lp-ctas' }, cta('Ücretsiz Başla →', true, signUpNow), cta('Giriş Yap', false, SHOW_LOGIN)),
+      h(
+        'div',
+        { class: 'lp-ctas' },
+        cta('Ücretsiz Başla →', true, signUpNow),
+        cta('Giriş Yap', false, SHOW_LOGIN),
+        cta('📲 iOS Kurulum', false, SHOW_IOS_INSTALL),
+      ),
       h(
         'ul',
         { class: 'lp-ticks' },
