@@ -66,6 +66,8 @@ export interface DataService {
   /** Calls a function of the schema with the rights of `claims`, as POST /rest/v1/rpc/<name> does. */
   rpc(claims: JwtClaims, name: string, args: Record<string, unknown>): Promise<RestResult>;
   close(): Promise<void>;
+  /** Several app servers share the database, so per-process counts would not hold. */
+  shared: boolean;
   /** Attempt counters: in this process's memory, or in the database all app servers share. */
   counters: CounterFactory;
   /** Reached by tests and benchmarks only. */
@@ -121,6 +123,7 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
     db,
     jwt,
     catalog: () => catalog,
+    shared: db.shared,
     counters,
     outboxDir,
     async register(app) {

@@ -87,7 +87,7 @@ export async function buildApp(config: Config, dataService?: DataService, client
   const shareReader = config.hosted
     ? hostedShareReader(config.SUPABASE_URL as string, config.SUPABASE_ANON_KEY as string)
     : embeddedShareReader(dataService as DataService);
-  shareRoutes(app, shareReader, config.RATE_LIMIT_SHARE_PAGE_PER_MINUTE);
+  shareRoutes(app, shareReader, context.rateLimiter('share-page', config.RATE_LIMIT_SHARE_PAGE_PER_MINUTE));
 
   app.setNotFoundHandler((req, reply) => {
     if (isAppAddress(req.method, req.url) && existsSync(path.join(client, 'index.html'))) {

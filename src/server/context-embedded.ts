@@ -1,6 +1,7 @@
 // Server context backed by the data service running in this process: tokens are checked
 // locally and signed links are opened from our own storage without any network request.
 import { RestError, StorageError, splitBucketPath, type DataService } from '../dataservice';
+import { RateLimiter } from './api/rate-limit';
 import type { Config } from './config';
 import type { ServerContext, SignedObject } from './context';
 import { fail, ok, type Result } from './engines/result';
@@ -37,6 +38,9 @@ export function embeddedContext(config: Config, ds: DataService): ServerContext 
         throw err;
       }
     },
+    // Servers over one database count together, so a load balancer does not multiply a budget.
+    rateLimiter: (scope, perMinute) =>
+      new RateLimiter(perMinute, Date.now, ds.shared ? ds.counters(`api-${scope}`, perMinute, 60_000) : undefined),
     storage: {
       async ensureBucket(name) {
         if (await ds.storage.bucket(name)) return ok(undefined);

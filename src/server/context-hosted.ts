@@ -1,6 +1,7 @@
 // Server context for a hosted Supabase project: tokens are checked by its auth service and
 // only signed links of its own storage are fetched, without following redirects.
 import { pipeline, Readable, Transform } from 'node:stream';
+import { RateLimiter } from './api/rate-limit';
 import type { Config } from './config';
 import type { ServerContext, SignedObject } from './context';
 import { fail, ok, type Result } from './engines/result';
@@ -56,6 +57,7 @@ export function hostedContext(config: Config): ServerContext {
       }
       return ok(body);
     },
+    rateLimiter: (_scope, perMinute) => new RateLimiter(perMinute),
     storage: {
       async ensureBucket(name) {
         const headers = { apikey: service, authorization: `Bearer ${service}`, 'content-type': 'application/json' };

@@ -1,5 +1,6 @@
 // What the API modules get from the server: settings, who is calling, and storage access.
 import type { Readable } from 'node:stream';
+import type { RateLimiter } from './api/rate-limit';
 import type { Config } from './config';
 import type { Result } from './engines/result';
 
@@ -26,6 +27,8 @@ export interface ServerContext {
    * row-level security decides what the function sees. The value is the function's JSON answer.
    */
   callAsCaller(caller: CallerIdentity, fn: string, args: Record<string, unknown>): Promise<Result<unknown>>;
+  /** A per-key request budget; `scope` names it where app servers share their counters. */
+  rateLimiter(scope: string, perMinute: number): RateLimiter;
   storage: {
     /** Makes sure a private bucket exists; safe to call repeatedly. */
     ensureBucket(name: string): Promise<Result<void>>;

@@ -1,6 +1,7 @@
 // The public page of a shared analysis: what a reader without an account sees, and what not.
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RateLimiter } from '../../src/server/api/rate-limit';
 import { hostedShareReader } from '../../src/server/share/reader';
 import { shareRoutes } from '../../src/server/share/route';
 import { sendJson, startFakeService } from '../helpers/fake-http';
@@ -160,7 +161,7 @@ describe('limits', () => {
 
   it('answers 503 in the same page when the data service cannot be asked', async () => {
     const app = Fastify();
-    shareRoutes(app, () => Promise.reject(new Error('connection refused')), 10);
+    shareRoutes(app, () => Promise.reject(new Error('connection refused')), new RateLimiter(10));
     const res = await app.inject({ url: `/paylasim/${token()}` });
     expect(res.statusCode).toBe(503);
     expect(res.body).toContain('gösterilemiyor');

@@ -19,7 +19,7 @@ export async function callerOf(ctx: ServerContext, req: FastifyRequest, reply: F
 
 /** Counts the request against the caller's budget; answers 429 and returns false when it is spent. */
 export async function withinBudget(limiter: RateLimiter, caller: CallerIdentity, reply: FastifyReply): Promise<boolean> {
-  const wait = limiter.take(caller.id);
+  const wait = await limiter.take(caller.id);
   if (wait === 0) return true;
   await reply.status(429).header('retry-after', String(wait)).send({ error: RATE_LIMIT_ERROR });
   return false;

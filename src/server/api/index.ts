@@ -6,7 +6,6 @@ import { analysisEngineFor } from '../engines/analysis/select';
 import { analyzeRoute } from './analyze';
 import { askAcrossRoute } from './ask-across';
 import { apiErrorHandler } from './errors';
-import { RateLimiter } from './rate-limit';
 import { storageSetupRoute } from './storage-setup';
 import { transcribeRoute } from './transcribe';
 
@@ -17,9 +16,9 @@ export async function registerApi(app: FastifyInstance, config: Config, ctx: Ser
   await app.register(async (api) => {
     apiErrorHandler(api);
     storageSetupRoute(api, ctx);
-    transcribeRoute(api, ctx, config.engines, new RateLimiter(config.RATE_LIMIT_TRANSCRIBE_PER_MINUTE));
+    transcribeRoute(api, ctx, config.engines, ctx.rateLimiter('transcribe', config.RATE_LIMIT_TRANSCRIBE_PER_MINUTE));
     // Questions across meetings reach the same engine, so they draw on the same budget.
-    const analyses = new RateLimiter(config.RATE_LIMIT_ANALYZE_PER_MINUTE);
+    const analyses = ctx.rateLimiter('analyze', config.RATE_LIMIT_ANALYZE_PER_MINUTE);
     analyzeRoute(api, ctx, config.engines, engine, analyses);
     askAcrossRoute(api, ctx, engine, analyses);
   });

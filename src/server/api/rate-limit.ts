@@ -1,14 +1,22 @@
-// Per-user request budgets for the expensive endpoints (fixed one-minute windows).
+// Per-key request budgets (fixed one-minute windows): counted in this process, or, for app
+// servers over one database, in a counter they all share.
+export interface SharedCounter {
+  /** 0 when the request is counted; else the seconds to wait, counting nothing. */
+  take(key: string): number | Promise<number>;
+}
+
 export class RateLimiter {
   private readonly windows = new Map<string, { start: number; count: number }>();
 
   constructor(
     private readonly perMinute: number,
     private readonly now: () => number = Date.now,
+    private readonly shared?: SharedCounter,
   ) {}
 
   /** Seconds to wait when over budget, else 0 (and the request is counted). */
-  take(key: string): number {
+  take(key: string): number | Promise<number> {
+    if (this.shared) return this.shared.take(key);
     const t = this.now();
     const w = this.windows.get(key);
     if (!w || t - w.start >= 60_000) {

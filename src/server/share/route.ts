@@ -3,7 +3,7 @@
 // each address has a request budget, so tokens cannot be guessed at speed.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { RateLimiter } from '../api/rate-limit';
+import type { RateLimiter } from '../api/rate-limit';
 import { noticePage, sharedPage } from './page';
 import type { ShareReader } from './reader';
 import { SHARE_STYLE_HASH } from './style';
@@ -35,10 +35,9 @@ function send(reply: FastifyReply, status: number, html: string): FastifyReply {
   );
 }
 
-export function shareRoutes(app: FastifyInstance, read: ShareReader, perMinute: number): void {
-  const limiter = new RateLimiter(perMinute);
+export function shareRoutes(app: FastifyInstance, read: ShareReader, limiter: RateLimiter): void {
   const handler = async (req: FastifyRequest<{ Params: { token?: string } }>, reply: FastifyReply) => {
-    const wait = limiter.take(req.ip);
+    const wait = await limiter.take(req.ip);
     if (wait > 0) return send(reply.header('retry-after', String(wait)), 429, noticePage('busy'));
     const token = tokenSchema.safeParse(req.params.token);
     if (!token.success) return send(reply, 404, noticePage('missing'));
