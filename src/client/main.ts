@@ -12,6 +12,7 @@ import { installOnboardingTour } from './app/onboarding-tour';
 import { buildShell } from './app/shell';
 import { installShortcuts } from './app/shortcuts';
 import { initLibrary } from './library/index';
+import { initTeams } from './teams/index';
 import { initReminders } from './reminders/index';
 
 installErrorLog();
@@ -21,5 +22,6 @@ installOnboardingTour();
 installInstallPrompts();
 initAnalysis();
 initLibrary();
+initTeams();
 initReminders();
 void BOOT();

@@ -49,6 +49,24 @@ export interface TaskRow {
 /** The fields of a task row that follow its document task. */
 export type TaskRowPatch = Pick<TaskRow, 'text' | 'assigned_to' | 'due_date' | 'priority'>;
 
+/** A task row as stored. */
+export interface TaskRecord extends TaskRow {
+  id: string;
+  completed_at: string | null;
+  created_at: string;
+}
+
+/** A task row of the board with the title of the analysis it belongs to, when that still exists. */
+export interface BoardTask extends TaskRecord {
+  analyses: { title: string | null } | null;
+}
+
+/** What the task board and the history both know of an analysis: its title. */
+export type MeetingTitle = Pick<AnalysisRecord, 'id' | 'title'>;
+
+/** A row of a team's meeting list. */
+export type TeamMeetingRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'created_at'>;
+
 export interface TeamRecord {
   id: string;
   name: string;
@@ -56,6 +74,23 @@ export interface TeamRecord {
   owner_id?: string;
   color?: string;
   created_at?: string;
+}
+
+/** A membership row as stored. */
+export interface MembershipRecord {
+  id: string;
+  team_id: string;
+  user_id: string;
+  name: string | null;
+  email: string | null;
+  role: string;
+}
+
+/** A registered user as the member picker lists him. */
+export interface ProfileRow {
+  id: string;
+  full_name: string | null;
+  email: string | null;
 }
 
 /** The fields of a membership the speaker dialog reads. */

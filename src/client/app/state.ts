@@ -3,7 +3,7 @@
 import type { DataClient } from './data-client';
 import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
-import type { MeetingRow, TeamRecord } from '../../shared/records';
+import type { MeetingTitle, TeamRecord } from '../../shared/records';
 
 export interface CurrentUser {
   id: string;
@@ -48,17 +48,16 @@ export function setCur(cur: CurrentAnalysis | null): void {
   _cur = cur;
 }
 
-/** Analysis id to history row, as the last completed history load found them. */
-export let _meetings: Map<string, MeetingRow> = new Map();
+/** Analysis id to its title: the rows the last history load found, or the task board's titles. */
+export let _meetings: Map<string, MeetingTitle> = new Map();
 
-export function setMeetings(rows: Map<string, MeetingRow>): void {
+export function setMeetings(rows: Map<string, MeetingTitle>): void {
   _meetings = rows;
 }
 
 /** Team id to team record, filled when the teams list has been loaded. */
 export let _teams: Map<string, TeamRecord> = new Map();
 
-/** @public Filled by the teams feature. */
 export function setTeams(teams: Map<string, TeamRecord>): void {
   _teams = teams;
 }

@@ -1,0 +1,164 @@
+// The task board: the user's task rows in an open and a done group, filtered by team and
+// status (LOAD_TASKS).
+import { byId, h } from '../app/dom';
+import { errorText } from '../app/error-text';
+import { icon } from '../app/icons';
+import { pageElement } from '../app/pages';
+import { SPIN } from '../app/spin';
+import { STAT } from '../app/stat';
+import { CU, _meetings, setMeetings } from '../app/state';
+import { LANG } from '../i18n/lang';
+import { T } from '../i18n/translate';
+import type { BoardTask } from '../../shared/records';
+import { listBoardTasks, listMeetingTitles, type TaskStatus } from '../backend/tasks';
+import { splitTasks, taskTitles } from './board-groups';
+import { SHOW_TASK_MODAL } from './task-editor';
+import { taskCheck } from './task-toggle';
+
+const TITLE_CACHE = 100;
+const AMBER = '#f59e0b';
+const GREEN = '#34d399';
+
+const STATUSES: [TaskStatus, { key?: string; text?: string }][] = [
+  ['', { text: 'Tümü' }],
+  ['pending', { key: 'tasks_pending' }],
+  ['done', { key: 'tasks_done' }],
+];
+
+const isStatus = (v: string): v is TaskStatus => STATUSES.some(([s]) => s === v);
+
+export function buildTaskBoard(): void {
+  const page = pageElement('tasks');
+  if (!page || byId('TASKS_BOARD')) return;
+  const reload = () => void LOAD_TASKS();
+  page.append(
+    h(
+      'div',
+      { class: 'tk-tools' },
+      h(
+        'select',
+        { id: 'TASK_FILTER_TEAM', class: 'input', attrs: { 'aria-label': 'Ekip' }, on: { change: reload } },
+        h('option', { i18n: 'all_teams', attrs: { value: '' } }),
+      ),
+      h(
+        'select',
+        { id: 'TASK_FILTER_STATUS', class: 'input', attrs: { 'aria-label': 'Durum' }, on: { change: reload } },
+        ...STATUSES.map(([value, label]) => h('option', { i18n: label.key, text: label.text, attrs: { value } })),
+      ),
+      h(
+        'button',
+        { id: 'BTN_add_task', class: 'btn btn-primary', attrs: { type: 'button' }, on: { click: () => SHOW_TASK_MODAL(reload) } },
+        icon('plus', 18),
+        h('span', { i18n: 'btn_add_task_man' }),
+      ),
+    ),
+    h('div', { id: 'TASKS_BOARD', class: 'tk-board', attrs: { 'aria-live': 'polite' } }),
+  );
+}
+
+function emptyState(): HTMLElement {
+  const en = LANG === 'en';
+  return h(
+    'div',
+    { class: 'tm-empty' },
+    h('div', { class: 'tm-empty-mark', text: '✅', attrs: { 'aria-hidden': 'true' } }),
+    h('p', { class: 'tm-empty-title', text: en ? 'No tasks yet' : 'Görev bulunamadı' }),
+    h('p', {
+      class: 'tm-empty-sub',
+      text: en ? 'Analyze a meeting to automatically extract tasks.' : 'Toplantı analiz edince görevler otomatik çıkar.',
+    }),
+  );
+}
+
+/** A failed read is no empty board: it says so and offers to try again. */
+function loadFailed(message: string): HTMLElement {
+  const en = LANG === 'en';
+  return h(
+    'div',
+    { class: 'tm-empty', attrs: { role: 'alert' } },
+    h('div', { class: 'tm-empty-icon', attrs: { 'aria-hidden': 'true' } }, icon('alert', 40)),
+    h('p', { class: 'tm-empty-title', text: en ? 'Your tasks could not be loaded' : 'Görevler yüklenemedi' }),
+    h('p', { class: 'tm-empty-sub', text: errorText(message) }),
+    h('button', {
+      class: 'btn btn-ghost tm-btn-sm',
+      attrs: { type: 'button' },
+      text: en ? 'Try again' : 'Tekrar dene',
+      on: { click: () => void LOAD_TASKS() },
+    }),
+  );
+}
+
+function taskRow(task: BoardTask): HTMLElement {
+  const titles = taskTitles(task, _meetings);
+  const chips = [
+    task.assigned_to ? h('span', { class: 'tk-chip tk-chip-who', text: `👤 ${task.assigned_to}` }) : null,
+    task.due_date ? h('span', { class: 'tk-chip tk-chip-due', text: `📅 ${task.due_date}` }) : null,
+    titles.chip ? h('span', { class: 'tk-chip tk-chip-title', text: `📋 ${titles.chip}` }) : null,
+  ].filter((c) => c !== null);
+  const [box, text] = taskCheck(task);
+  return h(
+    'li',
+    { class: `tk-row tk-board-row${task.completed ? ' done' : ''}`, attrs: { 'data-id': task.id } },
+    box,
+    h(
+      'div',
+      { class: 'tk-main' },
+      text,
+      titles.line ? h('span', { class: 'tk-title-line', text: `📋 ${titles.line}` }) : null,
+      chips.length ? h('div', { class: 'tk-chips' }, ...chips) : null,
+    ),
+  );
+}
+
+/** One group of the board; nothing for no rows. */
+export function TASK_GROUP(title: string, rows: BoardTask[], color: string): HTMLElement | null {
+  if (rows.length === 0) return null;
+  const group = h(
+    'section',
+    { class: 'tk-group' },
+    h('h2', { class: 'tk-group-title', text: `${title} (${rows.length})` }),
+    h('ul', { class: 'tk-group-list' }, ...rows.map(taskRow)),
+  );
+  group.style.setProperty('--group-color', color);
+  return group;
+}
+
+/** Fills the title cache only while it is empty: the history fills it with the rows it lists. */
+async function ensureTitles(userId: string): Promise<void> {
+  if (_meetings.size > 0) return;
+  const read = await listMeetingTitles(userId, TITLE_CACHE);
+  if (read.ok && _meetings.size === 0) setMeetings(new Map(read.value.map((m) => [m.id, m])));
+}
+
+let latestLoad = 0;
+
+export async function LOAD_TASKS(): Promise<void> {
+  const user = CU;
+  const board = byId('TASKS_BOARD');
+  if (!user || !board) return;
+  const load = ++latestLoad;
+  board.replaceChildren(SPIN());
+  await ensureTitles(user.id);
+  const teamId = byId<HTMLSelectElement>('TASK_FILTER_TEAM')?.value ?? '';
+  const statusValue = byId<HTMLSelectElement>('TASK_FILTER_STATUS')?.value ?? '';
+  const read = await listBoardTasks({ userId: user.id, teamId, status: isStatus(statusValue) ? statusValue : '' });
+  // A newer load (a filter changed meanwhile) decides what the board shows.
+  if (load !== latestLoad) return;
+  if (!read.ok) {
+    board.replaceChildren(loadFailed(read.message));
+    return;
+  }
+  if (read.value.length === 0) {
+    board.replaceChildren(emptyState());
+    return;
+  }
+  const { pending, done } = splitTasks(read.value);
+  const tasks = T('nav_tasks');
+  board.replaceChildren(
+    ...[
+      h('div', { class: 'tm-stats tk-stats' }, STAT(pending.length, 'Bekleyen', AMBER), STAT(done.length, 'Tamamlanan', GREEN)),
+      TASK_GROUP(`${T('tasks_pending')} ${tasks}`, pending, AMBER),
+      TASK_GROUP(`${T('tasks_done')} ${tasks}`, done, GREEN),
+    ].filter((el) => el !== null),
+  );
+}
