@@ -43,7 +43,7 @@ function initialAssets(): { shell: number; supabase: number; css: number } {
 }
 
 // Records when a page section stops being hidden, one animation frame later (painted).
-const SHOWN_PROBE = `(() => {
+export const SHOWN_PROBE = `(() => {
   const seen = {};
   window.__shownAt = seen;
   new MutationObserver((records) => {
@@ -57,7 +57,7 @@ const SHOWN_PROBE = `(() => {
   }).observe(document, { attributes: true, attributeFilter: ['hidden'], subtree: true });
 })();`;
 
-async function timeUntilShown(context: BrowserContext, url: string, pageId: string): Promise<number> {
+export async function timeUntilShown(context: BrowserContext, url: string, pageId: string): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(SHOWN_PROBE);
   await page.goto(url);
