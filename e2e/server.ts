@@ -17,10 +17,11 @@ export function ensureBuilt(): void {
 
 const ADDRESS = /https?:\/\/[^\s"']+:\d+/;
 
-export async function startServer(timeoutMs = 60_000): Promise<RunningServer> {
+/** `env` adds settings of its own, such as an engine's address pointing at a local fake. */
+export async function startServer(timeoutMs = 60_000, env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kalemor-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['dist/server/main.js'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KALEMOR_DATA_DIR: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KALEMOR_DATA_DIR: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

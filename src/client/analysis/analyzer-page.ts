@@ -3,7 +3,7 @@ import './file-intake.css';
 import { byId, h } from '../app/dom';
 import { icon } from '../app/icons';
 import { pageElement } from '../app/pages';
-import { openGuide, openWebhookSetting, showRecordPanel, type GuidePlatform } from './analyzer-slots';
+import { guideMark, openGuide, openWebhookSetting, showRecordPanel, type GuidePlatform } from './analyzer-slots';
 import { dropFile, chooseFile, SYNC_MEETING_TYPE } from './file-intake';
 import { choiceLabel, GENERAL_TYPES, INSURANCE_GROUP, INSURANCE_TYPES, type MeetingType } from './meeting-types';
 import { START } from './run';
@@ -17,8 +17,12 @@ const option = (t: MeetingType) => h('option', { text: choiceLabel(t), attrs: { 
 function guideButton(key: string, platform: GuidePlatform): HTMLElement {
   return h(
     'button',
-    { class: 'guide-btn', attrs: { type: 'button' }, on: { click: () => openGuide(platform) } },
-    icon('summary', 16),
+    {
+      class: 'guide-btn',
+      attrs: { type: 'button', 'data-guide': platform, 'aria-expanded': 'false' },
+      on: { click: () => openGuide(platform) },
+    },
+    guideMark(platform, 16),
     h('span', { i18n: key }),
   );
 }
@@ -94,31 +98,44 @@ function uploadPanel(): HTMLElement {
   );
 }
 
-function modeSwitch(uploadEl: HTMLElement, recordEl: HTMLElement): HTMLElement {
+type SourceMode = 'upload' | 'record';
+
+/** Shows the upload panel, or with "record" the record panel when there is one to show. */
+export function SET_MODE(mode: SourceMode): void {
+  const recording = mode === 'record';
+  const upload = byId('UPLOAD_PANEL');
+  const record = byId('REC_PANEL');
+  if (!upload || !record || (recording && !showRecordPanel(record))) return;
+  for (const [id, on] of [
+    ['MODE_upload', !recording],
+    ['MODE_record', recording],
+  ] as const) {
+    const btn = byId(id);
+    btn?.classList.toggle('active', on);
+    btn?.setAttribute('aria-pressed', String(on));
+  }
+  upload.hidden = recording;
+  record.hidden = !recording;
+}
+
+function modeSwitch(): HTMLElement {
   const up = h(
     'button',
-    { id: 'MODE_upload', class: 'mode-btn active', attrs: { type: 'button', 'aria-pressed': 'true' } },
+    {
+      id: 'MODE_upload',
+      class: 'mode-btn active',
+      attrs: { type: 'button', 'aria-pressed': 'true' },
+      on: { click: () => SET_MODE('upload') },
+    },
     icon('upload', 16),
     h('span', { i18n: 'btn_upload' }),
   );
   const rec = h(
     'button',
-    { id: 'MODE_record', class: 'mode-btn', attrs: { type: 'button', 'aria-pressed': 'false' } },
+    { id: 'MODE_record', class: 'mode-btn', attrs: { type: 'button', 'aria-pressed': 'false' }, on: { click: () => SET_MODE('record') } },
     icon('mic', 16),
     h('span', { i18n: 'btn_record' }),
   );
-  const select = (recording: boolean) => {
-    up.classList.toggle('active', !recording);
-    rec.classList.toggle('active', recording);
-    up.setAttribute('aria-pressed', String(!recording));
-    rec.setAttribute('aria-pressed', String(recording));
-    uploadEl.hidden = recording;
-    recordEl.hidden = !recording;
-  };
-  up.addEventListener('click', () => select(false));
-  rec.addEventListener('click', () => {
-    if (showRecordPanel(recordEl)) select(true);
-  });
   return h('div', { class: 'mode-switch', attrs: { role: 'group', 'aria-label': 'Kaynak' } }, up, rec);
 }
 
@@ -130,7 +147,7 @@ export function buildAnalyzer(): HTMLElement {
     { class: 'analyzer' },
     h(
       'div',
-      { class: 'guides' },
+      { id: 'GUIDES', class: 'guides' },
       guideButton('zoom_guide', 'zoom'),
       guideButton('teams_guide', 'teams'),
       guideButton('meet_guide', 'gmeet'),
@@ -150,7 +167,7 @@ export function buildAnalyzer(): HTMLElement {
           h('span', { text: 'Branş terminolojisi ve sektöre özel AI promptu kullanılıyor.' }),
         ),
       ),
-      modeSwitch(upload, record),
+      modeSwitch(),
       upload,
       record,
       h(

@@ -2,8 +2,9 @@
 // of this server can read is refused here, with the reason, before anything is uploaded.
 import { serverTranscribes, type Transcribes } from '../app/config-source';
 import { byId, h } from '../app/dom';
-import { setMeetingType, setSFFile } from '../app/state';
+import { setMeetingType, setRecMeta, setSFFile } from '../app/state';
 import { TOAST } from '../app/toast';
+import { LANG } from '../i18n/lang';
 import { T } from '../i18n/translate';
 import { fileKind, SPEECH_BYTES, type Refusal } from './file-kind';
 import { isInsuranceType } from './meeting-types';
@@ -23,6 +24,8 @@ function showRefusal(lines: HTMLElement[] | null): void {
   if (lines) byId('FR_text')?.replaceChildren(...lines);
 }
 
+let latestChoice = 0;
+
 /** Drop zone, badge and start button as they are before a file is held. */
 function showNoFile(): void {
   byId('DZ_icon')?.classList.remove('on');
@@ -34,22 +37,38 @@ function showNoFile(): void {
   if (start) start.hidden = true;
 }
 
-/** Drop zone, badge and start button for a held file (also used when a recording stops). */
-export function showHeldFile(name: string, bytes: number): void {
+/** What the upload area shows of the held file: a chosen one, or a stopped recording with its time. */
+type HeldView = { kind: 'file'; name: string; bytes: number } | { kind: 'recording'; name: string; time: string };
+
+/** Drop zone, badge and start button for a held file, chosen or recorded. */
+function showHeldFile(held: HeldView): void {
   showRefusal(null);
   byId('DZ_icon')?.classList.add('on');
-  setMarked(byId('DZ_title'), 'file_selected');
+  const title = byId('DZ_title');
+  if (held.kind === 'file') setMarked(title, 'file_selected');
+  else if (title) {
+    delete title.dataset.i18n;
+    title.textContent = LANG === 'en' ? 'Recording complete' : 'Kayıt tamamlandı';
+  }
   const hint = byId('DZ_hint');
   if (hint) {
     delete hint.dataset.i18n;
-    hint.textContent = `${sizeText(bytes)} · ${extText(name)}`;
+    hint.textContent = held.kind === 'file' ? `${sizeText(held.bytes)} · ${extText(held.name)}` : `${held.time} · WEBM`;
   }
   const fileName = byId('FN');
-  if (fileName) fileName.textContent = name;
+  if (fileName) fileName.textContent = held.kind === 'file' ? held.name : `${held.name} (${held.time})`;
   const badge = byId('FB');
   if (badge) badge.hidden = false;
   const start = byId('BS');
   if (start) start.hidden = false;
+}
+
+/** A stopped (or recovered) recording becomes the held file, without the size check of a chosen one. */
+export function holdRecording(file: File, time: string): void {
+  // A choice still being looked at must not replace it when its check ends.
+  latestChoice += 1;
+  setSFFile(file);
+  showHeldFile({ kind: 'recording', name: file.name, time });
 }
 
 /** The refused file, why, and what to upload instead (only captions when audio is not transcribed). */
@@ -71,13 +90,13 @@ async function headOf(file: File): Promise<Uint8Array> {
   }
 }
 
-let latestChoice = 0;
-
 export async function chooseFile(file: File | null | undefined): Promise<void> {
   if (!file) return;
   const choice = ++latestChoice;
-  // Nothing is held while the file is looked at, so start cannot run an older choice meanwhile.
+  // Nothing is held while the file is looked at, so start cannot run an older choice meanwhile;
+  // a recording's title and participants no longer belong to what is held.
   setSFFile(null);
+  setRecMeta(null);
   showNoFile();
   showRefusal(null);
   if (file.size > MAX_RECORDING_BYTES) {
@@ -96,7 +115,7 @@ export async function chooseFile(file: File | null | undefined): Promise<void> {
     return;
   }
   setSFFile(file);
-  showHeldFile(file.name, file.size);
+  showHeldFile({ kind: 'file', name: file.name, bytes: file.size });
 }
 
 export function dropFile(ev: DragEvent): void {

@@ -16,7 +16,8 @@ export { CANCEL_EDIT, EDIT_FIELD, SAVE_FIELD, type EditableField } from './resul
 export { BUILD_TALK_TIME, talkShares, type TalkShare } from './talk-time';
 export { areaOf, viewOf } from './result-areas';
 export { priorityChip, taskTags } from './result-tasks';
-export { dropFile, chooseFile, SYNC_MEETING_TYPE, showHeldFile } from './file-intake';
+export { dropFile, chooseFile, SYNC_MEETING_TYPE, holdRecording } from './file-intake';
+export { SET_MODE } from './analyzer-page';
 export { ENSURE_AUTH, START } from './run';
 export { CONFETTI } from './confetti';
 export { setAnalyzerSlot, type GuidePlatform } from './analyzer-slots';

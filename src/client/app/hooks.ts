@@ -12,7 +12,11 @@ export type HookName =
   /** Starts the onboarding tour unless it was finished on this device. */
   | 'SHOW_OB'
   /** Opens the quick search box, or closes it when open. */
-  | 'TOGGLE_QUICK_SEARCH';
+  | 'TOGGLE_QUICK_SEARCH'
+  /** Offers the signed-in user a live recording a closed page cut short. */
+  | 'OFFER_RECOVERY'
+  /** Lets go of the microphone of a live recording when its user leaves. */
+  | 'END_RECORDING';
 
 type Hook = () => void | Promise<void>;
 

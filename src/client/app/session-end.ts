@@ -1,6 +1,7 @@
 // One answer to a session that ended behind the user's back (signed out elsewhere, refresh token
 // revoked, expired): say so and show the login. The pages keep what was typed into them.
 import { LANG } from '../i18n/lang';
+import { runHook } from './hooks';
 import { setAuthMode, showAuthMessage } from './login';
 import { withAddressMode } from './pages';
 import { forgetSignIn, SHOW_LOGIN } from './session';
@@ -12,6 +13,7 @@ const TEXT = { tr: 'Oturumun sona erdi, lütfen tekrar giriş yap.', en: 'Your s
 /** Does nothing once nobody is signed in, as after the user's own sign-out. */
 export function SESSION_ENDED(): void {
   if (!CU) return;
+  runHook('END_RECORDING');
   setResumeFor(CU.id);
   setCU(null);
   forgetSignIn();

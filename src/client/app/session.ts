@@ -112,10 +112,12 @@ export function SHOW_APP(): void {
   setResumeFor(null);
   setTimeout(() => runHook('CHECK_ROLE'), 800);
   setTimeout(() => highlightNav(pageOnScreen() ?? ''), 300);
+  runHook('OFFER_RECOVERY');
 }
 
 export async function LOGOUT(): Promise<void> {
   const client = sb;
+  runHook('END_RECORDING');
   // Nobody is signed in from here on, so the client's sign-out event is not taken for an ended session.
   forgetSignIn();
   setCU(null);
