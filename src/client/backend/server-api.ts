@@ -1,7 +1,18 @@
 // Calls to the product's own server API: POST with a JSON body and the session's bearer token.
 // A network failure rejects; any HTTP answer resolves, its body unchecked beyond being an object.
 import type { AnalysisDoc } from '../../shared/analysis-doc';
-import type { AskAnswer, AskRequest, AnalyzeRequest, StorageSetupAnswer, TranscribeAnswer, TranscribeRequest } from '../../shared/api';
+import type {
+  AskAnswer,
+  AskRequest,
+  AnalyzeRequest,
+  CrmAnswer,
+  CrmRequest,
+  StorageSetupAnswer,
+  TranscribeAnswer,
+  TranscribeRequest,
+  WebhookAnswer,
+  WebhookRequest,
+} from '../../shared/api';
 import { SESSION_ENDED } from '../app/session-end';
 import { accessToken } from './session';
 
@@ -43,3 +54,9 @@ export type AnalyzeBody = AnalysisDoc & { analysis?: AnalysisDoc };
 export const analyze = (req: AnalyzeRequest, token?: string): Promise<ApiAnswer<AnalyzeBody>> => apiPost('/api/analyze', req, token);
 
 export const ask = (req: Omit<AskRequest, 'mode'>): Promise<ApiAnswer<AskAnswer>> => apiPost('/api/analyze', { mode: 'ask', ...req });
+
+export const sendWebhook = (req: Omit<WebhookRequest, 'mode'>): Promise<ApiAnswer<WebhookAnswer>> =>
+  apiPost('/api/analyze', { mode: 'webhook', ...req });
+
+export const sendCrmNote = (req: Omit<CrmRequest, 'mode'>): Promise<ApiAnswer<CrmAnswer>> =>
+  apiPost('/api/analyze', { mode: 'crm', ...req });

@@ -91,7 +91,7 @@ const tr = {
   share_notice: 'Yalnızca bu linke sahip kişiler görebilir',
   share_subject: 'Kalemor — Toplantı Analizi',
   share_desc: 'Bu linki paylaşarak ekip üyelerinin analizi görmesini sağlayabilirsin.',
-  share_expires: 'Paylaşım bağlantısı süresi doldu',
+  share_expires: 'Paylaşım bağlantısı geçerliliği',
   // dashboard
   kpi_meetings: 'Toplantı',
   kpi_tasks: 'Toplam Görev',

@@ -16,7 +16,7 @@ const sharedSchema = z.object({
 
 export type SharedAnalysis = z.infer<typeof sharedSchema>;
 
-export type ShareLookup = { kind: 'shared'; analysis: SharedAnalysis } | { kind: 'expired' } | { kind: 'missing' };
+type ShareLookup = { kind: 'shared'; analysis: SharedAnalysis } | { kind: 'expired' } | { kind: 'missing' };
 
 /** What a token leads to; throws when the data service cannot be asked. */
 export type ShareReader = (token: string) => Promise<ShareLookup>;
