@@ -23,6 +23,18 @@ export interface AnalysisRecord {
   updated_at: string;
   /** Summary, tasks or decisions were changed by hand since the last analysis. */
   edited_by_hand: boolean;
+  /** The transcription's timed pieces with the speakers' names; null when it gave no times. */
+  utterances?: StoredUtterance[] | null;
+}
+
+/** A timed piece of a meeting as stored with its analysis; `speaker` counts from 0. */
+export interface StoredUtterance {
+  speaker: number;
+  name: string;
+  /** Seconds from the start of the recording. */
+  start: number;
+  end: number;
+  text: string;
 }
 
 /** What a new analysis record is stored with; the service fills the rest. */

@@ -246,6 +246,7 @@ export function actionRows({ id, en }: ResultParts): HTMLElement[] {
       plainAction('SHOW_EMAIL_DRAFT', [h('span', { text: 'Email' })]),
       plainAction('RE_ANALYZE', [h('span', { text: 'Tekrar' })]),
       plainAction('PDF_EXP', withIcon('download', en ? 'Download PDF' : 'PDF İndir')),
+      plainAction('EXPORT_MENU', withIcon('summary', en ? 'Download' : 'İndir')),
       id ? plainAction('DO_SHARE', withIcon('share', en ? 'Share' : 'Paylaş')) : null,
       id
         ? h(

@@ -28,7 +28,7 @@ describe('BUILD_RES', () => {
     expect(view.querySelector('.res-words')?.textContent).toBe('6 kelime');
     expect(labels(view)).not.toContain('Başlık düzenle');
     expect(labels(view)).not.toContain('Düzenle');
-    expect(labels(view, '.res-actions button')).toEqual(['AI Sor', 'Email', 'Tekrar', 'PDF İndir', 'CRM', 'Zamanlayici']);
+    expect(labels(view, '.res-actions button')).toEqual(['AI Sor', 'Email', 'Tekrar', 'PDF İndir', 'İndir', 'CRM', 'Zamanlayici']);
     expect(view.querySelector('.task-actions')).toBeNull();
     expect(view.querySelector('.btn-danger')).toBeNull();
   });
@@ -36,7 +36,7 @@ describe('BUILD_RES', () => {
   it('shows a stored analysis with its editing controls and share and task board at the end of the first row', () => {
     const view = BUILD_RES(doc, transcript, 'a1');
     const first = view.querySelector('.res-actions');
-    expect(first ? labels(first) : []).toEqual(['AI Sor', 'Email', 'Tekrar', 'PDF İndir', 'Paylaş', 'Görev Panosu']);
+    expect(first ? labels(first) : []).toEqual(['AI Sor', 'Email', 'Tekrar', 'PDF İndir', 'İndir', 'Paylaş', 'Görev Panosu']);
     expect(labels(view)).toContain('Başlık düzenle');
     expect(view.querySelector('.btn-danger')?.textContent).toBe('Analizi Sil');
     expect(areaOf(view, 'TASK_LIST_a1')?.children).toHaveLength(3);

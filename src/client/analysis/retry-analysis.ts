@@ -78,7 +78,7 @@ export async function RETRY_ANALYSIS({ view, button }: ResultActionCall<'RETRY_A
     const read = await readAnalysis(id);
     if (read.ok) showStoredRecord(view, read.value);
   } else {
-    const done: CurrentAnalysis = { a: result.doc, tr: cur.tr, createdAt: cur.createdAt, failure: null };
+    const done: CurrentAnalysis = { a: result.doc, tr: cur.tr, createdAt: cur.createdAt, failure: null, utterances: cur.utterances };
     if (_cur === cur) setCur(done);
     showUnstored(view, done);
   }

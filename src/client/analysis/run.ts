@@ -1,5 +1,6 @@
 // The analysis run: upload, transcription, speaker names, analysis, storing, result.
 import type { AnalysisDoc } from '../../shared/analysis-doc';
+import type { StoredUtterance } from '../../shared/records';
 import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
 import { byId } from '../app/dom';
 import { setProgress } from '../app/progress-bar';
@@ -7,6 +8,7 @@ import {
   CU,
   SF_file,
   _analysisRunning,
+  _lastUtterances,
   _meetingType,
   _rec_meta,
   setAnalysisRunning,
@@ -31,6 +33,7 @@ import { requestAnalysis } from './analysis-request';
 import { CONFETTI } from './confetti';
 import { hideNextStepBanner, showNextStepBanner } from './next-step-banner';
 import { BUILD_RES } from './result-view';
+import { namedUtterances } from './named-utterances';
 import { markStepActive, markStepDone, markStepFailed, resetSteps, stepDetail } from './run-steps';
 import { estimateText, fallbackDoc, fileStem, mbText, participantHint, storagePath } from './run-names';
 
@@ -146,6 +149,7 @@ async function store(
   transcript: string,
   file: File,
   teamId: string | null,
+  utterances: StoredUtterance[] | null,
 ): Promise<{ id: string | undefined; version?: string } | null> {
   markStepActive('S4', `${T('step_save')}...`);
   const session = await refreshedSession();
@@ -153,7 +157,7 @@ async function store(
     markStepFailed('S4', `❌ ${T('session_error')}`);
     return null;
   }
-  const record = docToRecord(doc, { transcript, filename: file.name, userId: session.userId, teamId, failure });
+  const record = docToRecord(doc, { transcript, filename: file.name, userId: session.userId, teamId, failure, utterances });
   const inserted = await insertAnalysis(record);
   if (!inserted.ok) {
     markStepFailed('S4', saveErrorText(inserted));
@@ -223,11 +227,12 @@ export async function START(): Promise<void> {
 
     const named = await new Promise<string>((resolve) => void SHOW_SPEAKER_MODAL(transcript, resolve));
     const analysed = await analyse(named, file, meta);
-    const stored = await store(analysed, named, file, teamId);
+    const utterances = namedUtterances(_lastUtterances, named);
+    const stored = await store(analysed, named, file, teamId, utterances);
     if (!stored) return;
 
     const { doc, failure } = analysed;
-    setCur({ id: stored.id, a: doc, tr: named, failure });
+    setCur({ id: stored.id, a: doc, tr: named, failure, utterances });
     if (res) {
       res.replaceChildren(BUILD_RES(doc, named, stored.id, { failure, version: stored.version }));
       res.hidden = false;

@@ -12,7 +12,7 @@ import { BUILD_RES } from './result-view';
 export function showStoredRecord(view: HTMLElement | null, record: AnalysisRecord): HTMLElement | null {
   const { doc, transcript } = recordToDoc(record);
   const meta = { createdAt: record.created_at, failure: record.analysis_error };
-  if (_cur?.id === record.id) setCur({ id: record.id, a: doc, tr: transcript, ...meta });
+  if (_cur?.id === record.id) setCur({ id: record.id, a: doc, tr: transcript, ...meta, utterances: record.utterances ?? null });
   if (!view?.isConnected) return null;
   return replaceView(view, BUILD_RES(doc, transcript, record.id, { ...meta, version: record.updated_at }));
 }

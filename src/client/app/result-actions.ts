@@ -15,6 +15,7 @@ export interface ResultActionArgs {
   RE_ANALYZE: null;
   RETRY_ANALYSIS: null;
   PDF_EXP: null;
+  EXPORT_MENU: null;
   DO_SHARE: null;
   SHOW_CRM_MODAL: null;
   SHOW_SCHEDULE_MODAL: null;

@@ -3,7 +3,7 @@
 import type { DataClient } from './data-client';
 import type { AnalysisDoc } from '../../shared/analysis-doc';
 import { DEFAULT_MEETING_TYPE } from '../../shared/meeting-types';
-import type { MeetingTitle, TeamRecord } from '../../shared/records';
+import type { MeetingTitle, StoredUtterance, TeamRecord } from '../../shared/records';
 
 export interface CurrentUser {
   id: string;
@@ -32,6 +32,8 @@ export interface CurrentAnalysis {
   failure?: string | null;
   /** When it was made; none for a run that just finished. */
   createdAt?: string;
+  /** The meeting's timed utterances with names, when its transcription gave times. */
+  utterances?: StoredUtterance[] | null;
 }
 
 /** The user whose session ended behind his back: signing in again, he finds his pages as he left them. */

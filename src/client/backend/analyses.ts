@@ -71,9 +71,14 @@ function remember(record: AnalysisRecord): void {
   }
 }
 
+// Every field but the search column, which only the data service's search reads.
+const RECORD_FIELDS =
+  'id,user_id,team_id,title,summary,tasks,decisions,participants,topics,transcript,word_count,filename,scheduled,' +
+  'share_token,analysis_error,created_at,updated_at,edited_by_hand,utterances';
+
 export async function readAnalysis(id: string): Promise<ReadResult<AnalysisRecord>> {
   if (!sb) return failed(NO_SERVICE);
-  const { data, error } = await sb.from('analyses').select('*').eq('id', id).maybeSingle<AnalysisRecord>();
+  const { data, error } = await sb.from('analyses').select(RECORD_FIELDS).eq('id', id).maybeSingle<AnalysisRecord>();
   if (data) remember(data);
   return readOf(data, error);
 }

@@ -1,6 +1,6 @@
 // Mappings between the analysis document and the stored records and task rows.
 import type { AnalysisDoc, DecisionItem, TaskItem } from '../../shared/analysis-doc';
-import type { AnalysisInsert, AnalysisRecord, TaskRow } from '../../shared/records';
+import type { AnalysisInsert, AnalysisRecord, StoredUtterance, TaskRow } from '../../shared/records';
 
 export const taskText = (t: TaskItem): string => (typeof t === 'string' ? t : (t.metin ?? ''));
 
@@ -14,7 +14,14 @@ export function wordCount(text: string): number {
 
 export function docToRecord(
   doc: AnalysisDoc,
-  ctx: { transcript: string; filename: string; userId: string; teamId: string | null; failure?: string | null },
+  ctx: {
+    transcript: string;
+    filename: string;
+    userId: string;
+    teamId: string | null;
+    failure?: string | null;
+    utterances?: StoredUtterance[] | null;
+  },
 ): AnalysisInsert {
   return {
     user_id: ctx.userId,
@@ -29,6 +36,7 @@ export function docToRecord(
     word_count: wordCount(ctx.transcript),
     filename: ctx.filename,
     analysis_error: ctx.failure ?? null,
+    utterances: ctx.utterances ?? null,
   };
 }
 

@@ -11,6 +11,7 @@ import { ADD_TASK_INLINE } from './task-add';
 import { TOGGLE_DEC_EDIT } from './decision-edit';
 import { buildHistoryControls, LOAD_HIST } from './history-page';
 import { buildDetailControls } from './open-analysis';
+import { EXPORT_MENU } from './export-menu';
 import { PDF_EXP } from './pdf-export';
 import { closeQuickSearch, SHOW_QUICK_SEARCH } from './quick-search';
 import { EDIT_SECTION } from './section-edit';
@@ -38,6 +39,7 @@ export function initLibrary(): void {
   });
 
   registerResultAction('PDF_EXP', PDF_EXP);
+  registerResultAction('EXPORT_MENU', EXPORT_MENU);
   registerResultAction('DELETE_ANALYSIS', ({ args }) => DELETE_ANALYSIS(args.id));
   registerResultAction('EDIT_SECTION', EDIT_SECTION);
   registerResultAction('ADD_TASK_INLINE', ADD_TASK_INLINE);

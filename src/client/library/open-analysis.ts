@@ -49,7 +49,7 @@ export async function OPEN_ANALYSIS(id: string | null | undefined): Promise<void
   const data = read.value;
   const { doc, transcript } = recordToDoc(data);
   const meta = { createdAt: data.created_at, failure: data.analysis_error };
-  setCur({ id: data.id, a: doc, tr: transcript, ...meta });
+  setCur({ id: data.id, a: doc, tr: transcript, ...meta, utterances: data.utterances ?? null });
   document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id, { ...meta, version: data.updated_at }));
   G('detail', data.id);
 }

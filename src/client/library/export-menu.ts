@@ -1,0 +1,157 @@
+// The "İndir" menu of a result view: the transcript as TXT, Markdown, SRT and WebVTT (the
+// captions only when the meeting has times) and the minutes as Markdown and Word, all built in
+// the browser from the analysis on screen.
+import './export.css';
+import { openDialog, type Dialog } from '../app/dialog';
+import { h } from '../app/dom';
+import { reasonText } from '../app/error-text';
+import { _cur, type CurrentAnalysis } from '../app/state';
+import { TOAST } from '../app/toast';
+import { saveFile } from '../platform/download';
+import { exportFileName } from './export-names';
+import { minutesDocx } from './minutes-docx';
+import { minutesMarkdown } from './minutes-markdown';
+import {
+  timedUtterances,
+  transcriptMarkdown,
+  transcriptSrt,
+  transcriptTxt,
+  transcriptVtt,
+  type TranscriptSource,
+} from './transcript-export';
+
+interface ExportFormat {
+  id: string;
+  label: string;
+  /** The file's name after the title, and its extension. */
+  part: 'Transkript' | 'Tutanak';
+  extension: string;
+  make(cur: CurrentAnalysis, src: TranscriptSource): Blob | Promise<Blob>;
+}
+
+const text = (body: string, type: string): Blob => new Blob([body], { type: `${type};charset=utf-8` });
+
+const TRANSCRIPT: ExportFormat[] = [
+  { id: 'txt', label: 'Metin (.txt)', part: 'Transkript', extension: 'txt', make: (_c, s) => text(transcriptTxt(s), 'text/plain') },
+  { id: 'md', label: 'Markdown (.md)', part: 'Transkript', extension: 'md', make: (_c, s) => text(transcriptMarkdown(s), 'text/markdown') },
+];
+
+const CAPTIONS: ExportFormat[] = [
+  {
+    id: 'srt',
+    label: 'Altyazı SRT (.srt)',
+    part: 'Transkript',
+    extension: 'srt',
+    make: (_c, s) => text(transcriptSrt(s), 'application/x-subrip'),
+  },
+  { id: 'vtt', label: 'Altyazı WebVTT (.vtt)', part: 'Transkript', extension: 'vtt', make: (_c, s) => text(transcriptVtt(s), 'text/vtt') },
+];
+
+const MINUTES: ExportFormat[] = [
+  {
+    id: 'minutes-md',
+    label: 'Markdown (.md)',
+    part: 'Tutanak',
+    extension: 'md',
+    make: (c, s) => text(minutesMarkdown({ doc: c.a, date: s.date }), 'text/markdown'),
+  },
+  {
+    id: 'minutes-docx',
+    label: 'Word (.docx)',
+    part: 'Tutanak',
+    extension: 'docx',
+    make: (c, s) => minutesDocx({ doc: c.a, date: s.date }),
+  },
+];
+
+/** What the menu offers for a meeting: captions only with times, transcript files only with a transcript. */
+export function exportFormats(src: TranscriptSource): ExportFormat[] {
+  const hasTranscript = src.transcript.trim() !== '';
+  return [...(hasTranscript ? TRANSCRIPT : []), ...(src.utterances ? CAPTIONS : []), ...MINUTES];
+}
+
+export function sourceOf(cur: CurrentAnalysis): TranscriptSource {
+  return {
+    title: cur.a.baslik || 'Toplantı',
+    date: cur.createdAt ? new Date(cur.createdAt) : new Date(),
+    transcript: cur.tr,
+    utterances: timedUtterances(cur.tr, cur.utterances),
+  };
+}
+
+let openOne: Dialog | null = null;
+
+async function download(format: ExportFormat, cur: CurrentAnalysis, src: TranscriptSource, button: HTMLButtonElement): Promise<void> {
+  button.disabled = true;
+  button.setAttribute('aria-busy', 'true');
+  try {
+    const blob = await format.make(cur, src);
+    const name = exportFileName(src.title, format.part, format.extension);
+    saveFile(blob, name);
+    openOne?.close();
+    TOAST(`✅ İndirildi: ${name}`);
+  } catch (reason) {
+    TOAST(`Hata: ${reasonText(reason)}`);
+  } finally {
+    button.disabled = false;
+    button.removeAttribute('aria-busy');
+  }
+}
+
+function group(title: string, note: string | null, formats: ExportFormat[], cur: CurrentAnalysis, src: TranscriptSource): HTMLElement {
+  return h(
+    'section',
+    { class: 'export-group', attrs: { 'aria-label': title } },
+    h('h3', { class: 'export-group-title', text: title }),
+    note ? h('p', { class: 'export-note', text: note }) : null,
+    formats.length
+      ? h(
+          'div',
+          { class: 'export-options' },
+          ...formats.map((f) => {
+            const button = h('button', {
+              class: 'btn btn-ghost export-option',
+              text: f.label,
+              attrs: { type: 'button', 'data-format': f.id },
+              on: { click: () => void download(f, cur, src, button) },
+            });
+            return button;
+          }),
+        )
+      : null,
+  );
+}
+
+export function EXPORT_MENU(): void {
+  const cur = _cur;
+  if (!cur) {
+    TOAST('toast_open_analysis');
+    return;
+  }
+  const src = sourceOf(cur);
+  const offered = exportFormats(src);
+  const transcript = offered.filter((f) => f.part === 'Transkript');
+  const note = !src.transcript.trim()
+    ? 'Bu toplantının transkripti yok.'
+    : src.utterances
+      ? null
+      : 'Bu toplantıda konuşma zamanları yok; SRT ve WebVTT altyazısı sunulmuyor.';
+  openOne?.close();
+  openOne = openDialog(
+    [
+      h(
+        'div',
+        { class: 'dialog-body export-body' },
+        group('Transkript', note, transcript, cur, src),
+        group(
+          'Tutanak',
+          null,
+          offered.filter((f) => f.part === 'Tutanak'),
+          cur,
+          src,
+        ),
+      ),
+    ],
+    { title: 'İndir', closeButton: true, closeOnBackdrop: true, closeOnEscape: true, panelClass: 'export-panel' },
+  );
+}
