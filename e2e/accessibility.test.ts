@@ -1,7 +1,7 @@
 // Automated accessibility checks of the public pages and the first application page.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { PASSWORD, openLogin, signedInUser } from './helpers';
+import { PASSWORD, createUser, openLogin, signedInUser, uniqueEmail } from './helpers';
 import { chooseFile } from './meetings';
 import { TEAMS_VTT, genericSrt } from './transcripts';
 import { seedAnalyses, seederFor } from './seed';
@@ -111,6 +111,49 @@ for (const viewport of [
           .click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
       }
+    });
+
+    test('the onboarding tour, the schedule dialog, the install banner and the iPhone dialog have no serious violations', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.locator('.lp-hero').getByRole('button', { name: '📲 iOS Kurulum' }).click();
+      await expect(page.getByRole('dialog', { name: 'Safari ile yükleme' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Anladım' }).click();
+
+      const email = uniqueEmail(`axeob${viewport.width}`);
+      await createUser(page.request, email);
+      await page.locator('.lp-bar').getByRole('button', { name: 'Giriş Yap' }).click();
+      await page.getByLabel('E-POSTA').fill(email);
+      await page.getByLabel('ŞİFRE').fill(PASSWORD);
+      await page.locator('#LOGIN_submit').click();
+      const tour = page.locator('#OB_MODAL');
+      for (let step = 0; step < 3; step++) {
+        await expect(page.locator('.ob-overlay.ob-shown')).toBeVisible();
+        await page.waitForTimeout(450);
+        expect(await seriousViolations(page)).toEqual([]);
+        await tour.locator('.ob-next').click();
+      }
+      await expect(tour).toHaveCount(0);
+
+      await page.evaluate(() => {
+        const offer = new Event('beforeinstallprompt', { cancelable: true });
+        Object.assign(offer, { prompt: () => Promise.resolve(), userChoice: Promise.resolve({ outcome: 'dismissed' }) });
+        window.dispatchEvent(offer);
+      });
+      await expect(page.locator('#PWA_BANNER')).toBeVisible({ timeout: 5000 });
+      await page.waitForTimeout(300);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      const s = await seederFor(page.request, email, PASSWORD);
+      const [id] = await seedAnalyses(s, [{ title: 'Satış planı' }]);
+      await page.goto(`/analiz/${id}`);
+      await page.locator('#DET_body').getByRole('button', { name: 'Zamanlayici' }).click();
+      await page.getByRole('textbox', { name: 'Toplanti adi' }).fill('Satış');
+      await page.getByRole('button', { name: '+ Ekle' }).click();
+      await expect(page.locator('#SCHED_list .sched-item')).toHaveCount(1);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   });
 }
