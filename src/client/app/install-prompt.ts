@@ -41,7 +41,7 @@ function closeBanner(): void {
   removeBanner();
 }
 
-export function SHOW_INSTALL_BANNER(): void {
+function SHOW_INSTALL_BANNER(): void {
   if (banner) return;
   banner = h(
     'aside',

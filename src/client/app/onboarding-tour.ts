@@ -78,7 +78,7 @@ const OB_STEPS: readonly Step[] = [
 let OB_STEP = 0;
 let tour: { dialog: Dialog; body: HTMLElement; dots: HTMLElement; next: HTMLButtonElement } | null = null;
 
-export function OB_RENDER(): void {
+function OB_RENDER(): void {
   if (!tour) return;
   const step = OB_STEPS[OB_STEP];
   if (!step) return;
@@ -94,7 +94,7 @@ export function OB_RENDER(): void {
   tour.next.textContent = last ? '🚀 Başlayalım!' : 'Devam Et →';
 }
 
-export function FINISH_OB(): void {
+function FINISH_OB(): void {
   setSetting(DONE, '1');
   const current = tour;
   if (!current) return;
@@ -103,14 +103,14 @@ export function FINISH_OB(): void {
   setTimeout(() => current.dialog.close(), FADE_OUT_MS);
 }
 
-export function OB_NEXT(): void {
+function OB_NEXT(): void {
   if (OB_STEP < OB_STEPS.length - 1) {
     OB_STEP += 1;
     OB_RENDER();
   } else FINISH_OB();
 }
 
-export function SHOW_OB(): void {
+function SHOW_OB(): void {
   if (getSetting(DONE) === '1' || tour) return;
   OB_STEP = 0;
   const dots = h('div', { class: 'ob-dots', attrs: { role: 'img' } });

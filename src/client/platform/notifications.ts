@@ -3,13 +3,13 @@
 
 import { NOTIFICATION_CLICK_MESSAGE } from '../../shared/service-worker';
 
-export type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'unsupported';
+type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'unsupported';
 
 const clickHandlers = new Map<string, () => void>();
 let counter = 0;
 let listening = false;
 
-export function notificationPermission(): NotificationPermissionState {
+function notificationPermission(): NotificationPermissionState {
   return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
 }
 

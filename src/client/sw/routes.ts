@@ -9,7 +9,7 @@ export const CACHE_PREFIX = 'kalemor-shell-';
 
 const FILE_NAME = /\.[^/]*$/;
 
-export function isNeverCached(pathname: string): boolean {
+function isNeverCached(pathname: string): boolean {
   return NEVER_CACHED_PREFIXES.some((prefix) => pathname.startsWith(prefix) || pathname === prefix.slice(0, -1));
 }
 
