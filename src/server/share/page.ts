@@ -28,14 +28,21 @@ function shell(title: string, card: string): string {
 <footer>Kalemor ile oluşturuldu</footer></body></html>`;
 }
 
+const USER = ['M20 21v-1.5a4.5 4.5 0 0 0-4.5-4.5h-7A4.5 4.5 0 0 0 4 19.5V21', 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8z'];
+const CALENDAR = ['M7 3v3', 'M17 3v3', 'M4 9h16', 'M6 5h12a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z'];
+
+const glyph = (paths: string[]): string =>
+  `<svg viewBox="0 0 24 24" aria-hidden="true">${paths.map((d) => `<path d="${d}"/>`).join('')}</svg>`;
+
 const PRIORITY_CLASS: Record<string, string> = { yüksek: 'prio-high', orta: 'prio-mid', düşük: 'prio-low' };
 
 function taskItem(t: SharedAnalysis['tasks'][number]): string {
   const priority = t.oncelik?.trim() || 'orta';
   const chip = `<span class="prio ${PRIORITY_CLASS[priority] ?? 'prio-low'}">${escapeHtml(priority.slice(0, 3).toLocaleUpperCase('tr'))}</span>`;
-  const sub = [t.kim ? `<span>👤 ${escapeHtml(t.kim)}</span>` : '', t.son_tarih ? `<span>📅 ${escapeHtml(t.son_tarih)}</span>` : ''].join(
-    '',
-  );
+  const sub = [
+    t.kim ? `<span>${glyph(USER)}<span class="sr">Sorumlu: </span>${escapeHtml(t.kim)}</span>` : '',
+    t.son_tarih ? `<span>${glyph(CALENDAR)}<span class="sr">Son tarih: </span>${escapeHtml(t.son_tarih)}</span>` : '',
+  ].join('');
   return `<li>${chip}<div class="text"><p>${escapeHtml(t.metin ?? '')}</p>${sub ? `<p class="sub">${sub}</p>` : ''}</div></li>`;
 }
 

@@ -25,8 +25,11 @@ ul,ol{margin:0;padding:0;list-style:none}
 .tasks li+li,.decisions li+li{margin-top:8px}
 .tasks .text,.decisions .text{flex:1;min-width:0;overflow-wrap:anywhere}
 .sub{display:flex;flex-wrap:wrap;gap:4px 14px;margin-top:4px;color:var(--muted);font-size:14px}
-.prio{flex:none;margin-top:2px;min-width:40px;text-align:center;font-size:11px;font-weight:800;letter-spacing:.04em;border-radius:6px;padding:2px 6px;color:var(--ink);background:var(--grey)}
-.prio-high{background:var(--red)}.prio-mid{background:var(--amber)}
+.sub>span{display:inline-flex;align-items:center;gap:5px}
+.sub svg{width:14px;height:14px;flex:none;fill:none;stroke:currentColor;stroke-width:2;stroke-linecap:round;stroke-linejoin:round}
+.sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
+.prio{flex:none;margin-top:2px;min-width:40px;text-align:center;font-size:11px;font-weight:800;letter-spacing:.04em;border-radius:6px;padding:2px 6px;color:#b4bbc7;background:rgba(148,156,170,.16)}
+.prio-high{color:var(--red);background:rgba(248,113,113,.16)}.prio-mid{color:var(--amber);background:rgba(251,191,36,.16)}
 .num{flex:none;min-width:24px;height:24px;border-radius:999px;display:grid;place-items:center;font-size:12px;font-weight:800;color:var(--ink);background:var(--accent)}
 .chips{display:flex;flex-wrap:wrap;gap:8px}
 .chips li{padding:5px 12px;border-radius:999px;background:var(--surface-2);border:1px solid var(--border);font-size:14px;overflow-wrap:anywhere}
