@@ -3,7 +3,7 @@ import type { AnalysisDocument } from '../document';
 import type { AnalyzeRequest } from '../engine';
 import { meetingTypeOf } from '../meeting-types';
 import { agreesFirst, extractDecisions, isDecisionSentence, takesUpProposal } from './decisions';
-import { buildPeople, vocativeOf, type PeopleIndex } from './people';
+import { buildPeople, greetedOrIntroduced, vocativeOf, type PeopleIndex } from './people';
 import { makeSummary } from './summary';
 import { extractTasks, sentencesOf, type SentenceRef } from './tasks';
 import { fold, looksEnglish } from './text';
@@ -11,23 +11,29 @@ import { makeTitle } from './title';
 import { extractTopics } from './topics';
 import { parseTranscript } from './transcript';
 
-const TITLE = /\s+(?:Bey|Hanım|Hanim|Hoca|Hocam)$/u;
+const TITLE = /\s+(?:Bey|Hanım|Hanim|Hoca|Hocam|Usta)$/u;
 
 /**
  * Under "Konuşmacı 1, 2" labels the people are known only by how they are spoken to: a name
- * set off as the one addressed ("Levent Bey, …", "…, Derya?") in two turns or more is someone
- * in the room. Once may be a call to someone absent, and a name with a case ending ("Sevim
- * Hanım'a götür") may be anyone.
+ * set off as the one addressed ("…, Derya?") in two turns or more is someone in the room, and
+ * so is one addressed with a title ("Levent Bey, …", "Ramazan Usta, …"), greeted, thanked or
+ * introduced as taking part ("Serkan Bey hoş geldiniz", "teşekkürler Tarık") even once. A bare name
+ * once may be a call to someone absent, and a name with a case ending ("Sevim Hanım'a götür")
+ * may be anyone.
  */
 function addressed(sentences: readonly SentenceRef[], people: PeopleIndex): string[] {
   const turns = new Map<string, Set<number>>();
+  const titled = new Set<string>();
   for (const s of sentences) {
+    for (const name of greetedOrIntroduced(s.text, people)) titled.add(name.replace(TITLE, ''));
     const voc = vocativeOf(s.text, people);
     if (!voc) continue;
     const name = voc.name.replace(TITLE, '');
+    if (name !== voc.name) titled.add(name);
     turns.set(name, (turns.get(name) ?? new Set()).add(s.turn.index));
   }
-  return [...turns].filter(([, at]) => at.size >= 2).map(([name]) => name);
+  const once = [...titled].filter((name) => !turns.has(name));
+  return [...[...turns].filter(([name, at]) => at.size >= 2 || titled.has(name)).map(([name]) => name), ...once];
 }
 
 export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {

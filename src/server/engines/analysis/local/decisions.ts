@@ -180,7 +180,7 @@ function echoedProposal(reply: string, question: string): string | undefined {
 
 /** "Yapalım, …" right after someone asks "… yapalım mı?": the proposal is taken up. */
 export function takesUpProposal(s: SentenceRef, before: SentenceRef | undefined): boolean {
-  return before !== undefined && before.turn !== s.turn && echoedProposal(s.text, before.text) !== undefined;
+  return before !== undefined && before.turn !== s.turn && /\?\s*$/.test(before.text) && echoedProposal(s.text, before.text) !== undefined;
 }
 
 export function agreesFirst(s: SentenceRef, before: SentenceRef | undefined): boolean {

@@ -34,7 +34,7 @@ export function buildPeople(speakers: readonly string[], participants: readonly 
   };
 }
 
-const HONORIFICS = new Set(['bey', 'hanim', 'hoca', 'hocam', 'mr', 'mrs', 'ms', 'dr']);
+const HONORIFICS = new Set(['bey', 'hanim', 'hoca', 'hocam', 'usta', 'mr', 'mrs', 'ms', 'dr']);
 
 /**
  * Who a capitalised name ("Selin", "Levent Bey") stands for: a known person, else a common
@@ -46,11 +46,18 @@ function personOf(raw: string, people: PeopleIndex): { name: string; guessed: bo
   const known = people.resolve(fold(raw)) ?? people.resolve(first);
   if (known) return { name: known, guessed: false };
   if (people.known(first)) return undefined;
-  const given = givenName(first);
-  if (!given) return undefined;
   const title = ws[1] && HONORIFICS.has(fold(ws[1])) ? ` ${ws[1]}` : '';
+  // "Irmak Hanım", "Taylan Bey": a title after a capitalised word makes it a name, listed or not.
+  const given = givenName(first) ?? (title && !ROLES.test(first) ? (ws[0] ?? '') : undefined);
+  if (!given) return undefined;
   return { name: `${given}${title}`, guessed: true };
 }
+
+// "Müdür Bey", "Başkan Hanım": a role with a title names no one.
+const ROLES = /^(?:mudur|baskan|doktor|hoca|hocam|amir|sef|avukat|muhendis|usta|efendi)$/;
+// Words that open a sentence with a comma and are no names: "Tamam, sen bak".
+const INTERJECTIONS =
+  /^(?:tamam|peki|evet|hayir|olur|tabii|tabi|bak|dur|yani|hadi|haydi|bence|guzel|super|anlasildi|iste|simdi|sonra|once|ama|ok|okay)$/;
 
 export interface Mention {
   name: string;
@@ -88,6 +95,28 @@ function mentionAt(text: string, at: number, suffix: string | undefined, people:
   return { name: person.name, at, end: at + matched.length, suffix: whole ? fold(suffix ?? '') : '', guessed: person.guessed };
 }
 
+// Greeting or thanking someone: "Serkan Bey hoş geldiniz", "teşekkürler Tarık", "Derya, Hakan, günaydın".
+const GREETING_AFTER = /^[\s,]*(?:hos geldin|gunaydin|merhaba|iyi dinlenmeler|iyi calismalar|kolay gelsin)/;
+const GREETING_BEFORE = /(?:tesekkurler|tesekkur ederim|sag ol|sagol|sagolun|gunaydin|merhaba|hos geldin(?:iz)?)[\s,]*$/;
+// Introducing who takes part: "Aslı Hanım da mutfak tarafından katılıyor", "Emma da bizimle".
+const JOINS = /^\s+(?:da|de)\s+(?:[^.!?]{0,40}\s)?(?:katiliyor|katildi|bizimle|aramizda|burada|toplantida)\b/;
+const CONTEXT = 48;
+
+/** People greeted, thanked or introduced as taking part in a sentence. */
+export function greetedOrIntroduced(original: string, people: PeopleIndex): string[] {
+  const f = fold(original);
+  return findMentions(original, people)
+    .filter((m) => m.suffix === '')
+    .filter((m) => {
+      const after = f.slice(m.end, m.end + CONTEXT).replace(/^\s+(?:bey|hanim|usta|hoca|abla|abi)\b/, '');
+      return GREETING_AFTER.test(after) || JOINS.test(after) || GREETING_BEFORE.test(f.slice(Math.max(0, m.at - CONTEXT), m.at));
+    })
+    .map((m) => m.name);
+}
+
+const TAIL_REACH = 64;
+const TAIL_NAME = /(,\s*|\s+)([\p{Lu}][\p{L}]+(?:\s+(?:Bey|Hanım|Hanim|Usta|Hoca|Hocam))?)\s*([?.!]*)$/u;
+
 export interface Vocative {
   name: string;
   rest: string;
@@ -100,12 +129,22 @@ const INNER_NAME = /(?=\p{Lu})(?<=[\p{Ll},;]\s+)([\p{Lu}][\p{L}]+)(?:\s*(,)|(?=\
 
 /** A name that opens the sentence and is set off by a comma: "Zeynep, ..." / "Ahmet Bey, ...". */
 export function vocativeOf(original: string, people: PeopleIndex): Vocative | undefined {
-  const m = /^\s*([\p{Lu}][\p{L}]+(?:\s+[\p{Lu}][\p{L}]+)?(?:\s+(?:Bey|Hanım|Hanim))?)\s*,\s*(.*)$/su.exec(original);
+  const m = /^\s*([\p{Lu}][\p{L}]+(?:\s+[\p{Lu}][\p{L}]+)?(?:\s+(?:Bey|Hanım|Hanim|Usta|Hoca|Hocam))?)\s*,\s*(.*)$/su.exec(original);
   const lead = m && personOf(m[1] ?? '', people);
   if (lead) return { ...lead, rest: m?.[2] ?? '' };
-  const tail = /^(.*?),\s*([\p{Lu}][\p{L}]+)\s*([?.!]*)$/su.exec(original);
-  const last = tail && personOf(tail[2] ?? '', people);
-  if (last) return { ...last, rest: `${tail?.[1] ?? ''}${tail?.[3] ?? ''}` };
+  // "Taylan, sen de …": a single word set off before "sen" or "siz" is the one spoken to.
+  const single = /^\s*([\p{Lu}][\p{L}]+)\s*,\s*((?:sen|siz)\b.*)$/su.exec(original);
+  const word = fold(single?.[1] ?? '');
+  if (single && !INTERJECTIONS.test(word) && !people.known(word)) return { name: single[1] ?? '', rest: single[2] ?? '', guessed: true };
+  // "…, Irmak Hanım?", "biliyor musunuz Kerem Bey?": a name closing the sentence after a comma or a
+  // question. A name and its title fit in the last few dozen characters, so only those are read.
+  const from = Math.max(0, original.length - TAIL_REACH);
+  const tail = TAIL_NAME.exec(original.slice(from));
+  const cut = tail ? from + tail.index : 0;
+  const before = original.slice(0, cut);
+  const set = tail && (tail[1]?.startsWith(',') || /\sm[ıiuü]\S*$/u.test(before.slice(-16)));
+  const last = set && personOf(tail[2] ?? '', people);
+  if (last) return { ...last, rest: `${before}${tail[3] ?? ''}` };
   // "Eğitimi sen planla Melis, …", "Onu da sen iste Onur, …", "Serap sen güncellersin": a name
   // closing an order or standing before "sen" is said to that person.
   for (const m of original.matchAll(INNER_NAME)) {

@@ -266,6 +266,27 @@ describe('tasks from a meeting', () => {
     expect(analyze(transcript).gorevler.map((t) => t.kim)).toEqual([owner]);
   });
 
+  it.each([
+    ['addressed with a title once', 'Konuşmacı 1: Irmak Hanım, QR işini takip eder misiniz?\nKonuşmacı 2: Tabii.', ['Irmak']],
+    [
+      'asked a question by name',
+      'Konuşmacı 1: Elimizde ne kadar kaldı, biliyor musunuz Kerem Bey?\nKonuşmacı 2: Dört yüz kutu.',
+      ['Kerem'],
+    ],
+    [
+      'greeted and thanked',
+      'Konuşmacı 1: Serkan Bey hoş geldiniz. Aslı Hanım da bizimle.\nKonuşmacı 2: Teşekkürler Tarık.',
+      ['Serkan', 'Aslı', 'Tarık'],
+    ],
+  ])('lists a participant %s under generic labels', (_name, transcript, names) => {
+    expect(analyze(transcript).katilimcilar).toEqual(names);
+  });
+
+  it('takes the one who answers a titled request as its owner under generic labels', () => {
+    const doc = analyze('Konuşmacı 1: Figen Hanım, pompa siparişini bugün verir misiniz?\nKonuşmacı 3: Veririm.');
+    expect(doc.gorevler.map((t) => t.kim)).toEqual(['Konuşmacı 3']);
+  });
+
   it('lists no participant from names only heard addressed', () => {
     expect(analyze('Konuşmacı 1: Selin, raporu cumaya kadar hazırlar mısın?\nKonuşmacı 2: Olur.').katilimcilar).toEqual([]);
   });

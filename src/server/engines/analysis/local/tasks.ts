@@ -36,6 +36,8 @@ interface Draft {
   wantsAddressee: boolean;
   /** Owned by a given name said to someone whose speaker label is generic. */
   byGivenName: boolean;
+  /** Said to a name nobody's label bears: under generic labels the one who answers is that person. */
+  toGuessedName: boolean;
 }
 
 // Finite verb endings: the predicate says who acts, not what the work is.
@@ -210,7 +212,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       firstOfTurn &&
       target.turn === s.turn.index - 1 &&
       target.form === 'you' &&
-      (target.owner === speaker || target.wantsAddressee || target.byGivenName);
+      (target.owner === speaker || target.wantsAddressee || target.toGuessedName);
     if (form === 'self' && target && (answers || bare || ACCEPT.test(folded.trim()) || shares(stems, target.stems))) {
       // The name someone was addressed by says more than "Konuşmacı 3".
       if (!target.byGivenName) target.owner = speaker || target.owner;
@@ -316,7 +318,9 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       sentence: s.order,
       stems: textStems,
       wantsAddressee: form === 'you' && !owner,
-      byGivenName: voc?.guessed === true,
+      // "Irmak Hanım" is how one is addressed politely; the one answering is known by the label.
+      byGivenName: voc?.guessed === true && !/\s(?:Bey|Hanım|Hanim|Usta|Hoca|Hocam)$/u.test(voc.name),
+      toGuessedName: voc?.guessed === true,
     };
     drafts.push(draft);
     draftOfSentence.set(s.order, draft);
@@ -364,7 +368,7 @@ function replyTarget(drafts: readonly Draft[], turn: Turn): Draft | undefined {
     const d = drafts[i];
     if (!d || d.turn < turn.index - 2) return undefined;
     if (d.turn === turn.index || d.speaker === turn.speaker) continue;
-    if (!d.owner || d.owner === turn.speaker || (d.byGivenName && turn.generic)) return d;
+    if (!d.owner || d.owner === turn.speaker || (d.toGuessedName && turn.generic)) return d;
     return undefined;
   }
   return undefined;
