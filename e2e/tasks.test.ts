@@ -62,6 +62,12 @@ test('the board: figures, groups, title line and chips, both filters, and both t
   await expect(stats(page)).toHaveText(['2', '1']);
   const stored = async () => (await s.sb.from('tasks').select('completed,completed_at').eq('text', 'Eksper raporunu iste').single()).data;
   await expect.poll(async () => (await stored())?.completed).toBe(true);
+  // A filter change groups it anew, at once and after the service's answer alike.
+  await status.selectOption('done');
+  await expect(board(page).locator('.tk-text')).toHaveText(['Eksper raporunu iste', 'Müşteriyi ara']);
+  await page.waitForLoadState('networkidle');
+  await expect(board(page).locator('.tk-text')).toHaveText(['Eksper raporunu iste', 'Müşteriyi ara']);
+  await status.selectOption('');
   await box.click();
   await expect(page.locator('#TOAST')).toHaveText('↩ Geri alındı');
   await expect(box).toHaveAttribute('aria-checked', 'false');

@@ -10,7 +10,7 @@ import { CU, _meetings, setMeetings } from '../app/state';
 import { LANG } from '../i18n/lang';
 import { T } from '../i18n/translate';
 import type { BoardTask } from '../../shared/records';
-import { listBoardTasks, listMeetingTitles, type TaskStatus } from '../backend/tasks';
+import { listBoardTasks, listMeetingTitles, type BoardQuery, type TaskStatus } from '../backend/tasks';
 import { splitTasks, taskTitles } from './board-groups';
 import { SHOW_TASK_MODAL } from './task-editor';
 import { taskCheck } from './task-toggle';
@@ -30,7 +30,7 @@ const isStatus = (v: string): v is TaskStatus => STATUSES.some(([s]) => s === v)
 export function buildTaskBoard(): void {
   const page = pageElement('tasks');
   if (!page || byId('TASKS_BOARD')) return;
-  const reload = () => void LOAD_TASKS();
+  const reload = () => void loadBoard(true);
   page.append(
     h(
       'div',
@@ -47,7 +47,12 @@ export function buildTaskBoard(): void {
       ),
       h(
         'button',
-        { id: 'BTN_add_task', class: 'btn btn-primary', attrs: { type: 'button' }, on: { click: () => SHOW_TASK_MODAL(reload) } },
+        {
+          id: 'BTN_add_task',
+          class: 'btn btn-primary',
+          attrs: { type: 'button' },
+          on: { click: () => SHOW_TASK_MODAL(() => void LOAD_TASKS()) },
+        },
         icon('plus', 18),
         h('span', { i18n: 'btn_add_task_man' }),
       ),
@@ -110,17 +115,13 @@ function taskRow(task: BoardTask): HTMLElement {
   );
 }
 
-/** One group of the board; nothing for no rows. */
-export function TASK_GROUP(title: string, rows: BoardTask[], color: string): HTMLElement | null {
+/** One group of the board, its rows still to come; nothing for no rows. */
+export function TASK_GROUP(title: string, rows: BoardTask[], color: string): { group: HTMLElement; list: HTMLElement } | null {
   if (rows.length === 0) return null;
-  const group = h(
-    'section',
-    { class: 'tk-group' },
-    h('h2', { class: 'tk-group-title', text: `${title} (${rows.length})` }),
-    h('ul', { class: 'tk-group-list' }, ...rows.map(taskRow)),
-  );
+  const list = h('ul', { class: 'tk-group-list' });
+  const group = h('section', { class: 'tk-group' }, h('h2', { class: 'tk-group-title', text: `${title} (${rows.length})` }), list);
   group.style.setProperty('--group-color', color);
-  return group;
+  return { group, list };
 }
 
 /** Fills the title cache only while it is empty: the history fills it with the rows it lists. */
@@ -130,35 +131,105 @@ async function ensureTitles(userId: string): Promise<void> {
   if (read.ok && _meetings.size === 0) setMeetings(new Map(read.value.map((m) => [m.id, m])));
 }
 
+// The rows near the top are drawn at once, the rest in slices after it, so a board of
+// thousands of tasks is on screen within a frame or two and stays responsive while it fills.
+const FIRST_ROWS = 60;
+const SLICE_ROWS = 300;
+
 let latestLoad = 0;
 
-export async function LOAD_TASKS(): Promise<void> {
+function appendRows(queue: [HTMLElement, BoardTask][], from: number, count: number, load: number): void {
+  const end = Math.min(queue.length, from + count);
+  for (let i = from; i < end; i++) {
+    const [list, task] = queue[i] ?? [];
+    if (list && task) list.append(taskRow(task));
+  }
+  if (end < queue.length) {
+    setTimeout(() => {
+      if (load === latestLoad) appendRows(queue, end, SLICE_ROWS, load);
+    }, 0);
+  }
+}
+
+function drawBoard(board: HTMLElement, rows: BoardTask[], load: number): void {
+  if (rows.length === 0) {
+    board.replaceChildren(emptyState());
+    return;
+  }
+  const { pending, done } = splitTasks(rows);
+  const tasks = T('nav_tasks');
+  const groups = [
+    { g: TASK_GROUP(`${T('tasks_pending')} ${tasks}`, pending, AMBER), rows: pending },
+    { g: TASK_GROUP(`${T('tasks_done')} ${tasks}`, done, GREEN), rows: done },
+  ];
+  const queue: [HTMLElement, BoardTask][] = groups.flatMap(({ g, rows: r }) =>
+    g ? r.map((t): [HTMLElement, BoardTask] => [g.list, t]) : [],
+  );
+  board.replaceChildren(
+    h('div', { class: 'tm-stats tk-stats' }, STAT(pending.length, 'Bekleyen', AMBER), STAT(done.length, 'Tamamlanan', GREEN)),
+    ...groups.flatMap(({ g }) => (g ? [g.group] : [])),
+  );
+  appendRows(queue, 0, FIRST_ROWS, load);
+}
+
+/** The rows of the last load, and the filters they were read with. */
+let held: { query: BoardQuery; rows: BoardTask[] } | null = null;
+
+/** Rows read under `had` that answer `want` as well: the same user, and filters no wider. */
+function heldFor(want: BoardQuery): BoardTask[] | null {
+  if (!held) return null;
+  const had = held.query;
+  if (had.userId !== want.userId || (had.teamId && had.teamId !== want.teamId) || (had.status && had.status !== want.status)) return null;
+  return held.rows.filter((t) => (!want.teamId || t.team_id === want.teamId) && (!want.status || t.completed === (want.status === 'done')));
+}
+
+const sameTask = (a: BoardTask, b: BoardTask): boolean =>
+  a.id === b.id &&
+  a.completed === b.completed &&
+  a.text === b.text &&
+  a.assigned_to === b.assigned_to &&
+  a.due_date === b.due_date &&
+  (a.analyses?.title ?? null) === (b.analyses?.title ?? null);
+
+const sameRows = (a: BoardTask[], b: BoardTask[]): boolean =>
+  a.length === b.length &&
+  a.every((t, i) => {
+    const u = b[i];
+    return u !== undefined && sameTask(t, u);
+  });
+
+export function LOAD_TASKS(): Promise<void> {
+  return loadBoard(false);
+}
+
+/**
+ * A filter change draws at once from the rows the last load read when they cover it, and then
+ * from the service's answer, when that differs.
+ */
+async function loadBoard(fromHeld: boolean): Promise<void> {
   const user = CU;
   const board = byId('TASKS_BOARD');
   if (!user || !board) return;
   const load = ++latestLoad;
-  board.replaceChildren(SPIN());
-  await ensureTitles(user.id);
   const teamId = byId<HTMLSelectElement>('TASK_FILTER_TEAM')?.value ?? '';
   const statusValue = byId<HTMLSelectElement>('TASK_FILTER_STATUS')?.value ?? '';
-  const read = await listBoardTasks({ userId: user.id, teamId, status: isStatus(statusValue) ? statusValue : '' });
+  const query: BoardQuery = { userId: user.id, teamId, status: isStatus(statusValue) ? statusValue : '' };
+  const early = fromHeld ? heldFor(query) : null;
+  if (early) drawBoard(board, early, load);
+  else board.replaceChildren(SPIN());
+  await ensureTitles(user.id);
+  const read = await listBoardTasks(query);
   // A newer load (a filter changed meanwhile) decides what the board shows.
   if (load !== latestLoad) return;
   if (!read.ok) {
     board.replaceChildren(loadFailed(read.message));
     return;
   }
-  if (read.value.length === 0) {
-    board.replaceChildren(emptyState());
+  // The rows on screen stay the held ones, so the toggles made on them carry over to the next filter.
+  if (early && sameRows(early, read.value)) {
+    held = { query, rows: early };
     return;
   }
-  const { pending, done } = splitTasks(read.value);
-  const tasks = T('nav_tasks');
-  board.replaceChildren(
-    ...[
-      h('div', { class: 'tm-stats tk-stats' }, STAT(pending.length, 'Bekleyen', AMBER), STAT(done.length, 'Tamamlanan', GREEN)),
-      TASK_GROUP(`${T('tasks_pending')} ${tasks}`, pending, AMBER),
-      TASK_GROUP(`${T('tasks_done')} ${tasks}`, done, GREEN),
-    ].filter((el) => el !== null),
-  );
+  held = { query, rows: read.value };
+  drawBoard(board, read.value, load);
 }
