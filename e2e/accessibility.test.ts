@@ -87,6 +87,11 @@ for (const viewport of [
       await expect(page.locator('#TOAST')).not.toHaveClass(/show/, { timeout: 8000 });
       await page.waitForTimeout(400);
       expect(await seriousViolations(page)).toEqual([]);
+      const question = page.getByRole('textbox', { name: 'Tüm toplantılarda sor' });
+      await question.fill('Hasar kararları neler?');
+      await question.press('Enter');
+      await expect(page.locator('#ASK_ALL_ANSWER .ask-source')).toHaveCount(1);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.keyboard.press('Control+k');
       await page.locator('#QS_INPUT').fill('kasko');
       await expect(page.locator('.qs-item')).toHaveCount(1);
@@ -100,7 +105,7 @@ for (const viewport of [
       await view.getByRole('button', { name: 'Düzenle', exact: true }).first().click();
       await view.getByRole('button', { name: 'Görev Ekle' }).click();
       expect(await seriousViolations(page)).toEqual([]);
-      for (const button of ['AI Sor', 'Email', 'Tekrar', 'PDF İndir']) {
+      for (const button of ['AI Sor', 'Email', 'Tekrar', 'PDF İndir', 'İndir']) {
         await view.getByRole('button', { name: button, exact: true }).click();
         await expect(page.getByRole('dialog')).toBeVisible();
         expect(await seriousViolations(page)).toEqual([]);
@@ -154,6 +159,43 @@ for (const viewport of [
       await page.getByRole('button', { name: '+ Ekle' }).click();
       await expect(page.locator('#SCHED_list .sched-item')).toHaveCount(1);
       expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the share and CRM dialogs and the public share page have no serious violations', async ({ page, browser }) => {
+      const email = await signedInUser(page, `axeshare${viewport.width}`);
+      const s = await seederFor(page.request, email, PASSWORD);
+      const [id] = await seedAnalyses(s, [
+        {
+          title: 'Hasar değerlendirme',
+          summary: 'Rapor konuşuldu.',
+          tasks: [{ metin: 'Rapor hazırla', kim: 'Ayşe', son_tarih: 'Cuma' }],
+          decisions: ['İndirim yok'],
+          participants: ['Ayşe'],
+          topics: ['Hasar'],
+        },
+      ]);
+      await page.goto(`/analiz/${id}`);
+      const view = page.locator('#DET_body');
+      await view.getByRole('button', { name: 'Paylaş' }).click();
+      const link = page.locator('#SHARE_URL');
+      await expect(link).toHaveValue(/paylasim/);
+      expect(await seriousViolations(page)).toEqual([]);
+      const url = await link.inputValue();
+      await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
+      await view.getByRole('button', { name: 'CRM' }).click();
+      await expect(page.getByRole('dialog', { name: 'CRM ENTEGRASYONU' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+
+      const stranger = await browser.newContext({ viewport });
+      const reader = await stranger.newPage();
+      for (const address of [url, url.replace(/[0-9a-f]{32}$/, '0'.repeat(32))]) {
+        await reader.goto(address);
+        const result = await new AxeBuilder({ page: reader })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+          .analyze();
+        expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+      }
+      await stranger.close();
     });
   });
 }
