@@ -2,6 +2,8 @@
 // A network failure rejects; any HTTP answer resolves, its body unchecked beyond being an object.
 import type { AnalysisDoc } from '../../shared/analysis-doc';
 import type {
+  AskAcrossAnswer,
+  AskAcrossRequest,
   AskAnswer,
   AskRequest,
   AnalyzeRequest,
@@ -54,6 +56,8 @@ export type AnalyzeBody = AnalysisDoc & { analysis?: AnalysisDoc };
 export const analyze = (req: AnalyzeRequest, token?: string): Promise<ApiAnswer<AnalyzeBody>> => apiPost('/api/analyze', req, token);
 
 export const ask = (req: Omit<AskRequest, 'mode'>): Promise<ApiAnswer<AskAnswer>> => apiPost('/api/analyze', { mode: 'ask', ...req });
+
+export const askAcross = (req: AskAcrossRequest): Promise<ApiAnswer<AskAcrossAnswer>> => apiPost('/api/ask-across', req);
 
 export const sendWebhook = (req: Omit<WebhookRequest, 'mode'>): Promise<ApiAnswer<WebhookAnswer>> =>
   apiPost('/api/analyze', { mode: 'webhook', ...req });

@@ -10,6 +10,7 @@ import { listHistory } from '../backend/analyses';
 import { LANG } from '../i18n/lang';
 import { shownLang, T } from '../i18n/translate';
 import { badgesOf, cutSummary, foldSearch, groupRows, matchesSearch } from './history-rows';
+import { buildAskAcross } from './ask-across';
 import { HIST_OPEN } from './open-analysis';
 import { isPeriodCode, localeOf, periodStart } from './period';
 
@@ -48,6 +49,7 @@ export function buildHistoryControls(): void {
     h('option', { i18n: 'all_analyses', attrs: { value: '' } }),
   );
   page.append(
+    buildAskAcross(),
     h('div', { class: 'hist-tools' }, h('div', { class: 'hist-search-wrap' }, icon('search', 18), search), period, team),
     h('div', { id: 'HIST_LIST', class: 'hist-list', attrs: { 'aria-live': 'polite' } }),
   );
