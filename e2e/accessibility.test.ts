@@ -92,6 +92,8 @@ for (const viewport of [
       await question.press('Enter');
       await expect(page.locator('#ASK_ALL_ANSWER .ask-source')).toHaveCount(1);
       expect(await seriousViolations(page)).toEqual([]);
+      // The shortcuts act while the focus is outside text fields.
+      await question.blur();
       await page.keyboard.press('Control+k');
       await page.locator('#QS_INPUT').fill('kasko');
       await expect(page.locator('.qs-item')).toHaveCount(1);
