@@ -87,6 +87,29 @@ describe('tense, mood and person of a Turkish clause', () => {
     expect(readSentence(fold(sentence), false)).toBe(form);
   });
 
+  it.each([
+    ['rakam gelirse manşeti hemen güncelle', 'you'],
+    ['belki manşeti güncelle', undefined],
+    ['pompa siparişini bugün verelim, bekleyemeyiz', 'you'],
+    ['şuna bir bakalım', undefined],
+  ])('"%s" said to someone by name reads as %s', (sentence, form) => {
+    expect(readSentence(fold(sentence), false, true)).toBe(form);
+  });
+
+  it.each([
+    ['onurlarını düşünmemiz lazım', undefined],
+    ['yenilemede müşteri kaybederiz', undefined],
+    ["bu Burak'a uyar", undefined],
+    ['önce geçen haftaki olaydan bahsedeyim', undefined],
+    ['pompa siparişini bugün verelim', undefined],
+  ])('"%s" said to no one reads as %s', (clause, form) => {
+    expect(read(clause)).toBe(form);
+  });
+
+  it('reads what someone said they would do as news', () => {
+    expect(readClause('sophie said she would process it', true)).toBeUndefined();
+  });
+
   it('takes any verb said to someone by name with "lütfen" as a request', () => {
     expect(readClause(fold('yarın müşteriye uğra lütfen'), false, true)).toBe('you');
     expect(readClause(fold('yarın müşteriye uğra lütfen'), false, false)).toBeUndefined();

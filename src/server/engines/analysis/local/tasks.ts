@@ -169,7 +169,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       continue;
     }
 
-    if (!form || (question && form !== 'you') || (HYPOTHETICAL.test(folded) && !(voc && isPoliteConditional(folded)))) {
+    if (!form || (question && form !== 'you') || (HYPOTHETICAL.test(folded) && !(voc && (isPoliteConditional(folded) || form === 'you')))) {
       settleReplyWithoutTask(s, folded, drafts);
       if (due && !question) {
         dateEarlier(s, due, folded, draftOfSentence);

@@ -132,7 +132,8 @@ const DEFERRAL = /\b(?:sonra|ileride|bir ara|gorelim|bakariz|dusunuruz|konusuruz
 const STATE_ROOTS = /^(?:anl|dusun|bil|katil|gor|ist|inan|san|um|bekl|sev|dinl|hatirl|onayl|zanned|hissed|begen|oner)$/;
 const STATE_OBJECTS = /^(?:tesekkur|rica|tavsiye|memnun|tahmin|ozur|israr|kabul|merak|itiraz|takdir|teklif)$/;
 // "-acağız" plans that are no work to hand out: using, waiting, meeting again, carrying on.
-const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa)y?(?:acagiz|ecegiz|[aeiu]r[iu]z)$/;
+// Losing or winning something is what follows, not what anyone does: "yenilemede müşteri kaybederiz".
+const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa|kaybed|kazan)y?(?:acagiz|ecegiz|[aeiu]r[iu]z)$/;
 const IDLE_NEED = /^(?:gel|ol|kal|gec|bit)(?:mesi|masi)$/;
 // A necessity put as one's opinion is a proposal for the meeting to weigh, not an assignment.
 const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
@@ -163,7 +164,8 @@ const DEGREE_ADJECTIVE = /\b(?:biraz|cok|oldukca|epey|gayet|fazla|son derece|pek
 // "Özetini çıkarabilirsen iyi olur", said to someone by name, asks for it.
 const POLITE_CONDITIONAL = /\w(?:[aeiu]r|r)s[ae]n(?:[iu]z)?\s+(?:cok\s+)?(?:iyi|super|guzel|harika)\s+ol(?:ur|acak)$/;
 // "Karşı çıkar", "sahaya çıkar": the aorist of "çıkmak" with where to, not the order "çıkar".
-const GOES_OUT = /^(?:karsi|ortaya|disari|yola|sahaya|piyasaya|yukari) cikar$/;
+// "Burak'a uyar": the aorist of "uymak" with a dative, not the order "uyar".
+const GOES_OUT = /^(?:karsi|ortaya|disari|yola|sahaya|piyasaya|yukari) cikar$|(?:^|\S)y?[ae] uyar$/;
 const NOT_PAST = new Set(['simdi', 'kendi', 'hadi', 'haydi', 'ayrinti', 'yetmis', 'altmis', 'degil', 'iyi']);
 const QUESTION_PARTICLE = /\bm[iu](?:s[iu]n(?:[iu]z)?|y[iu]z|y[iu]m|d[iu]r)?$/;
 
@@ -219,7 +221,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   // "Ben bir sorayım", "teklifi ben hazırlayayım"; "şöyle özetleyeyim" only speaks in the meeting.
   const optative = /^(\w+?)y?[ae]y[iu]m$/.exec(last);
   const floor = FLOOR.test(c) || (optative?.[1] === 'konus' && ABOUT.test(` ${c} `) && !WITH_SOMEONE.test(c)) || PERFORMATIVE.test(last);
-  if (optative && !SPEECH_ROOTS.test(optative[1] ?? '') && !COPULA.test(last) && !floor) return 'self';
+  const spoken = (optative?.[1] ?? '').replace(/d$/, 't');
+  if (optative && !SPEECH_ROOTS.test(spoken) && !COPULA.test(last) && !floor) return 'self';
   // "Kaydırabilirim" offers; it takes nothing on.
   if (/[ae]bil[iu]r[iu]m$/.test(last)) return undefined;
   if (/(?:mam|mem)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'self';
@@ -257,6 +260,9 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (/\w(?:maliyiz|meliyiz)$/.test(last)) return 'we';
   if (/(?:mamiz|memiz)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) {
     // "Bilirkişi konusunu da konuşmamız lazım" sets the meeting's agenda; "reasürörle konuşmamız gerek" is work.
+    // "Onurlarını düşünmemiz lazım": a need to think or know is no work to hand out.
+    const needed = prev.replace(/m[ae]m[iu]z$/, '');
+    if (STATE_ROOTS.test(needed) || STATE_ROOTS.test(needed.replace(/[aeiu]$/, ''))) return undefined;
     return TO_DISCUSS.test(prev) && !WITH_SOMEONE.test(c) ? undefined : 'we';
   }
   // "Raporun Mart sonuna kadar gelmesi lazım" says when, not who does what.
@@ -276,6 +282,8 @@ const EN_WE = /\b(?:we will|we'll|we are going to|we're going to)\b/;
 const EN_YOU = /^(?:can|could|would|will) you\b|\b(?:can|could|would) you (?:please )?\w+|^please\b|\bplease \w+/;
 const EN_NEED = /\b(?:we need to|we have to|we must|we should|needs to be|has to be|must be)\b/;
 const EN_NAMED = /\b[a-z]+ will (?!be\b)\w+/;
+// "Sophie said she would process it": what someone said they would do is news.
+const EN_REPORTED = /\b(?:said|told|mentioned|heard|promised)\b/;
 
 function readEnglish(clause: string): TaskForm | undefined {
   const c = trimTail(clause);
@@ -284,7 +292,8 @@ function readEnglish(clause: string): TaskForm | undefined {
   if (EN_SELF.test(c)) return 'self';
   if (EN_NEED.test(c)) return 'we';
   if (EN_WE.test(c)) return 'we';
-  if (EN_NAMED.test(c)) return 'named';
+  if (EN_NAMED.test(c) && !EN_REPORTED.test(c)) return 'named';
+  if (EN_REPORTED.test(c)) return undefined;
   return undefined;
 }
 
@@ -303,9 +312,18 @@ const POINTS_AT_FACT = /^(?:onu|bunu|sunu|onlari|bunlari)\s.*\w(?:[aei]r|ur)[iu]
  * The strongest form among a sentence's clauses. "Muafiyet yüzde bir, onu düşeriz": an aorist
  * that only points back at the fact just stated says what follows from it, not who does what.
  */
+/** "Figen Hanım, pompa siparişini bugün verelim": "let us", said to someone and asking nothing else, asks them. */
+function sharedPlan(clause: string): boolean {
+  const ws = predicateWords(trimTail(clause));
+  const m = /^(\w+?)y?[ae]l[iu]m$/.exec(ws[ws.length - 1] ?? '');
+  const root = m?.[1] ?? '';
+  return m !== null && ws.length >= 2 && vowels(root) > 0 && !TOGETHER.test(root) && !HYPOTHETICAL.test(clause);
+}
+
 export function readSentence(folded: string, english: boolean, addressed = false): TaskForm | undefined {
   const clauses = clausesOf(folded);
   const forms = clauses.map((c) => readClause(c, english, addressed));
+  if (addressed && !english && forms.every((f) => f === undefined) && clauses.some(sharedPlan)) return 'you';
   return strongest(
     forms.map((f, i) => {
       const before = clauses[i - 1];
@@ -313,6 +331,17 @@ export function readSentence(folded: string, english: boolean, addressed = false
       return f === 'we' && statedFact && POINTS_AT_FACT.test(trimTail(clauses[i] ?? '')) ? undefined : f;
     }),
   );
+}
+
+const CONDITION = /\b(?:eger|sayet|if)\b|(?<=\w\w)(?:[rz]sa|[rz]se|ysa|yse)\b/g;
+const MODAL = /\b(?:belki|keske|acaba|maybe|perhaps|what if|would have)\b/;
+
+/** What a clause says beyond its condition: "rakam gelirse manşeti güncelle" → "manşeti güncelle"; empty for "belki …". */
+export function beyondCondition(clause: string): string {
+  if (MODAL.test(clause)) return '';
+  let end = -1;
+  for (const m of clause.matchAll(CONDITION)) end = m.index + m[0].length;
+  return end < 0 ? clause : clause.slice(end).trim();
 }
 
 export const HYPOTHETICAL =
@@ -329,6 +358,8 @@ export function isPastClause(clause: string): boolean {
   return PAST.test(last) && !NOT_PAST.has(last);
 }
 
+// Plans made together in the meeting, not work for the one addressed: "Ali, şuna bir bakalım".
+const TOGETHER = /^(?:konus|tartis|gec|basla|bak|devam ed|bitir|kapat|oyla|toparla|dinle|gor|dusun|bekle|ozetle|netlestir|karar ver)$/;
 const POLITE = /(?:^|\s)(?:lutfen|rica etsem)(?:\s|$)/;
 const SPEECH_ORDER = /^(?:sen|siz|de|da|bir|biraz|kisaca|anlat\w*|ozetle\w*|basla\w*|acikla\w*|bahset\w*|m[iu]s[iu]n(?:[iu]z)?)$/;
 
@@ -348,7 +379,12 @@ export function readClause(clause: string, english: boolean, addressed = false):
   const ws = predicateWords(c);
   const last = ws[ws.length - 1] ?? '';
   if (!english && addressed && POLITE_CONDITIONAL.test(c)) return 'you';
-  if (HYPOTHETICAL.test(c)) return undefined;
+  if (HYPOTHETICAL.test(c)) {
+    // "Berk, rakam gelirse manşeti hemen güncelle": an order to someone for when it happens is still an order.
+    const main = addressed ? beyondCondition(c) : '';
+    return main && main !== c && readClause(main, english, addressed) === 'you' ? 'you' : undefined;
+  }
+
   if (!english && PAST.test(last) && !NOT_PAST.has(last)) return undefined;
   if (!english && MEETING_ACT.test(c)) return undefined;
   // "… iki kişiyle yapılsın diyorum": a verb of saying closes a proposal or a report of one, not work taken on.
