@@ -310,6 +310,31 @@ describe('tasks from a meeting', () => {
     expect(doc.gorevler.map((t) => t.kim)).toEqual(['Konuşmacı 3']);
   });
 
+  it.each([
+    [
+      'taken by another after the one asked deflects',
+      'Serap: Hülya, sen SMS firmasıyla konuşup ayarlatır mısın?\nHülya: Ben mi? Ya ben firmayı hiç tanımıyorum, onlarla Dilek muhatap.\nDilek: Tamam, ben hallederim, perşembe gibi.',
+      [{ metin: 'SMS firmasıyla konuşup ayarlat', kim: 'Dilek', son_tarih: 'perşembe', oncelik: 'orta' }],
+    ],
+    [
+      'taken back by the one who asked after a refusal',
+      'Deniz: Pınar, çekim planını güncelleyip cumaya kadar herkese atar mısın?\nPınar: Cumaya olmaz ya, izin işiyle uğraşıyor olacağım.\nDeniz: Tamam, planı ben güncellerim, cuma akşamı gönderirim.',
+      [{ metin: 'Planı güncelle, gönder', kim: 'Deniz', son_tarih: 'cuma', oncelik: 'orta' }],
+    ],
+    [
+      'passed on by the one asked',
+      'Konuşmacı 1: Ramazan Usta, bayram için teklif alır mısın?\nKonuşmacı 2: Alırım ama ben haftaya izne çıkıyorum, Serkan alsın bence.',
+      [{ metin: 'Bayram için teklif al', kim: 'Serkan', oncelik: 'orta' }],
+    ],
+    [
+      'moved to another day by the one asked',
+      'Melike: Arda, depoyu yerinde görebilir misin, perşembe?\nArda: Perşembe olmaz, işim var. Cumartesi sabah gidebilirim.',
+      [{ metin: 'Depoyu yerinde gör', kim: 'Arda', son_tarih: 'cumartesi', oncelik: 'orta' }],
+    ],
+  ])('a request %s is one task', (_name, transcript, tasks) => {
+    expect(analyze(transcript).gorevler).toEqual(tasks);
+  });
+
   it('lists no participant from names only heard addressed', () => {
     expect(analyze('Konuşmacı 1: Selin, raporu cumaya kadar hazırlar mısın?\nKonuşmacı 2: Olur.').katilimcilar).toEqual([]);
   });

@@ -38,6 +38,10 @@ interface Draft {
   byGivenName: boolean;
   /** Said to a name nobody's label bears: under generic labels the one who answers is that person. */
   toGuessedName: boolean;
+  /** The one asked declined ("Cumaya olmaz", "Ben mi?"): it stays open for someone else to take. */
+  declinedBy?: string;
+  /** Passed on by the one asked: "Serkan alsın bence". */
+  handedTo?: string;
 }
 
 // Finite verb endings: the predicate says who acts, not what the work is.
@@ -136,6 +140,13 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     // "Ben sorarım, ama…" to "muhasebeye sorabilir misiniz?": the request's own verb accepts it.
     const asked = replyTarget(drafts, s.turn);
     if (firstOfTurn && !question && asked?.form === 'you' && asked.turn === s.turn.index - 1 && echoes(body, orderVerb(textOf(asked)))) {
+      const passedTo = handsOn(body, ctx.people, speaker);
+      if (passedTo) {
+        decline(asked, speaker, passedTo);
+        worked.add(s.turn.index);
+        lastOfTurn.set(s.turn.index, s);
+        continue;
+      }
       if (!asked.byGivenName) asked.owner = speaker || asked.owner;
       asked.due = refineDue(asked.due, commitmentDue(body));
       asked.priority = replyPriority(asked.priority, urgency, [due, asked.due]);
@@ -153,7 +164,13 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       (asked.owner === speaker || asked.wantsAddressee) &&
       REFUSAL.test(folded)
     ) {
-      drafts.splice(drafts.lastIndexOf(asked), 1);
+      // "Perşembe olmaz, işim var. Cumartesi sabah gidebilirim.": another day, not a refusal.
+      const otherDay = counterDate(sentences, s);
+      if (otherDay) {
+        asked.owner = speaker || asked.owner;
+        asked.due = otherDay;
+        asked.wantsAddressee = false;
+      } else decline(asked, speaker, handsOn(body, ctx.people, speaker));
       worked.add(s.turn.index);
       lastOfTurn.set(s.turn.index, s);
       continue;
@@ -215,7 +232,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       (target.owner === speaker || target.wantsAddressee || target.toGuessedName);
     if (form === 'self' && target && (answers || bare || ACCEPT.test(folded.trim()) || shares(stems, target.stems))) {
       // The name someone was addressed by says more than "Konuşmacı 3".
-      if (!target.byGivenName) target.owner = speaker || target.owner;
+      if (!target.byGivenName || target.declinedBy) target.owner = speaker || target.owner;
+      target.declinedBy = undefined;
       target.due = refineDue(target.due, commitmentDue(body));
       draftOfSentence.set(s.order, target);
       target.priority = replyPriority(target.priority, urgency, [due, target.due]);
@@ -335,11 +353,48 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
 
 // Declining: "yetiştiremem", "bu hafta yapamam", "I can't take that on".
 const REFUSAL =
-  /^(?:(?:yok|hayir|maalesef|valla|kusura bakma)[,\s]+)*(?:\S+\s+){0,3}\w{2,}(?:y[ae]|[^aeiou][ae])m[ae]m\b|\b(?:musait degilim|vaktim yok|can't|cannot|won't be able)\b/;
+  /^(?:ben mi\b|(?:\S+\s+){0,2}olmaz\b)|^(?:(?:yok|hayir|maalesef|valla|kusura bakma)[,\s]+)*(?:\S+\s+){0,3}\w{2,}(?:y[ae]|[^aeiou][ae])m[ae]m\b|\b(?:musait degilim|vaktim yok|can't|cannot|won't be able)\b/;
 // Words a report back is made of, so that only such sentences are read for one.
 const MAY_REPORT = /\b(?:don|haber|bilgi)/;
 // "o notu", "bu raporu": a request about the thing just mentioned.
 const THAT_ONE = /^(?:o|bu|su)\s+(?!hafta|ay|yil|gun|aksam|sabah|konu)\w+/;
+
+// "Serkan alsın bence": the one asked names another to do it.
+const PASSES_ON = /(?:^|\s)\S+s[iu]n(?:\s+(?:bence|daha iyi|o zaman))?$/;
+
+/** Whom a reply passes the work on to, when one of its clauses is an order to a named person. */
+function handsOn(reply: string, people: PeopleIndex, speaker: string): string | undefined {
+  const clause = reply
+    .split(/[,;]\s*|\s+(?:ama|fakat|ancak)\s+/u)
+    .reverse()
+    .find((c) =>
+      PASSES_ON.test(
+        fold(c)
+          .replace(/[.!…]+$/u, '')
+          .trim(),
+      ),
+    );
+  return clause ? findMentions(clause, people).find((m) => m.name !== speaker && m.suffix === '')?.name : undefined;
+}
+
+const I_CAN = /\w(?:[ae]bil[iu]r[iu]m|[aeiu]r[iu]m|[ae]c[ae]g[iu]m)[.!…]*$/;
+
+/** A date the one declining offers instead, later in the same turn, with a verb of their own. */
+function counterDate(sentences: readonly SentenceRef[], s: SentenceRef): string | undefined {
+  for (let i = s.order + 1; i < sentences.length && sentences[i]?.turn === s.turn; i++) {
+    const text = sentences[i]?.text ?? '';
+    const due = findDue(text);
+    if (due && I_CAN.test(fold(text))) return due;
+  }
+  return undefined;
+}
+
+function decline(d: Draft, by: string, passedTo: string | undefined): void {
+  d.declinedBy = by;
+  d.handedTo = passedTo;
+  d.owner = undefined;
+  d.wantsAddressee = false;
+}
 
 /** A reply raises priority only by saying it is urgent or due today; "olur" does not undo "acelesi yok". */
 function replyPriority(current: Priority, urgency: Priority | undefined, dues: ReadonlyArray<string | undefined>): Priority {
@@ -367,7 +422,7 @@ function replyTarget(drafts: readonly Draft[], turn: Turn): Draft | undefined {
   for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
     const d = drafts[i];
     if (!d || d.turn < turn.index - 2) return undefined;
-    if (d.turn === turn.index || d.speaker === turn.speaker) continue;
+    if (d.turn === turn.index || d.speaker === turn.speaker || d.declinedBy === turn.speaker) continue;
     if (!d.owner || d.owner === turn.speaker || (d.toGuessedName && turn.generic)) return d;
     return undefined;
   }
@@ -485,7 +540,10 @@ function lowerFirst(text: string, said: string): string {
   return said.includes(lower) ? lower + text.slice(first.length) : text;
 }
 
-function finish(drafts: Draft[]): Task[] {
+function finish(all: Draft[]): Task[] {
+  // Declined work nobody took is no task, unless it was passed on to someone named.
+  const drafts = all.filter((d) => !d.declinedBy || d.handedTo);
+  for (const d of drafts) if (d.declinedBy) d.owner = d.handedTo;
   // An unowned draft gives way to owned work on the same matter said soon after it.
   const ownedSoonAfter = (d: Draft, i: number) =>
     drafts.slice(i + 1, i + 1 + LOOKBACK).some((later) => later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems));
