@@ -100,7 +100,7 @@ export function parseTranscriptMarkdown(body: string): { title: string; date: st
 }
 
 /** The files of a zip archive by name, from its central directory. */
-export function unzip(zip: Buffer): Map<string, Buffer> {
+function unzip(zip: Buffer): Map<string, Buffer> {
   const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   if (end < 0) throw new Error('no end of central directory');
   const count = zip.readUInt16LE(end + 10);

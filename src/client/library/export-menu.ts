@@ -65,12 +65,12 @@ const MINUTES: ExportFormat[] = [
 ];
 
 /** What the menu offers for a meeting: captions only with times, transcript files only with a transcript. */
-export function exportFormats(src: TranscriptSource): ExportFormat[] {
+function exportFormats(src: TranscriptSource): ExportFormat[] {
   const hasTranscript = src.transcript.trim() !== '';
   return [...(hasTranscript ? TRANSCRIPT : []), ...(src.utterances ? CAPTIONS : []), ...MINUTES];
 }
 
-export function sourceOf(cur: CurrentAnalysis): TranscriptSource {
+function sourceOf(cur: CurrentAnalysis): TranscriptSource {
   return {
     title: cur.a.baslik || 'Toplantı',
     date: cur.createdAt ? new Date(cur.createdAt) : new Date(),

@@ -54,7 +54,7 @@ export function exportLines(src: Pick<TranscriptSource, 'transcript' | 'utteranc
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** "01:02:03" and, with a separator, "01:02:03,456". */
-export function clock(seconds: number, fraction?: ',' | '.'): string {
+function clock(seconds: number, fraction?: ',' | '.'): string {
   const ms = Math.round(Math.max(0, seconds) * 1000);
   const hms = `${pad(Math.floor(ms / 3_600_000))}:${pad(Math.floor(ms / 60_000) % 60)}:${pad(Math.floor(ms / 1000) % 60)}`;
   return fraction ? `${hms}${fraction}${pad(ms % 1000, 3)}` : hms;

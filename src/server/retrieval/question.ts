@@ -1,7 +1,7 @@
 // What a question across meetings searches for: its content words, and the span of time it
 // names ("geçen ay", "bu hafta", "son 3 gün"), read in the asker's calendar.
 
-export interface TimeSpan {
+interface TimeSpan {
   since: Date;
   until: Date;
 }
