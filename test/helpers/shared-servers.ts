@@ -83,6 +83,7 @@ export interface LoadResult {
  * Clients (one per user) spread round-robin over `origins`, each sending 70% history reads, 20%
  * inserts and 10% updates until `durationMs` passes. A client whose server stops answering moves
  * to the next origin, as a load balancer would send it there; `down` names the origins known gone.
+ * `offset`: where these users stand among all clients, when the clients are split over threads.
  */
 export async function mixedLoad(
   origins: string[],
@@ -90,6 +91,7 @@ export async function mixedLoad(
   users: LoadUser[],
   durationMs: number,
   down = new Set<string>(),
+  offset = 0,
 ): Promise<LoadResult> {
   const result: LoadResult = { requests: 0, errors: 0, firstError: null, failedOver: 0, latencies: [], acknowledged: new Map() };
   const end = Date.now() + durationMs;
@@ -136,6 +138,6 @@ export async function mixedLoad(
       }
     }
   };
-  await Promise.all(users.map((u, n) => client(u, n)));
+  await Promise.all(users.map((u, n) => client(u, offset + n)));
   return result;
 }

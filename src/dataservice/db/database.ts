@@ -115,7 +115,7 @@ function asDatabase(pg: Engine, shared: boolean, limits: RequestLimits, lock: Di
         // PGlite cannot cancel a running statement (statement_timeout has no effect there), so
         // dataservice.answer_row checks the deadline and the answer's size; a real Postgres
         // honours statement_timeout as well.
-        await tx.query(
+        const setup = tx.query(
           `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
                   set_config('statement_timeout', $3, true),
                   set_config('dataservice.deadline', (clock_timestamp() + make_interval(secs => $3::int / 1000.0))::text, true),
@@ -123,7 +123,14 @@ function asDatabase(pg: Engine, shared: boolean, limits: RequestLimits, lock: Di
                   set_config('dataservice.bytes', '0', true), set_config('dataservice.max_bytes', $5, true)`,
           [JSON.stringify(claims), claims.role, String(limits.statementTimeoutMs), String(limits.answerRows), String(limits.answerBytes)],
         );
-        return fn(tx);
+        if (!shared) {
+          await setup;
+          return fn(tx);
+        }
+        // A pipelined connection sends the request's first query right behind the setup; if the
+        // setup fails, that query fails too (the transaction is aborted) and the setup's error wins.
+        const [, result] = await Promise.all([setup, fn(tx)]);
+        return result;
       });
     },
     async close() {

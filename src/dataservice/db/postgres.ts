@@ -48,6 +48,9 @@ export function openPostgres(opts: PostgresOptions): Engine {
     max: opts.poolSize,
     types,
     options: '-c TimeZone=UTC',
+    // A request's statements go out without waiting for each answer (begin, its role and claims,
+    // its query), so one request costs about two round trips instead of four.
+    pipeline: true,
     // A server that cannot reach the database says so instead of hanging on the first request.
     connectionTimeoutMillis: 10_000,
   });
@@ -59,8 +62,7 @@ export function openPostgres(opts: PostgresOptions): Engine {
       const client = await pool.connect();
       let broken: unknown;
       try {
-        await client.query('begin');
-        const result = await fn(queryable(client));
+        const [, result] = await Promise.all([client.query('begin'), fn(queryable(client))]);
         await client.query('commit');
         return result;
       } catch (err) {

@@ -1,0 +1,180 @@
+// The data service on PostgreSQL: a history read over HTTP against the same SQL sent through pg
+// directly, and the 50-client mixed load on two app servers against one. Needs a server where
+// the user may create databases (KALEMOR_TEST_DATABASE_URL, as for the tests).
+import { fork } from 'node:child_process';
+import path from 'node:path';
+import pg from 'pg';
+import { openDataService } from '../src/dataservice';
+import { aggregate } from '../src/dataservice/rest/sql';
+import { loadConfig } from '../src/server/config';
+import { serveOver } from '../test/helpers/service';
+import { HISTORY_SELECT, signUp, startSharedServers, type LoadUser } from '../test/helpers/shared-servers';
+import { sharedSetup } from '../test/helpers/test-database';
+import { median, ms, percentile } from './stats';
+
+const LOAD_MS = 20_000;
+const LOAD_PROCESSES = 4;
+
+async function reachable(): Promise<string | null> {
+  const url = process.env.KALEMOR_TEST_DATABASE_URL;
+  if (!url) return 'KALEMOR_TEST_DATABASE_URL is not set';
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 3000 });
+  try {
+    await client.connect();
+    return null;
+  } catch (err) {
+    return err instanceof Error ? err.message : String(err);
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+}
+
+const time = async (fn: () => Promise<unknown>, n: number): Promise<number[]> => {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    await fn();
+    out.push(performance.now() - t);
+  }
+  return out;
+};
+
+async function historyRead(): Promise<void> {
+  const setup = await sharedSetup();
+  const config = loadConfig({ LOG_LEVEL: 'silent', PORT: '0', KALEMOR_DATA_DIR: '/nonexistent' }, '/');
+  const ds = await openDataService({ database: setup.database, siteUrl: 'http://localhost:3000', log: () => undefined });
+  const svc = await serveOver(config, ds, 'bench');
+  const direct = new pg.Client({ connectionString: setup.database.url });
+  try {
+    await direct.connect();
+    const u = await svc.user('Bench');
+    const rows = Array.from({ length: 500 }, (_, i) => ({
+      user_id: u.id,
+      title: `Toplantı ${i}`,
+      summary: 'Hasar dosyaları ve poliçe yenilemeleri konuşuldu. '.repeat(4),
+      tasks: [{ metin: 'Rapor hazırla', kim: 'Ali', oncelik: 'orta' }],
+      decisions: ['Prim artışı onaylandı'],
+      word_count: 1000 + i,
+    }));
+    await u.sb.from('analyses').insert(rows);
+    const url = `${svc.url}/rest/v1/analyses?select=${HISTORY_SELECT}&user_id=eq.${u.id}&order=created_at.desc&limit=100`;
+    const headers = { apikey: svc.ds.keys.anon, authorization: `Bearer ${u.token}` };
+    const inner = `select ${HISTORY_SELECT.split(',')
+      .map((c) => `_t0."${c}"`)
+      .join(', ')} from "public"."analyses" _t0 where _t0."user_id" = cast($1::text as uuid) order by _t0."created_at" desc limit 100`;
+    const bare = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${inner}) _r`;
+    const claims = JSON.stringify({ sub: u.id, role: 'authenticated', email: u.email });
+    // What the service sends for the request, statement by statement: the role transaction with
+    // its claims and answer limits, and the query with the answer guard.
+    const sameSql = async () => {
+      await direct.query('begin');
+      await direct.query(
+        `select set_config('request.jwt.claims', $1, true), set_config('role', 'authenticated', true),
+                set_config('statement_timeout', '8000', true),
+                set_config('dataservice.deadline', (clock_timestamp() + interval '8 s')::text, true),
+                set_config('dataservice.rows', '0', true), set_config('dataservice.max_rows', '10000', true),
+                set_config('dataservice.bytes', '0', true), set_config('dataservice.max_bytes', '33554432', true)`,
+        [claims],
+      );
+      await direct.query(aggregate(inner), [u.id]);
+      await direct.query('commit');
+    };
+    const bareSql = () => direct.query(bare, [u.id]);
+    const overHttp = async () => {
+      const res = await fetch(url, { headers });
+      await res.text();
+    };
+    await time(sameSql, 50);
+    await time(bareSql, 50);
+    await time(overHttp, 50);
+    // Alternating slices, so all three see the same machine.
+    const same: number[] = [];
+    const plain: number[] = [];
+    const http: number[] = [];
+    for (let slice = 0; slice < 6; slice++) {
+      same.push(...(await time(sameSql, 50)));
+      plain.push(...(await time(bareSql, 50)));
+      http.push(...(await time(overHttp, 50)));
+    }
+    const [s, p, h] = [median(same), median(plain), median(http)];
+    console.log(
+      `history read on PostgreSQL (100 of 500 rows): the same SQL through pg ${ms(s)}, over HTTP ${ms(h)}, ratio ${(h / s).toFixed(2)}x (goal <= 2x); ` +
+        `the bare select without role, claims and answer guard ${ms(p)} (${(h / p).toFixed(2)}x)`,
+    );
+  } finally {
+    await direct.end().catch(() => undefined);
+    await svc.close();
+    await setup.close();
+  }
+}
+
+interface SliceResult {
+  requests: number;
+  errors: number;
+  firstError: string | null;
+  latencies: number[];
+}
+
+/** The 50 clients split over processes, each running its share of the mixed load. */
+async function threadedLoad(origins: string[], key: string, users: LoadUser[]): Promise<SliceResult> {
+  const per = Math.ceil(users.length / LOAD_PROCESSES);
+  const slices = await Promise.all(
+    Array.from(
+      { length: LOAD_PROCESSES },
+      (_, t) =>
+        new Promise<SliceResult>((resolve, reject) => {
+          const child = fork(path.join(import.meta.dirname, 'load-worker.ts'), { execArgv: ['--import', 'tsx'] });
+          child.once('message', (m) => resolve(m as SliceResult));
+          child.once('error', reject);
+          child.send({ origins, key, users: users.slice(t * per, (t + 1) * per), offset: t * per, durationMs: LOAD_MS });
+        }),
+    ),
+  );
+  return {
+    requests: slices.reduce((n, s) => n + s.requests, 0),
+    errors: slices.reduce((n, s) => n + s.errors, 0),
+    firstError: slices.find((s) => s.firstError)?.firstError ?? null,
+    latencies: slices.flatMap((s) => s.latencies),
+  };
+}
+
+async function load(servers: number): Promise<{ perSecond: number; p50: number; p99: number; errors: number }> {
+  const shared = await startSharedServers(servers);
+  try {
+    const origins = shared.servers.map((s) => s.origin);
+    const stamp = Date.now();
+    const users = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => signUp(origins[i % origins.length] as string, shared.anonKey, `bench${i}-${stamp}@example.com`)),
+    );
+    const r = await threadedLoad(origins, shared.anonKey, users);
+    return {
+      perSecond: r.requests / (LOAD_MS / 1000),
+      p50: percentile(r.latencies, 50),
+      p99: percentile(r.latencies, 99),
+      errors: r.errors,
+    };
+  } finally {
+    await shared.close();
+  }
+}
+
+async function scaleOut(): Promise<void> {
+  const one = await load(1);
+  const two = await load(2);
+  const line = (n: number, r: typeof one) =>
+    `${n} server${n > 1 ? 's' : ''} ${r.perSecond.toFixed(0)} req/s, p50 ${ms(r.p50)}, p99 ${ms(r.p99)}, ${r.errors} errors`;
+  console.log(
+    `50 clients x ${LOAD_MS / 1000} s mixed on PostgreSQL: ${line(1, one)}; ${line(2, two)}; ` +
+      `throughput ${(two.perSecond / one.perSecond).toFixed(2)}x (goal >= 1.6x)`,
+  );
+}
+
+export default async function run(): Promise<void> {
+  const missing = await reachable();
+  if (missing) {
+    console.log(`skipped: no PostgreSQL to measure against (${missing})`);
+    return;
+  }
+  await historyRead();
+  await scaleOut();
+}
