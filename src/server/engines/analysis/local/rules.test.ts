@@ -331,7 +331,25 @@ describe('tasks from a meeting', () => {
       'Melike: Arda, depoyu yerinde görebilir misin, perşembe?\nArda: Perşembe olmaz, işim var. Cumartesi sabah gidebilirim.',
       [{ metin: 'Depoyu yerinde gör', kim: 'Arda', son_tarih: 'cumartesi', oncelik: 'orta' }],
     ],
-  ])('a request %s is one task', (_name, transcript, tasks) => {
+    [
+      'an offer taken up',
+      'Ece Yalçın: Son bir ayın şikâyetlerini kategorilere ayırıp paylaşayım mı?\nAylin Koç: Çok iyi olur ama acelesi yok, ay sonuna kadar yeter.',
+      [{ metin: 'Son bir ayın şikâyetlerini kategorilere ayırıp paylaş', kim: 'Ece Yalçın', son_tarih: 'ay sonu', oncelik: 'düşük' }],
+    ],
+    [
+      'an offer answered with an order',
+      'Tolga Sarı: Gönüllü bir antrenör bulmaya çalışayım mı?\nOrhan Çelik: Dene Tolga, iki hafta içinde bize bir isim getir.',
+      [
+        {
+          metin: 'Gönüllü bir antrenör bulmaya çalış, bize bir isim getir',
+          kim: 'Tolga Sarı',
+          son_tarih: '2 hafta içinde',
+          oncelik: 'orta',
+        },
+      ],
+    ],
+    ['an offer turned down', 'Ece Yalçın: Şikâyetleri kategorilere ayırıp paylaşayım mı?\nAylin Koç: Gerek yok, geçen ay yaptık.', []],
+  ])('a request or offer %s is one task or none', (_name, transcript, tasks) => {
     expect(analyze(transcript).gorevler).toEqual(tasks);
   });
 

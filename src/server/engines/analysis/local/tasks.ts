@@ -42,6 +42,8 @@ interface Draft {
   declinedBy?: string;
   /** Passed on by the one asked: "Serkan alsın bence". */
   handedTo?: string;
+  /** Offered as a question ("… ben göndereyim mi?"): work once the next speaker agrees. */
+  offered?: boolean;
 }
 
 // Finite verb endings: the predicate says who acts, not what the work is.
@@ -136,6 +138,40 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const textCtx = { people: ctx.people, speaker, speakerGeneric: s.turn.generic, english: english || ctx.english === true };
     let made: TaskText | undefined | null = null;
     const own = () => (made === null ? (made = taskText(s.text, textCtx)) : made);
+
+    // "Sözleşme taslağını hukuka ben göndereyim mi?" – "Evet Zeynep, bu hafta içinde gönder.": the answer settles the offer.
+    const offer = firstOfTurn ? openOffer(drafts, s.turn) : undefined;
+    if (offer) {
+      if (DECLINE_OFFER.test(folded.trim())) drafts.splice(drafts.lastIndexOf(offer), 1);
+      else if (form === 'you' || ACCEPT.test(folded.trim()) || ACCEPT_OFFER.test(folded.trim())) {
+        offer.offered = false;
+        offer.due = refineDue(offer.due, commitmentDue(body));
+        // The one agreeing says how urgent it is: "Çok iyi olur ama acelesi yok".
+        offer.priority = urgency ?? replyPriority(offer.priority, undefined, [due, offer.due]);
+        worked.add(s.turn.index);
+        // What the answer asks besides ("Dene Tolga, iki hafta içinde bize bir isim getir") is more of the same work.
+        if (form === 'you' && (!voc || voc.guessed || voc.name === offer.owner)) {
+          const more = own();
+          const text = textOf(offer);
+          if (more && !more.thin && orderVerb(more.text) !== orderVerb(text)) offer.text = `${text}, ${lowerFirst(more.text, s.text)}`;
+          draftOfSentence.set(s.order, offer);
+          lastOfTurn.set(s.turn.index, s);
+          continue;
+        }
+      }
+    }
+    if (question && OFFER.test(folded.trim())) {
+      const put = readSentence(folded.trim().replace(OFFER_TAIL, ''), english, voc !== undefined);
+      if (put === 'self') {
+        const draft = newDraft(s, speaker, due, urgency ?? 'orta', contentStems(folded), () => own()?.text ?? cleanTaskText(body));
+        draft.offered = true;
+        drafts.push(draft);
+        draftOfSentence.set(s.order, draft);
+        worked.add(s.turn.index);
+        lastOfTurn.set(s.turn.index, s);
+        continue;
+      }
+    }
 
     // "Ben sorarım, ama…" to "muhasebeye sorabilir misiniz?": the request's own verb accepts it.
     const asked = replyTarget(drafts, s.turn);
@@ -389,6 +425,47 @@ function counterDate(sentences: readonly SentenceRef[], s: SentenceRef): string 
   return undefined;
 }
 
+// "… paylaşayım mı?", "… bulayım mı?": offering to do something.
+const OFFER = /\w(?:y?[ae]y[iu]m)\s+m[iu][\s?!.]*$/;
+const OFFER_TAIL = /\s+m[iu][\s?!.]*$/;
+const ACCEPT_OFFER = /^(?:(?:cok\s+)?(?:iyi|super|guzel|harika)\s+olur|dene|lutfen|olur|tabii|evet|bul|yap|sevinirim)\b/;
+const DECLINE_OFFER = /^(?:hayir|yok|gerek yok|gerek olmaz|olmaz|sart degil|bence gerek yok|bos ver|bosver)\b/;
+
+/** An offer of the previous turn, by someone else, that no one has answered yet. */
+function openOffer(drafts: readonly Draft[], turn: Turn): Draft | undefined {
+  for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
+    const d = drafts[i];
+    if (!d || d.turn < turn.index - 1) return undefined;
+    if (d.offered && d.turn === turn.index - 1 && d.speaker !== turn.speaker) return d;
+  }
+  return undefined;
+}
+
+function newDraft(
+  s: SentenceRef,
+  speaker: string,
+  due: string | undefined,
+  priority: Priority,
+  stems: Set<string>,
+  makeText: () => string,
+): Draft {
+  return {
+    makeText,
+    said: `${speaker}|${fold(s.text)}`,
+    owner: speaker || undefined,
+    due,
+    priority,
+    form: 'self',
+    turn: s.turn.index,
+    speaker,
+    sentence: s.order,
+    stems,
+    wantsAddressee: false,
+    byGivenName: false,
+    toGuessedName: false,
+  };
+}
+
 function decline(d: Draft, by: string, passedTo: string | undefined): void {
   d.declinedBy = by;
   d.handedTo = passedTo;
@@ -541,8 +618,8 @@ function lowerFirst(text: string, said: string): string {
 }
 
 function finish(all: Draft[]): Task[] {
-  // Declined work nobody took is no task, unless it was passed on to someone named.
-  const drafts = all.filter((d) => !d.declinedBy || d.handedTo);
+  // Declined work nobody took is no task, unless it was passed on to someone named; so is an offer nobody took up.
+  const drafts = all.filter((d) => (!d.declinedBy || d.handedTo) && !d.offered);
   for (const d of drafts) if (d.declinedBy) d.owner = d.handedTo;
   // An unowned draft gives way to owned work on the same matter said soon after it.
   const ownedSoonAfter = (d: Draft, i: number) =>
