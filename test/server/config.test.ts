@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/server/app';
-import { ConfigError, loadConfig, parseDotenv } from '../../src/server/config';
+import { ConfigError, dataServiceSettings, loadConfig, parseDotenv } from '../../src/server/config';
 import { startService, type TestService } from '../helpers/service';
 
 const empty = mkdtempSync(path.join(tmpdir(), 'kalemor-cfg-'));
@@ -22,9 +22,24 @@ describe('settings', () => {
     [{ SUPABASE_URL: 'https://x.supabase.co' }, /all three/],
     [{ PUBLIC_URL: 'ftp://x' }, /PUBLIC_URL/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ DATABASE_URL: 'mysql://db/kalemor' }, /DATABASE_URL: must start with postgres/],
+    [{ DATABASE_URL: 'postgresql://db/kalemor', KALEMOR_FILES_DIR: '/srv/files' }, /JWT_SECRET: required with DATABASE_URL/],
+    [{ DATABASE_URL: 'postgresql://db/kalemor', KALEMOR_FILES_DIR: '/srv/files', JWT_SECRET: 'short' }, /JWT_SECRET: must be at least 32/],
+    [{ DATABASE_URL: 'postgresql://db/kalemor', JWT_SECRET: 'x'.repeat(40) }, /KALEMOR_FILES_DIR: required with DATABASE_URL/],
   ])('refuses %o with a message naming it', (env, message) => {
     expect(() => loadConfig(env, empty)).toThrow(ConfigError);
     expect(() => loadConfig(env, empty)).toThrow(message);
+  });
+
+  it('hands DATABASE_URL, its secret and the shared files directory to the data service', () => {
+    const c = loadConfig({ DATABASE_URL: 'postgresql://db/kalemor', JWT_SECRET: 'x'.repeat(40), KALEMOR_FILES_DIR: 'files' }, empty);
+    expect(dataServiceSettings(c).database).toEqual({
+      url: 'postgresql://db/kalemor',
+      poolSize: 10,
+      jwtSecret: 'x'.repeat(40),
+      filesDir: path.join(empty, 'files'),
+    });
+    expect(dataServiceSettings(loadConfig({}, empty)).database).toBeUndefined();
   });
 
   it('reads .env, with the environment winning', () => {
