@@ -13,7 +13,7 @@ import { configRoute } from './api/config-route';
 import { API_BODY_LIMIT, registerApi } from './api';
 import { applyRequestLimits, serverTimeouts, type RequestLimits } from './request-limits';
 import { registerSecurityHeaders } from './security-headers';
-import { embeddedShareReader, hostedShareReader } from './share/reader';
+import { embeddedShareReader, embeddedShareWatch, hostedShareReader } from './share/reader';
 import { shareRoutes } from './share/route';
 
 export interface AppParts {
@@ -87,7 +87,8 @@ export async function buildApp(config: Config, dataService?: DataService, client
   const shareReader = config.hosted
     ? hostedShareReader(config.SUPABASE_URL as string, config.SUPABASE_ANON_KEY as string)
     : embeddedShareReader(dataService as DataService);
-  shareRoutes(app, shareReader, context.rateLimiter('share-page', config.RATE_LIMIT_SHARE_PAGE_PER_MINUTE));
+  const shareWatch = config.hosted ? undefined : embeddedShareWatch(dataService as DataService);
+  shareRoutes(app, shareReader, context.rateLimiter('share-page', config.RATE_LIMIT_SHARE_PAGE_PER_MINUTE), shareWatch);
 
   app.setNotFoundHandler((req, reply) => {
     if (isAppAddress(req.method, req.url) && existsSync(path.join(client, 'index.html'))) {

@@ -69,3 +69,25 @@ revoke all on function public.shared_analysis(text) from public;
 revoke all on function public.share_link_expired(text) from public;
 grant execute on function public.shared_analysis(text) to anon, authenticated, service_role;
 grant execute on function public.share_link_expired(text) to anon, authenticated, service_role;
+
+-- The app server keeps a share page for a moment, for a link opened by many at once; any change
+-- to a shared analysis or its link tells it to drop them, so a revoke holds from the next load.
+create function public.notify_share_change() returns trigger
+language plpgsql security definer set search_path = '' as $$
+begin
+  perform pg_notify('share_pages', '');
+  return null;
+end;
+$$;
+
+create trigger analyses_share_change
+  after update on public.analyses
+  for each row when (old.share_token is not null or new.share_token is not null)
+  execute function public.notify_share_change();
+create trigger analyses_share_delete
+  after delete on public.analyses
+  for each row when (old.share_token is not null)
+  execute function public.notify_share_change();
+create trigger share_links_change
+  after update or delete on public.share_links
+  for each row execute function public.notify_share_change();

@@ -134,6 +134,22 @@ describe('tokens that lead nowhere', () => {
     expect(new Set([unknown, expired, live].map((r) => frame(r.body))).size).toBe(1);
   });
 
+  it('follows a revoke, an ended link and an edit on the next load, though pages are kept for a moment', async () => {
+    const s = await shared({ summary: 'İlk özet' });
+    const again = await shared({});
+    expect((await page(`/s/${s.token}`)).statusCode).toBe(200);
+    expect((await page(`/s/${again.token}`)).statusCode).toBe(200);
+    await owner.sb.from('analyses').update({ summary: 'Yeni özet' }).eq('id', s.id);
+    expect((await page(`/s/${s.token}`)).body).toContain('Yeni özet');
+    await owner.sb.from('analyses').update({ share_token: null }).eq('id', s.id);
+    expect((await page(`/s/${s.token}`)).statusCode).toBe(404);
+    await owner.sb
+      .from('share_links')
+      .update({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .eq('analysis_id', again.id);
+    expect((await page(`/s/${again.token}`)).statusCode).toBe(410);
+  });
+
   it.each(['/paylasim/%3Cscript%3E', `/s/${'a'.repeat(31)}%20x`, '/s/a.b', '/paylasim/'])('%s is the 404 page', async (path) => {
     const res = await page(path);
     expect(res.statusCode).toBe(404);

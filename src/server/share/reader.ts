@@ -41,6 +41,24 @@ export function embeddedShareReader(ds: DataService): ShareReader {
   );
 }
 
+/** Calls `onChange` whenever a shared analysis or its link changes; resolves to the way to stop. */
+export type ShareWatch = (onChange: () => void) => Promise<() => Promise<void>>;
+
+interface Listening {
+  listen(channel: string, callback: (payload: string) => void): Promise<() => Promise<void>>;
+}
+
+/**
+ * The embedded engine in this process hears the migration's notices; a database shared by
+ * several app servers offers none here, and its pages then live out their few moments.
+ */
+export function embeddedShareWatch(ds: DataService): ShareWatch | undefined {
+  const engine = ds.db.pg as Partial<Listening>;
+  if (typeof engine.listen !== 'function') return undefined;
+  const listen = engine.listen.bind(engine);
+  return (onChange) => listen('share_pages', () => onChange());
+}
+
 /** A hosted project that does not answer soon gets the page's error instead of holding it. */
 const HOSTED_TIMEOUT_MS = 5000;
 

@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { RateLimiter } from '../api/rate-limit';
 import { noticePage, sharedPage } from './page';
-import type { ShareReader } from './reader';
+import { answerCache } from './cache';
+import type { ShareReader, ShareWatch } from './reader';
 import { SHARE_STYLE_HASH } from './style';
 
 const POLICY = [
@@ -29,22 +30,37 @@ function send(reply: FastifyReply, status: number, html: string): FastifyReply {
       .header('content-security-policy', POLICY)
       .header('x-robots-tag', 'noindex, nofollow')
       .header('referrer-policy', 'no-referrer')
-      // A revoke or an expiry change takes effect on the next load, never from a cache.
+      // Browsers and proxies keep nothing: a revoke must hold on the next load.
       .header('cache-control', 'no-store')
       .send(html)
   );
 }
 
-export function shareRoutes(app: FastifyInstance, read: ShareReader, limiter: RateLimiter): void {
+/** How long a page is kept where no change notices arrive: a revoke holds within this. */
+const KEEP_MS = 1000;
+
+export function shareRoutes(app: FastifyInstance, read: ShareReader, limiter: RateLimiter, watch?: ShareWatch): void {
+  const cache = answerCache(async (token) => {
+    const found = await read(token);
+    if (found.kind === 'shared') return { status: 200, html: sharedPage(found.analysis) };
+    return { status: found.kind === 'expired' ? 410 : 404, html: noticePage(found.kind) };
+  }, KEEP_MS);
+  if (watch) {
+    // Without the notices the pages still end within KEEP_MS.
+    const stop = watch(() => cache.clear()).catch((err: unknown) => {
+      app.log.error({ err: err instanceof Error ? err.message : String(err) }, 'share page changes cannot be heard');
+      return async () => undefined;
+    });
+    app.addHook('onClose', async () => (await stop)());
+  }
   const handler = async (req: FastifyRequest<{ Params: { token?: string } }>, reply: FastifyReply) => {
     const wait = await limiter.take(req.ip);
     if (wait > 0) return send(reply.header('retry-after', String(wait)), 429, noticePage('busy'));
     const token = tokenSchema.safeParse(req.params.token);
     if (!token.success) return send(reply, 404, noticePage('missing'));
     try {
-      const found = await read(token.data);
-      if (found.kind === 'shared') return send(reply, 200, sharedPage(found.analysis));
-      return send(reply, found.kind === 'expired' ? 410 : 404, noticePage(found.kind));
+      const { status, html } = await cache.answer(token.data);
+      return send(reply, status, html);
     } catch (err) {
       req.log.error({ err: err instanceof Error ? err.message : String(err) }, 'share page could not be read');
       return send(reply, 503, noticePage('failed'));
