@@ -16,8 +16,8 @@ const LOAD_MS = 20_000;
 const LOAD_PROCESSES = 4;
 
 async function reachable(): Promise<string | null> {
-  const url = process.env.KALEMOR_TEST_DATABASE_URL;
-  if (!url) return 'KALEMOR_TEST_DATABASE_URL is not set';
+  // The tests' default: the local socket.
+  const url = (process.env.KALEMOR_TEST_DATABASE_URL ||= 'postgresql:///postgres?host=/var/run/postgresql');
   const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 3000 });
   try {
     await client.connect();

@@ -17,7 +17,7 @@ function adminUrl(): string {
 }
 
 /** The same server, another database. */
-export function databaseUrl(name: string): string {
+function databaseUrl(name: string): string {
   const u = new URL(adminUrl());
   u.pathname = `/${name}`;
   return u.toString();

@@ -1,6 +1,6 @@
 // What the data service needs of a Postgres: queries with bind parameters, scripts, and
 // transactions. PGlite has this shape as it is; a node-postgres pool gets a thin adapter.
-export interface QueryResult<T> {
+interface QueryResult<T> {
   rows: T[];
 }
 

@@ -23,7 +23,7 @@ export interface MoveOptions {
   log: (line: string) => void;
 }
 
-export interface TableCount {
+interface TableCount {
   table: string;
   source: number;
   target: number;
