@@ -2,6 +2,8 @@
 // with a model engine (a local fake speaking the OpenAI chat format) that gets the passages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AskAcrossAnswer } from '../../src/shared/api';
+import { loadConfig } from '../../src/server/config';
+import { hostedContext } from '../../src/server/context-hosted';
 import { ASK_CASES, askLibrary, FOREIGN_MEETING } from '../fixtures/ask-library';
 import { sendJson, startFakeService, type FakeService } from '../helpers/fake-http';
 import { startService, type TestService } from '../helpers/service';
@@ -110,5 +112,33 @@ describe('asking across meetings with a model engine', () => {
     const res = await ask(s, { question: 'Kasko fiyatları hakkında ne konuştuk?' });
     expect(res.statusCode).toBe(502);
     expect(res.json<{ error: string }>().error).toBe('Dil modeli boş yanıt verdi.');
+  });
+});
+
+describe('the search in hosted mode', () => {
+  it("calls the project's search function with the caller's own token and the public key, never the service key", async () => {
+    const project = await startFakeService((req, res) =>
+      req.url.endsWith('/forbidden')
+        ? sendJson(res, 401, { message: 'JWT expired' })
+        : sendJson(res, 200, [{ analysis_id: 'a1', title: 'Kasko', kind: 'summary' }]),
+    );
+    try {
+      const config = loadConfig({ SUPABASE_URL: project.url, SUPABASE_ANON_KEY: 'anon', SUPABASE_SERVICE_ROLE_KEY: 'service' }, '/');
+      const ctx = hostedContext(config);
+      const caller = { id: 'u1', email: 'a@b.c', token: 'caller-token' };
+      const found = await ctx.callAsCaller(caller, 'search_meetings', { terms: 'kasko' });
+      expect(found).toEqual({ ok: true, value: [{ analysis_id: 'a1', title: 'Kasko', kind: 'summary' }] });
+      const [call] = project.requests;
+      expect([call?.method, call?.url, call?.headers.authorization, call?.headers.apikey]).toEqual([
+        'POST',
+        '/rest/v1/rpc/search_meetings',
+        'Bearer caller-token',
+        'anon',
+      ]);
+      expect(call?.json()).toEqual({ terms: 'kasko' });
+      expect(await ctx.callAsCaller(caller, 'forbidden', {})).toMatchObject({ ok: false, status: 401 });
+    } finally {
+      await project.close();
+    }
   });
 });
