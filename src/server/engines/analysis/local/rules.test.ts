@@ -353,6 +353,26 @@ describe('tasks from a meeting', () => {
     expect(analyze(transcript).gorevler).toEqual(tasks);
   });
 
+  it.each([
+    [
+      'a pointer to the sentence before',
+      'Serap: Tamam, implant randevuları bundan sonra bir saat. Dilek, sistemdeki şablonu buna göre değiştirir misin?\nDilek: Değiştiririm.',
+      'Sistemdeki şablonu buna göre değiştir (İmplant randevuları bundan sonra bir saat)',
+    ],
+    [
+      'a question the reply does not echo',
+      'Ali Kaya: İskân ne zaman alınacak?\nAyşe Demir: Öğrenirim, size dönerim.',
+      'Öğren (İskân ne zaman alınacak)',
+    ],
+    ['a question of who does the work', 'Ali Kaya: Sürüm notlarını kim yazıyor?\nAyşe Demir: Onu ben hallederim.', 'Sürüm notlarını yaz'],
+  ])('words a task with %s', (_name, transcript, text) => {
+    expect(analyze(transcript).gorevler.map((t) => t.metin)).toEqual([text]);
+  });
+
+  it('reads the filler "işte" as no order', () => {
+    expect(analyze('Ali Kaya: O acil işte.').gorevler).toEqual([]);
+  });
+
   it('lists no participant from names only heard addressed', () => {
     expect(analyze('Konuşmacı 1: Selin, raporu cumaya kadar hazırlar mısın?\nKonuşmacı 2: Olur.').katilimcilar).toEqual([]);
   });

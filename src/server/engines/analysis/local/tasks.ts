@@ -53,6 +53,19 @@ const ACCEPT = /^(?:tamam|olur|tabii|tabi|peki|anlasildi|hallederim|elbette|tama
 const ANAPHOR = /^(?:(?:tamam|olur|peki|evet|tabii)[,\s]+)?(?:bunu|onu|sunu|bunlari|onlari|bunlarla|onunla|bununla|this|that|it)\b/;
 // "Onun fotoğrafını gönderir misiniz?": the thing is the one named in the sentence before.
 const OWNER_POINTER = /^(?:(?:tamam|olur|peki|bir de)[,\s]+)?(?:onun|bunun|sunun|onlarin|bunlarin)\b/;
+// A pointer inside the order to what was said before it; "bundan sonra" and "ondan önce" only tell when.
+const POINTS_AT =
+  /(?:^|\s)(?:onu|bunu|buna|ona|onun|bunun|onlari|bunlari|onlara|bunlara|onlardan|ondan(?!\s+(?:sonra|once))|bundan(?!\s+(?:sonra|once|boyle))|onunla|bununla)(?:\s|$)|\bbuna gore\b|\bbu cercevede\b/;
+// "Kim yazıyor?" – "Onu ben hallederim": a question of who names the work the reply takes on.
+const ASKS_WHO = /\bkim(?:ler)?\b/;
+const GENERIC_VERB = /^(?:hallet|yap|bak|ilgilen|et|al)$/;
+
+/** A sentence that can say what a pointer stands for: more than a reaction ("Mantıklı"). */
+const pointedAt = (ref: SentenceRef | undefined): ref is SentenceRef => {
+  const ws = ref ? words(fold(ref.text)) : [];
+  return ws.length >= 3 || (ws.length === 2 && !REACTION_WORD.test(ws[0] ?? ''));
+};
+const REACTION_WORD = /^(?:mantikli|tamam|olur|peki|evet|hayir|guzel|super|harika|anlastik|katiliyorum|dogru|aynen)$/;
 const OBJECT_ANAPHOR = /\b(?:bunu|onu|bunlari|onlari)\b/;
 const DECISION_SKIP_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
 const LEADING_FILLER =
@@ -124,7 +137,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const speaker = s.turn.speaker;
     const voc = vocativeOf(s.text, ctx.people);
     const body = voc ? voc.rest : s.text;
-    const folded = fold(body);
+    // "O acil işte": the filler "işte" is no order "iste" once folded.
+    const folded = fold(body.replace(/(?<![\p{L}])işte(?![\p{L}])/giu, ' '));
     const english = looksEnglish(folded);
     const question = /\?\s*["')]*$/.test(s.text);
     const form = readSentence(folded, english, voc !== undefined);
@@ -332,16 +346,28 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       source = `${s.text} ${b.text}`;
       textStems = new Set([...stems, ...contentStems(fold(b.text))]);
     } else if (bare && previousTurn && (anaphoric || !isPastClause(fold(previousTurn.text)))) {
-      // A report of a problem is what "onu" points at, not the work itself: keep both.
+      // A report of a problem is what "onu" points at, not the work itself: keep both; so is a
+      // question the reply does not echo ("İskân ne zaman alınacak?" – "Ben sorarım").
       const p = previousTurn;
       const mine = makeText;
-      makeText = isPastClause(fold(p.text))
-        ? () => `${mine()} (${cleanTaskText(p.text)})`
-        : () => said({ ...p, text: p.text.replace(QUESTION_WORDS, '') });
+      const mineVerb = orderVerb(own()?.text ?? '');
+      const asks = /\?\s*$/.test(p.text) && !ASKS_WHO.test(fold(p.text)) && !GENERIC_VERB.test(mineVerb) && mineVerb !== orderVerb(said(p));
+      makeText =
+        isPastClause(fold(p.text)) || asks
+          ? () => `${mine()} (${cleanTaskText(p.text)})`
+          : () => said({ ...p, text: p.text.replace(QUESTION_WORDS, '') });
       source = `${s.text} ${p.text}`;
       textStems = contentStems(fold(previousTurn.text));
       due ??= findDue(previousTurn.text);
       priority = higher(priority, priorityOf(previousTurn.text) ?? 'orta');
+    } else if (POINTS_AT.test(folded) && pointedAt(before?.turn === s.turn ? before : firstOfTurn ? previousTurn : undefined)) {
+      // "Sistemdeki şablonu buna göre değiştir", "Onu site yönetimine söyle": what the pointer
+      // stands for was said just before, in this turn or the one before it.
+      const ref = before?.turn === s.turn ? before : (previousTurn as SentenceRef);
+      const ownText = makeText;
+      makeText = () => `${ownText()} (${cleanTaskText(ref.text)})`;
+      source = `${s.text} ${ref.text}`;
+      textStems = new Set([...stems, ...contentStems(fold(ref.text))]);
     } else if (
       (form === 'self' || form === 'you') &&
       firstOfTurn &&
