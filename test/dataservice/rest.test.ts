@@ -155,8 +155,12 @@ describe('writes', () => {
       .from('analyses')
       .update({ share_token: `t2-${a}` })
       .eq('id', a);
+    // A token given again after a revoke starts a fresh week, whatever the row held before.
     const again = await sb.from('share_links').select('expires_at').eq('analysis_id', a);
-    expect(again.data).toEqual([{ expires_at: null }]);
+    expect(again.data).toHaveLength(1);
+    const renewed = (Date.parse((again.data?.[0] as { expires_at: string }).expires_at) - Date.now()) / 86_400_000;
+    expect(renewed).toBeGreaterThan(6.9);
+    expect(renewed).toBeLessThan(7.1);
     await sb.from('analyses').delete().eq('id', a);
     expect((await svc.ds.db.pg.query('select 1 from public.share_links where analysis_id = $1', [a])).rows).toHaveLength(0);
   });

@@ -11,7 +11,6 @@ vi.mock('../backend/server-api', () => ({ sendCrmNote: (req: unknown) => sendCrm
 
 const $ = <E extends HTMLElement>(sel: string) => document.querySelector<E>(sel) as E;
 const toast = () => document.getElementById('TOAST')?.textContent;
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
   localStorage.clear();
@@ -21,10 +20,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** Presses "Gonder" with the key typed; waits for the result line unless nothing is to be sent. */
 async function send(key: string): Promise<void> {
   $<HTMLInputElement>('#CRM_KEY').value = key;
   $('#CRM_SEND').click();
-  await settle();
+  if (key.trim()) await vi.waitFor(() => expect($('#CRM_RESULT').hidden).toBe(false), { timeout: 3000 });
 }
 
 describe('the CRM dialog', () => {
@@ -83,8 +83,7 @@ describe('the CRM dialog', () => {
   it('fills in the stored key and keeps a switched type without a send', async () => {
     await saveCredential('km_crm_key', 'hs-key');
     SHOW_CRM_MODAL();
-    await settle();
-    expect($<HTMLInputElement>('#CRM_KEY').value).toBe('hs-key');
+    await vi.waitFor(() => expect($<HTMLInputElement>('#CRM_KEY').value).toBe('hs-key'), { timeout: 3000 });
     expect($<HTMLInputElement>('#CRM_KEY').type).toBe('password');
     $('[data-crm="pipedrive"]').click();
     expect($('[data-crm="hubspot"]').getAttribute('aria-pressed')).toBe('false');
