@@ -57,7 +57,8 @@ function watchBody(req: FastifyRequest, reply: FastifyReply, l: RequestLimits): 
   const readBefore = socket.bytesRead;
   let timer: NodeJS.Timeout | undefined;
   const check = () => {
-    if (req.raw.complete || reply.sent || socket.destroyed) return;
+    // Not `reply.sent`: a hijacked reply (resumable uploads) counts as sent before its body is read.
+    if (req.raw.complete || reply.raw.writableEnded || socket.destroyed) return;
     const deadline = started + l.timeoutMs + ((socket.bytesRead - readBefore) / l.minBodyBytesPerSecond) * 1000;
     const wait = deadline - Date.now();
     if (wait > 0) {

@@ -67,6 +67,31 @@ describe('slow requests', () => {
     }
   });
 
+  it('cuts a resumable upload chunk that comes a byte at a time, though its answer is written outside Fastify', async () => {
+    const user = await svc.user();
+    const created = await fetch(`${svc.url}/storage/v1/upload/resumable`, {
+      method: 'POST',
+      headers: {
+        apikey: svc.ds.keys.anon,
+        authorization: `Bearer ${user.token}`,
+        'tus-resumable': '1.0.0',
+        'upload-length': '5000',
+        'upload-metadata': `bucketName ${btoa('recordings')},objectName ${btoa(`audio/${user.id}/drip.webm`)}`,
+      },
+    });
+    expect(created.status).toBe(201);
+    const head =
+      `PATCH ${created.headers.get('location') ?? ''} HTTP/1.1\r\nHost: kalemor\r\nTus-Resumable: 1.0.0\r\n` +
+      `Authorization: Bearer ${user.token}\r\nUpload-Offset: 0\r\nContent-Type: application/offset+octet-stream\r\nContent-Length: 5000\r\n\r\n`;
+    const d = drip(head, 'x'.repeat(5000), 200);
+    try {
+      expect(await within(d.closed, 5000)).toBeLessThan(5000);
+      expect(d.answer()).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      d.stop();
+    }
+  });
+
   it('cuts headers that come a byte at a time', async () => {
     const d = drip('GET /api/config HTTP/1.1\r\nHost: kalemor\r\n', 'X-Slow: '.padEnd(200, 'a'), 200);
     try {

@@ -8,9 +8,11 @@ import { errorHandler } from '../http/error-handler';
 import { requireIdentity } from '../http/identity';
 import { StorageError, refusedIdentity } from './errors';
 import { checkBucketId, checkObjectKey, splitBucketPath } from './keys';
+import type { ResumableUploads } from './resumable';
 import { bucketJson, type OpenedObject, type StorageService, type UploadOptions } from './service';
 
 const JSON_LIMIT = 256 * 1024;
+const EXPIRY_INTERVAL_MS = 60 * 60 * 1000;
 const MAX_SIGN_SECONDS = 7 * 24 * 3600;
 
 async function readJson(req: FastifyRequest): Promise<Record<string, unknown>> {
@@ -82,7 +84,7 @@ function multipartFile(req: FastifyRequest): Promise<{ file: Readable; mimetype:
   });
 }
 
-export async function storageRoutes(app: FastifyInstance, storage: StorageService): Promise<void> {
+export async function storageRoutes(app: FastifyInstance, storage: StorageService, resumable: ResumableUploads): Promise<void> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (_req, _payload, done) => done(null));
 
@@ -168,6 +170,17 @@ export async function storageRoutes(app: FastifyInstance, storage: StorageServic
     const rows = await storage.remove(claims, bucket, prefixes.map(checkObjectKey));
     return rows.map((o) => ({ ...o, created_at: o.created_at.toISOString(), updated_at: o.updated_at.toISOString() }));
   });
+
+  // TUS answers these itself, once the identity hook has run; abandoned uploads are given up hourly.
+  for (const url of ['/upload/resumable', '/upload/resumable/:id']) {
+    app.route({ method: ['POST', 'HEAD', 'PATCH', 'DELETE', 'OPTIONS'], url, handler: (req, reply) => resumable.handle(req, reply) });
+  }
+  const expireAbandoned = () =>
+    resumable.expire().catch((err: unknown) => app.log.error({ err }, 'removing abandoned resumable uploads failed'));
+  await expireAbandoned();
+  const expiry = setInterval(() => void expireAbandoned(), EXPIRY_INTERVAL_MS);
+  expiry.unref();
+  app.addHook('onClose', async () => clearInterval(expiry));
 
   app.get('/bucket', async (req) => (await storage.listBuckets(claimsOf(req))).map(bucketJson));
 
