@@ -135,3 +135,12 @@ test('copying works where the asynchronous clipboard is refused', async ({ page 
   await expect(page.locator('#TOAST')).toHaveText('✅ Link kopyalandı!');
   expect(await page.evaluate(() => (window as unknown as { copied?: string }).copied)).toBe(url);
 });
+
+test('two tabs sharing the same analysis at once show one link', async ({ page }) => {
+  const { id } = await sharedAnalysis(page, 'twotabs');
+  const second = await page.context().newPage();
+  await second.goto(`/analiz/${id}`);
+  await expect(second.locator('#P_detail')).toBeVisible();
+  const [a, b] = await Promise.all([openShare(page), openShare(second)]);
+  expect(a.url).toBe(b.url);
+});
