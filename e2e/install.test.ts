@@ -1,5 +1,10 @@
 // Installing the app: the service worker keeps the app shell for offline starts and leaves data
 // to the network; the install banner for the platform's offer; the iPhone and iPad dialog.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { setting, signedInUser } from './helpers';
 
@@ -170,4 +175,106 @@ test('"📲 iOS Kurulum" opens one instructions dialog with the site address, an
   await expect(dialog).toContainText('App Store gerekmez. Uygulama gibi açılır.');
   await dialog.getByRole('button', { name: 'Anladım' }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A static server for a build folder that can be swapped for another, as a deployment does. */
+async function buildServer(first: string): Promise<{ url: string; serve(dir: string): void; close(): Promise<void> }> {
+  let dir = first;
+  const server = createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = path.join(dir, pathname === '/' || !path.extname(pathname) ? 'index.html' : pathname);
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    serve: (next) => (dir = next),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+const NEXT_VERSION = 'f'.repeat(16);
+
+/** A second build of the client: its entry script renamed and marked, its worker listing it under a new version. */
+function nextBuild(from: string): { dir: string; oldScript: string; newScript: string } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-build-'));
+  cpSync(from, dir, { recursive: true });
+  const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const oldScript = /src="(\/assets\/index-[^"]+\.js)"/.exec(index)?.[1] ?? '';
+  const newScript = oldScript.replace(/\.js$/, '-next.js');
+  writeFileSync(path.join(dir, newScript), `${readFileSync(path.join(dir, oldScript), 'utf8')}\nwindow.__build = 'next';\n`);
+  rmSync(path.join(dir, oldScript));
+  writeFileSync(path.join(dir, 'index.html'), index.replace(oldScript, newScript));
+  const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+  // The build's version is the one run of 16 hex digits in the worker.
+  writeFileSync(path.join(dir, 'sw.js'), worker.replace(oldScript, newScript).replace(/\b[0-9a-f]{16}\b/, NEXT_VERSION));
+  return { dir, oldScript, newScript };
+}
+
+test('a new build takes over at the next start; a window still running the old one keeps its own files', async ({ page, context }) => {
+  // Taking over waits for the old worker to go idle, which takes seconds on a busy machine.
+  test.setTimeout(60_000);
+  // Copies, so a rebuild of dist/ meanwhile changes neither build.
+  const first = mkdtempSync(path.join(tmpdir(), 'kalemor-build-'));
+  cpSync(path.resolve('dist/client'), first, { recursive: true });
+  const next = nextBuild(first);
+  const site = await buildServer(first);
+  const build = (p: Page) => p.evaluate(() => (window as unknown as { __build?: string }).__build ?? 'first');
+  try {
+    await page.goto(site.url);
+    await expect(page.locator('#P_home')).toBeVisible();
+    await controlled(page);
+    expect(await build(page)).toBe('first');
+
+    site.serve(next.dir);
+    // The worker of the new build installs beside the old one and takes over.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() => page.evaluate(() => caches.keys()))
+      .toEqual([expect.stringMatching(/^kalemor-shell-(?!f{16})/), `kalemor-shell-${NEXT_VERSION}`]);
+
+    // A start while it is still taking over may run the old build, never a mix; soon one runs the new.
+    await expect
+      .poll(
+        async () => {
+          const later = await context.newPage();
+          const scripts: string[] = [];
+          later.on('request', (req) => {
+            if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+          });
+          await later.goto(site.url);
+          await expect(later.locator('#P_home')).toBeVisible();
+          const running = await build(later);
+          await later.close();
+          expect(scripts).toContain(running === 'next' ? next.newScript : next.oldScript);
+          expect(scripts).not.toContain(running === 'next' ? next.oldScript : next.newScript);
+          return running;
+        },
+        { timeout: 20_000, intervals: [250, 500, 1000] },
+      )
+      .toBe('next');
+
+    // The window opened before runs the first build still; its script, gone from the server,
+    // comes from the cache kept for it.
+    expect(await build(page)).toBe('first');
+    expect(await page.evaluate((src) => fetch(src).then((r) => r.status), next.oldScript)).toBe(200);
+  } finally {
+    await site.close();
+    for (const dir of [first, next.dir]) rmSync(dir, { recursive: true, force: true });
+  }
 });

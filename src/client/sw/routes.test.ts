@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CACHE_PREFIX, cachesToDrop, routeFor } from './routes';
 
-const SHELL = new Set(['/index.html', '/assets/index-abc.js', '/manifest.webmanifest', '/print.css']);
-
 describe('routeFor', () => {
   it.each([
     ['/', true, 'shell'],
@@ -12,8 +10,8 @@ describe('routeFor', () => {
     ['/assets/index-abc.js', false, 'cached'],
     ['/print.css', true, 'cached'],
     ['/manifest.webmanifest', false, 'cached'],
-    ['/assets/other-def.js', false, 'network'],
-    ['/favicon.ico', true, 'network'],
+    ['/assets/index-of-the-build-before.js', false, 'cached'],
+    ['/favicon.ico', true, 'cached'],
     ['/api/config', false, 'network'],
     ['/api', true, 'network'],
     ['/supabase/rest/v1/analyses', false, 'network'],
@@ -22,19 +20,12 @@ describe('routeFor', () => {
     ['/s/tok123', true, 'network'],
     ['/s', true, 'network'],
   ] as const)('%s (navigation %s) goes to the %s', (path, navigation, route) => {
-    expect(routeFor(path, navigation, SHELL)).toBe(route);
-  });
-
-  it('never answers a data address from the cache, even one listed among the files', () => {
-    const listed = new Set([...SHELL, '/api/config', '/supabase/rest/v1/x', '/s/abc', '/paylasim/abc']);
-    for (const path of ['/api/config', '/supabase/rest/v1/x', '/s/abc', '/paylasim/abc']) {
-      expect(routeFor(path, false, listed)).toBe('network');
-    }
+    expect(routeFor(path, navigation)).toBe(route);
   });
 
   it('serves addresses that merely start like a data prefix', () => {
-    expect(routeFor('/sablon', true, SHELL)).toBe('shell');
-    expect(routeFor('/apis', true, SHELL)).toBe('shell');
+    expect(routeFor('/sablon', true)).toBe('shell');
+    expect(routeFor('/apis', true)).toBe('shell');
   });
 });
 

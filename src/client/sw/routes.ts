@@ -2,6 +2,7 @@
 // file of the cached build. Kept apart from the worker's events so it can be tested alone.
 import { NEVER_CACHED_PREFIXES } from '../../shared/service-worker';
 
+/** `cached`: from a cache when one holds it, otherwise from the network. */
 export type Route = 'network' | 'shell' | 'cached';
 
 /** Caches of the build are named after its version, so two versions never share one. */
@@ -13,12 +14,15 @@ function isNeverCached(pathname: string): boolean {
   return NEVER_CACHED_PREFIXES.some((prefix) => pathname.startsWith(prefix) || pathname === prefix.slice(0, -1));
 }
 
-/** `pathname` of a same-origin GET; `navigation` when the browser is opening a page. */
-export function routeFor(pathname: string, navigation: boolean, shellFiles: ReadonlySet<string>): Route {
+/**
+ * `pathname` of a same-origin GET; `navigation` when the browser is opening a page. Any other file
+ * is looked for in the caches first: a window still running the build before asks for that
+ * build's hashed files, which only its cache holds.
+ */
+export function routeFor(pathname: string, navigation: boolean): Route {
   if (isNeverCached(pathname)) return 'network';
   // Every page address of the app is answered with the one index; a file name is served as itself.
-  if (navigation && !FILE_NAME.test(pathname)) return 'shell';
-  return shellFiles.has(pathname) ? 'cached' : 'network';
+  return navigation && !FILE_NAME.test(pathname) ? 'shell' : 'cached';
 }
 
 /**

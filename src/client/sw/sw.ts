@@ -11,14 +11,14 @@ declare const __SHELL_FILES__: string[];
 declare const __SHELL_VERSION__: string;
 
 const CURRENT = `${CACHE_PREFIX}${__SHELL_VERSION__}`;
-const SHELL_FILES = new Set(__SHELL_FILES__);
+const SHELL_FILES: readonly string[] = __SHELL_FILES__;
 const INDEX = '/index.html';
 
 async function install(): Promise<void> {
   const cache = await caches.open(CURRENT);
   try {
     // Past the HTTP cache, so every file is this build's own.
-    await cache.addAll([...SHELL_FILES].map((file) => new Request(file, { cache: 'reload' })));
+    await cache.addAll(SHELL_FILES.map((file) => new Request(file, { cache: 'reload' })));
   } catch (reason) {
     // A build that cannot be kept whole is not kept at all; the running one stays.
     await caches.delete(CURRENT);
@@ -47,7 +47,7 @@ self.addEventListener('fetch', (ev) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  const route = routeFor(url.pathname, request.mode === 'navigate', SHELL_FILES);
+  const route = routeFor(url.pathname, request.mode === 'navigate');
   if (route === 'network') return;
   ev.respondWith(fromCache(route === 'shell' ? INDEX : url.pathname, request));
 });
