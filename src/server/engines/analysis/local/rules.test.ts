@@ -369,6 +369,31 @@ describe('tasks from a meeting', () => {
     expect(analyze(transcript).gorevler.map((t) => t.metin)).toEqual([text]);
   });
 
+  it.each([
+    [
+      'work said in parts by its owner',
+      'Barış Tunç: Umut, marka bazında beden tablosu için bir çalışma başlatabilir misin?\nUmut Yıldız: Olur, ama veriyi Gizemden almam lazım.\nGizem Acar: Veriyi yarın sana atarım.\nUmut Yıldız: O zaman beden tablolarını iki hafta içinde canlıya alırım.',
+      [
+        { metin: 'Marka bazında beden tablosu için bir çalışma başlat', kim: 'Umut Yıldız', son_tarih: '2 hafta içinde', oncelik: 'orta' },
+        { metin: 'Veriyi sana at', kim: 'Gizem Acar', son_tarih: 'yarın', oncelik: 'orta' },
+      ],
+    ],
+    [
+      "a plan of 'we' and the speaker's own step",
+      'Melike Oral: Eğitimi biz veririz, pilottan önce her kliniğe yarım günlük bir oturum. Ben tarih önerisi gönderirim.',
+      [{ metin: 'Eğitimi ver, tarih önerisi gönder', kim: 'Melike Oral', oncelik: 'orta' }],
+    ],
+  ])('joins %s', (_name, transcript, tasks) => {
+    expect(analyze(transcript).gorevler).toEqual(tasks);
+  });
+
+  it('keeps two pieces of work of one owner with the same verb apart', () => {
+    const doc = analyze(
+      "Ali Kaya: Volkan, kampanya kurallarını yazıp Cem Oral'a gönder.\nVolkan Er: Olur.\nAli Kaya: Volkan, geciken acentelere de ihtar yazısı gönder.\nVolkan Er: Tamam.",
+    );
+    expect(doc.gorevler.map((t) => t.kim)).toEqual(['Volkan Er', 'Volkan Er']);
+  });
+
   it('reads the filler "işte" as no order', () => {
     expect(analyze('Ali Kaya: O acil işte.').gorevler).toEqual([]);
   });

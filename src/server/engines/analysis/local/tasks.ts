@@ -643,6 +643,64 @@ function lowerFirst(text: string, said: string): string {
   return said.includes(lower) ? lower + text.slice(first.length) : text;
 }
 
+// Work said again by or to the same person within this many turns is the same work.
+const SPLIT_WITHIN = 3;
+
+/**
+ * One piece of work said in parts is one task: "Marka bazında beden tablosu için bir çalışma
+ * başlat" and "beden tablolarını iki hafta içinde canlıya alırım" by the same owner, or "Gizem
+ * listeyi çıkarsın" after Gizem's "listeyi ben çıkarırım". A plan of "we" followed at once by the
+ * speaker's own step ("Eğitimi biz veririz … Ben tarih önerisi gönderirim") is that speaker's.
+ */
+function joinSplit(drafts: Draft[]): Draft[] {
+  const gone = new Set<Draft>();
+  drafts.forEach((d, i) => {
+    if (gone.has(d)) return;
+    for (const later of drafts.slice(i + 1, i + 1 + LOOKBACK)) {
+      if (later.turn - d.turn > SPLIT_WITHIN) break;
+      if (gone.has(later)) continue;
+      if (d.owner && later.owner === d.owner && sameWork(d, later)) {
+        d.due ??= later.due;
+        d.priority = higher(d.priority, later.priority);
+        gone.add(later);
+      } else if (
+        !d.owner &&
+        d.form === 'we' &&
+        later.form === 'self' &&
+        later.turn === d.turn &&
+        later.sentence === d.sentence + 1 &&
+        !/[()]/u.test(textOf(d))
+      ) {
+        later.text = `${textOf(d)}, ${asContinued(textOf(later))}`;
+        gone.add(d);
+        break;
+      }
+    }
+  });
+  return drafts.filter((d) => !gone.has(d));
+}
+
+/** A task text set after another: its first word lower-cased unless it is a name ("Selin'e") or an acronym. */
+function asContinued(text: string): string {
+  const first = text.split(' ')[0] ?? '';
+  if (/['’]/u.test(first) || /^\p{Lu}{2}/u.test(first)) return text;
+  return first.replace(/^İ/u, 'i').replace(/^I/u, 'ı').toLocaleLowerCase('tr') + text.slice(first.length);
+}
+
+/** The first word of both texts is the same noun: "Listeyi müşteri hizmetlerinden alıp çıkar" – "Listeyi çıkar". */
+function sharesObject(a: Draft, b: Draft): boolean {
+  const head = (d: Draft) => fold(textOf(d).split(' ')[0] ?? '').slice(0, 5);
+  return head(a) === head(b);
+}
+
+function sameWork(a: Draft, b: Draft): boolean {
+  const common = shared(a.stems, b.stems);
+  // The same verb on a shared object, said in the next turn or the one after: "Listeyi … ben çıkarırım" – "Gizem listeyi çıkarsın".
+  return (
+    common >= 2 || (common >= 1 && Math.abs(b.turn - a.turn) <= 2 && orderVerb(textOf(a)) === orderVerb(textOf(b)) && sharesObject(a, b))
+  );
+}
+
 function finish(all: Draft[]): Task[] {
   // Declined work nobody took is no task, unless it was passed on to someone named; so is an offer nobody took up.
   const drafts = all.filter((d) => (!d.declinedBy || d.handedTo) && !d.offered);
@@ -650,7 +708,7 @@ function finish(all: Draft[]): Task[] {
   // An unowned draft gives way to owned work on the same matter said soon after it.
   const ownedSoonAfter = (d: Draft, i: number) =>
     drafts.slice(i + 1, i + 1 + LOOKBACK).some((later) => later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems));
-  const kept = drafts.filter((d, i) => d.owner || !ownedSoonAfter(d, i));
+  const kept = joinSplit(drafts.filter((d, i) => d.owner || !ownedSoonAfter(d, i)));
   const said = new Set<string>();
   const seen = new Set<string>();
   const out: Task[] = [];
