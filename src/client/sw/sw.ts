@@ -54,10 +54,14 @@ self.addEventListener('fetch', (ev) => {
 
 async function focusApp(tag: string): Promise<void> {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const target = windows[0] ?? (await self.clients.openWindow('/analiz'));
-  if (!target) return;
-  const focused = await target.focus().catch(() => target);
-  focused.postMessage({ type: NOTIFICATION_CLICK_MESSAGE, tag });
+  const first = windows[0];
+  if (!first) {
+    await self.clients.openWindow('/analiz');
+    return;
+  }
+  await first.focus().catch(() => undefined);
+  // The window that showed the notification knows its tag and acts on it.
+  for (const client of windows) client.postMessage({ type: NOTIFICATION_CLICK_MESSAGE, tag });
 }
 
 self.addEventListener('notificationclick', (ev) => {
