@@ -65,7 +65,8 @@ export async function ENSURE_AUTH(): Promise<void> {
   if (!(await ensureSession())) console.warn('Session refresh failed, continuing anyway');
 }
 
-async function upload(file: File, path: string, contentType: string, token: string, estimate: string): Promise<void> {
+/** Answers where the file was stored: a resumed upload keeps the name it was begun under. */
+async function upload(file: File, path: string, contentType: string, token: string, estimate: string): Promise<string> {
   const bar = byId('PB2');
   const attempt = (upsert: boolean) =>
     uploadRecording({
@@ -87,6 +88,7 @@ async function upload(file: File, path: string, contentType: string, token: stri
     result = await attempt(true);
   }
   if (!result.ok) throw new StepFailure(`Yukleme hatasi: ${errorText(result.message)}`);
+  return result.path;
 }
 
 /** Step 2: the file into storage, a signed link to the server, the transcript back. */
@@ -97,8 +99,7 @@ async function transcribe(file: File, contentType: string, estimate: string): Pr
   const token = session?.token ?? '';
   stepDetail('S2', `Dosya yukleniyor... · ${estimate}`);
   setProgress(bar, 10);
-  const path = storagePath(session?.userId ?? 'anon', Date.now(), file.name);
-  await upload(file, path, contentType, token, estimate);
+  const path = await upload(file, storagePath(session?.userId ?? 'anon', Date.now(), file.name), contentType, token, estimate);
   // The recording is personal data: it leaves storage on every path from here on.
   let answer;
   try {

@@ -1,12 +1,16 @@
 // Recordings in the data service's storage: upload with progress, a signed link for the
-// server, removal. The upload uses the same endpoint and headers supabase-js uses for a
-// raw-body upload, so the browser streams the file and no copy is made.
+// server, removal. A small file goes in one request to the endpoint supabase-js uses for a
+// raw-body upload, so the browser streams it and no copy is made; a larger one goes resumably.
 import { RECORDINGS_BUCKET } from '../../shared/storage';
 import { readConfig } from '../app/config-source';
 import { sb } from '../app/state';
 import { failed, NO_SERVICE, type ReadResult } from './result';
 
-export type UploadResult = { ok: true } | { ok: false; message: string; statusCode: string };
+/** `path` is where the file was stored: a resumed upload keeps the name it was begun under. */
+export type UploadResult = { ok: true; path: string } | { ok: false; message: string; statusCode: string };
+
+/** The chunk size hosted storage requires of resumable uploads (the last may be shorter). */
+export const RESUMABLE_CHUNK_BYTES = 6 * 1024 * 1024;
 
 export interface UploadRequest {
   path: string;
@@ -30,6 +34,11 @@ function failureOf(xhr: XMLHttpRequest): UploadResult {
 export async function uploadRecording(req: UploadRequest): Promise<UploadResult> {
   const config = await readConfig();
   if (!config.ok) return { ok: false, message: config.error, statusCode: '0' };
+  if (req.file.size > RESUMABLE_CHUNK_BYTES) {
+    const loaded = await import('./resumable-upload').catch(() => null);
+    if (!loaded) return { ok: false, message: 'Bağlantı hatası', statusCode: '0' };
+    return loaded.uploadResumable(req, config.config);
+  }
   const url = `${config.config.url.replace(/\/+$/, '')}/storage/v1/object/${RECORDINGS_BUCKET}/${req.path}`;
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
@@ -42,7 +51,7 @@ export async function uploadRecording(req: UploadRequest): Promise<UploadResult>
     xhr.upload.addEventListener('progress', (ev) => {
       if (ev.lengthComputable && ev.total > 0) req.onProgress?.(ev.loaded / ev.total);
     });
-    xhr.addEventListener('load', () => resolve(xhr.status >= 200 && xhr.status < 300 ? { ok: true } : failureOf(xhr)));
+    xhr.addEventListener('load', () => resolve(xhr.status >= 200 && xhr.status < 300 ? { ok: true, path: req.path } : failureOf(xhr)));
     xhr.addEventListener('error', () => resolve({ ok: false, message: 'Bağlantı hatası', statusCode: '0' }));
     xhr.addEventListener('abort', () => resolve({ ok: false, message: 'Yükleme durduruldu', statusCode: '0' }));
     xhr.send(req.file);

@@ -1,0 +1,80 @@
+// Large recordings go up in 6 MiB chunks over TUS, the way hosted storage takes them, so a
+// dropped connection costs one chunk instead of the whole file: retries with growing pauses carry
+// on from the offset the server confirms, and the same file picked again after a reload carries
+// on the upload left off. Loaded only when such a file is uploaded.
+import { defaultOptions, Upload, type DetailedError, type PreviousUpload } from 'tus-js-client';
+import { RECORDINGS_BUCKET } from '../../shared/storage';
+import { accessToken } from './session';
+import { RESUMABLE_CHUNK_BYTES, type UploadRequest, type UploadResult } from './storage';
+
+const RETRY_DELAYS_MS = [0, 1000, 3000, 5000, 10_000, 20_000, 30_000];
+
+/** Lost connections, server faults, a busy upload and an offset out of step are worth another try; refusals are not. */
+function worthRetrying(err: DetailedError): boolean {
+  const status = err.originalResponse?.getStatus() ?? 0;
+  return status === 0 || status >= 500 || status === 423 || (status === 409 && err.originalRequest.getMethod() === 'PATCH');
+}
+
+function failureOf(err: Error | DetailedError): UploadResult {
+  const res = 'originalResponse' in err ? err.originalResponse : null;
+  if (!res || res.getStatus() === 0) return { ok: false, message: 'Bağlantı hatası', statusCode: '0' };
+  const status = String(res.getStatus());
+  const body = res.getBody().trim();
+  try {
+    const parsed = JSON.parse(body) as { message?: unknown };
+    if (typeof parsed.message === 'string') return { ok: false, message: parsed.message, statusCode: status };
+  } catch {
+    // plain text, as TUS servers answer
+  }
+  return { ok: false, message: body || `HTTP ${status}`, statusCode: status };
+}
+
+/** An unfinished upload of this user's into this bucket, left by an earlier page. */
+function leftOff(previous: PreviousUpload[], folder: string): PreviousUpload | undefined {
+  return previous.find((p) => p.metadata.bucketName === RECORDINGS_BUCKET && p.metadata.objectName?.startsWith(folder) === true);
+}
+
+export async function uploadResumable(req: UploadRequest, service: { url: string; key: string }): Promise<UploadResult> {
+  const folder = req.path.slice(0, req.path.lastIndexOf('/') + 1);
+  const metadata = { bucketName: RECORDINGS_BUCKET, objectName: req.path, contentType: req.contentType, cacheControl: '3600' };
+  let shown = 0;
+  return new Promise((resolve) => {
+    const upload = new Upload(req.file, {
+      endpoint: `${service.url.replace(/\/+$/, '')}/storage/v1/upload/resumable`,
+      chunkSize: RESUMABLE_CHUNK_BYTES,
+      retryDelays: RETRY_DELAYS_MS,
+      uploadDataDuringCreation: true,
+      removeFingerprintOnSuccess: true,
+      headers: { apikey: service.key, 'x-upsert': String(req.upsert) },
+      metadata,
+      // The user's folder in the fingerprint: a file picked again by someone else starts afresh.
+      fingerprint: async (file, options) => `${await defaultOptions.fingerprint(file, options)}-${folder}`,
+      // Asked each time: a long upload outlives the token it started with.
+      onBeforeRequest: async (r) => {
+        r.setHeader('authorization', `Bearer ${(await accessToken()) || req.token || service.key}`);
+      },
+      // Only what the server has confirmed, so the bar never runs ahead of a chunk that is lost.
+      onChunkComplete: (_size, accepted, total) => {
+        const fraction = total > 0 ? accepted / total : 0;
+        if (fraction <= shown) return;
+        shown = fraction;
+        req.onProgress?.(fraction);
+      },
+      onShouldRetry: worthRetrying,
+      onSuccess: () => resolve({ ok: true, path: metadata.objectName }),
+      onError: (err) => resolve(failureOf(err)),
+    });
+    upload
+      .findPreviousUploads()
+      .then((previous) => {
+        const earlier = leftOff(previous, folder);
+        if (earlier?.metadata.objectName) {
+          // Carried on under its first name; begun again there too if the server has let it go.
+          metadata.objectName = earlier.metadata.objectName;
+          upload.resumeFromPreviousUpload(earlier);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => upload.start());
+  });
+}
