@@ -45,8 +45,10 @@ if (why) {
   process.exit(0);
 }
 console.log(`\nData-service tests on PostgreSQL at ${shown(url)}`);
-const run = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.postgres.config.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, KALEMOR_TEST_DATABASE_URL: url },
-});
-process.exit(run.status ?? 1);
+const vitest = (latency) =>
+  spawnSync('npx', ['vitest', 'run', '-c', 'vitest.postgres.config.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, KALEMOR_TEST_DATABASE_URL: url, KALEMOR_TEST_LATENCY: latency ? '1' : '0' },
+  }).status ?? 1;
+const status = vitest(false) || vitest(true);
+process.exit(status);

@@ -27,7 +27,11 @@ const FAN_OUT = 'select=id,tasks(id,analyses(id,tasks(id)))';
 
 describe('what one REST request may cost', () => {
   it('stops a statement at the request deadline with PostgREST’s timeout answer', async () => {
-    svc = await startConfiguredService({ env: { DB_STATEMENT_TIMEOUT_MS: '200' }, limits: { answerRows: 10_000_000 } });
+    // No row or byte limit may end it first, on an engine fast enough to reach them within the deadline.
+    svc = await startConfiguredService({
+      env: { DB_STATEMENT_TIMEOUT_MS: '200' },
+      limits: { answerRows: 10_000_000, answerBytes: 2 ** 40 },
+    });
     // A million embedded rows take many times the 200 ms.
     const { get } = await withTasks(svc, 1000);
     const res = await get(FAN_OUT);
