@@ -98,6 +98,7 @@ describe('tense, mood and person of a Turkish clause', () => {
 
   it.each([
     ['onurlarını düşünmemiz lazım', undefined],
+    ['bence sorun', undefined],
     ['yenilemede müşteri kaybederiz', undefined],
     ["bu Burak'a uyar", undefined],
     ['önce geçen haftaki olaydan bahsedeyim', undefined],
@@ -384,6 +385,21 @@ describe('tasks from a meeting', () => {
       [{ metin: 'Eğitimi ver, tarih önerisi gönder', kim: 'Melike Oral', oncelik: 'orta' }],
     ],
   ])('joins %s', (_name, transcript, tasks) => {
+    expect(analyze(transcript).gorevler).toEqual(tasks);
+  });
+
+  it.each([
+    [
+      'work taken up again after being urged',
+      'Murat Çelik: Operatör firmasıyla ben konuşayım.\nHülya Tan: Yüksek öncelikli bu Murat Bey. Belge yoksa müfettiş ceza yazar.\nMurat Çelik: Tamam, hallederim.',
+      [{ metin: 'Operatör firmasıyla konuş', kim: 'Murat Çelik', oncelik: 'yüksek' }],
+    ],
+    [
+      'what we do next with work handed out',
+      'Can Ergin: Serdar, sen de yenileme tavanı için iki alternatif hazırla. Kurula iki seçenek götüreceğiz.',
+      [{ metin: 'Yenileme tavanı için iki alternatif hazırla', kim: 'Serdar', oncelik: 'orta' }],
+    ],
+  ])('keeps %s as one task', (_name, transcript, tasks) => {
     expect(analyze(transcript).gorevler).toEqual(tasks);
   });
 

@@ -60,6 +60,10 @@ const POINTS_AT =
 const ASKS_WHO = /\bkim(?:ler)?\b/;
 const GENERIC_VERB = /^(?:hallet|yap|bak|ilgilen|et|al)$/;
 
+/** The turn before urged what was already handed out ("Yüksek öncelikli bu Murat Bey"), and asked nothing new. */
+const urged = (ref: SentenceRef | undefined): boolean =>
+  ref !== undefined && !/\?\s*$/.test(ref.turn.text) && priorityOf(ref.turn.text) === 'yüksek';
+
 /** A sentence that can say what a pointer stands for: more than a reaction ("Mantıklı"). */
 const pointedAt = (ref: SentenceRef | undefined): ref is SentenceRef => {
   const ws = ref ? words(fold(ref.text)) : [];
@@ -288,6 +292,21 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       draftOfSentence.set(s.order, target);
       target.priority = replyPriority(target.priority, urgency, [due, target.due]);
       target.wantsAddressee = false;
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
+
+    // "Tamam, hallederim" from one who already took work on, after being urged, is that work again;
+    // so is "Yüklenince yap" to one who just said when they would do theirs.
+    const resumed =
+      (form === 'self' && bare && !target && urged(previousTurn)) ||
+      (form === 'you' && owner && stems.size <= 1 && GENERIC_VERB.test(orderVerb(own()?.text ?? '')))
+        ? latestOwnedBy(drafts, owner ?? speaker, s.turn.index - 3)
+        : undefined;
+    if (resumed) {
+      resumed.due = refineDue(resumed.due, due);
+      resumed.priority = higher(resumed.priority, urgency ?? priorityOf(previousTurn?.turn.text ?? '') ?? 'orta');
+      draftOfSentence.set(s.order, resumed);
       lastOfTurn.set(s.turn.index, s);
       continue;
     }
@@ -659,7 +678,9 @@ function joinSplit(drafts: Draft[]): Draft[] {
     for (const later of drafts.slice(i + 1, i + 1 + LOOKBACK)) {
       if (later.turn - d.turn > SPLIT_WITHIN) break;
       if (gone.has(later)) continue;
-      if (d.owner && later.owner === d.owner && sameWork(d, later)) {
+      // "Serdar, iki alternatif hazırla … Kurula iki seçenek götüreceğiz": what we do with it next is the same work.
+      const weNext = d.form === 'you' && later.form === 'we' && later.turn === d.turn && later.sentence === d.sentence + 1;
+      if ((d.owner && later.owner === d.owner && sameWork(d, later)) || weNext) {
         d.due ??= later.due;
         d.priority = higher(d.priority, later.priority);
         gone.add(later);

@@ -271,7 +271,9 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (/\w(?:mali|meli)(?:dir)?$/.test(last) && !DEGREE_ADJECTIVE.test(c)) return 'need';
   if (THIRD_ORDER.test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
-  if (BARE_ORDER.test(c) && tail2 !== 'bakin' && w.length >= 2 && !GOES_OUT.test(tail2)) return 'you';
+  // "Bence sorun": an opinion and a word is no order.
+  if (BARE_ORDER.test(c) && tail2 !== 'bakin' && w.length >= 2 && !GOES_OUT.test(tail2) && !(w.length === 2 && OPINION.test(c)))
+    return 'you';
   // "talep et", "kontrol edin": a noun with the light verb in the imperative.
   if (/\s(?:et|edin|ediniz)$/.test(c) && w.length >= 2) return 'you';
   return undefined;
