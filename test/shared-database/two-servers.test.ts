@@ -20,7 +20,7 @@ describe.runIf(onPostgres())('two app servers over one database', () => {
   let b: string;
 
   beforeAll(async () => {
-    shared = await startSharedServers(2);
+    shared = await startSharedServers(2, { RATE_LIMIT_ANALYZE_PER_MINUTE: '4' });
     [a, b] = shared.servers.map((s) => s.origin) as [string, string];
   });
   afterAll(async () => shared?.close());
@@ -87,6 +87,35 @@ describe.runIf(onPostgres())('two app servers over one database', () => {
     // Ten guesses per address and client in all, not ten per server.
     expect(statuses.slice(0, 10).every((s) => s === 400)).toBe(true);
     expect(statuses.slice(10)).toEqual([429, 429]);
+  });
+
+  it('mails one reset link when both servers are asked for it at once', async () => {
+    const email = `reset-${Date.now()}@example.com`;
+    await signUp(a, shared.anonKey, email);
+    const recover = (origin: string) =>
+      fetch(`${origin}/supabase/auth/v1/recover`, {
+        method: 'POST',
+        headers: { apikey: shared.anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
+      }).then((r) => r.status);
+    const statuses = await Promise.all(Array.from({ length: 20 }, (_, i) => recover(i % 2 ? a : b)));
+    expect(statuses.filter((s) => s === 200)).toHaveLength(1);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(19);
+  });
+
+  it('spends one API budget across both servers', async () => {
+    const u = await signUp(a, shared.anonKey, `budget-${Date.now()}@example.com`);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await fetch(`${i % 2 ? a : b}/api/analyze`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${u.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ transcript: 'Konuşmacı 1: Ayşe raporu cumaya kadar hazırlasın.' }),
+      });
+      await res.arrayBuffer();
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
   });
 
   describe('under load', () => {
