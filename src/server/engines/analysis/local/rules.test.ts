@@ -98,6 +98,12 @@ describe('tense, mood and person of a Turkish clause', () => {
 
   it.each([
     ['onurlarını düşünmemiz lazım', undefined],
+    ['önce geçen haftaki olaydan bahsetmem lazım', undefined],
+    ["action item'ları okuyorum", undefined],
+    ['yüksek öncelikli olarak takvime yazıyorum', undefined],
+    ['GLM sonuçlarını özetler misin', undefined],
+    ['sonuçları kurula özetler misin', 'you'],
+    ['oğuz bitirsin', undefined],
     ['bence sorun', undefined],
     ['yenilemede müşteri kaybederiz', undefined],
     ["bu Burak'a uyar", undefined],
@@ -408,6 +414,13 @@ describe('tasks from a meeting', () => {
       "Ali Kaya: Volkan, kampanya kurallarını yazıp Cem Oral'a gönder.\nVolkan Er: Olur.\nAli Kaya: Volkan, geciken acentelere de ihtar yazısı gönder.\nVolkan Er: Tamam.",
     );
     expect(doc.gorevler.map((t) => t.kim)).toEqual(['Volkan Er', 'Volkan Er']);
+  });
+
+  it('takes what someone else said they would do as news', () => {
+    const doc = analyze(
+      'Sinan Eren: Sözleşme taslağını hukuk hazırlayacak, Tülay Hanım önümüzdeki hafta taslağı çıkaracağını söylemişti zaten.',
+    );
+    expect(doc.gorevler).toEqual([]);
   });
 
   it('reads the filler "işte" as no order', () => {

@@ -77,6 +77,8 @@ const LEADING_FILLER =
 const TRAILING_META = /,\s*(?:acelesi yok|bu konu öncelikli|it'?s urgent|bu acil)[^,]*$|,\s*(?:lütfen|please)\s*$/iu;
 const QUESTION_WORDS = /\b(?:kim|kimler|who)\b\s*/giu;
 const EVERYONE = /\b(?:herkes|kimse|hepimiz|hepiniz|everyone|everybody)\b/;
+const REPORTED_SPEECH =
+  /[ae]c[ae]g[iu]n[iu]\s+(?:\S+\s+)?(?:soyle|bildir|yaz|anlat)\w*|\b(?:soyle|bildir)(?:di|mis)\w*|\b(?:dedi|demisti|demis)\b/;
 const UNOWNED_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
 
 /** A decision sentence, kept so that a need it settles does not stay open as a task. */
@@ -265,8 +267,9 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     if (form === 'you' && !owner && !question && previousTurn?.turn.speaker && previousTurn.turn.speaker !== speaker) {
       owner = previousTurn.turn.speaker;
     }
-    // A future about someone absent is news; an order to a role ("Eksper hesaplasın") is work.
-    if ((form === 'named' && !owner) || (form === 'they' && !owner && EVERYONE.test(folded))) {
+    // A future about someone absent is news; an order to a role ("Eksper hesaplasın") is work; what
+    // someone else said they would do ("… taslağı çıkaracağını söylemişti") is news too.
+    if ((form === 'named' && (!owner || REPORTED_SPEECH.test(folded))) || (form === 'they' && !owner && EVERYONE.test(folded))) {
       lastOfTurn.set(s.turn.index, s);
       continue;
     }

@@ -145,7 +145,9 @@ const FLOOR = /\b(?:bir (?:sey|soru)|sunu|soyle)\b/;
 const FLOOR_ROOTS = /^(?:soyle|sor|ekle|anlat|de|soyl|belirt|hatirlat)$/;
 const ABOUT = /\s(?:icin|hakkinda|konusunda|tarafindan|tarafini)\s/;
 // Starting or closing the event itself, said as it happens: "tatbikatı başlatıyorum".
-const PERFORMATIVE = /^(?:baslat|kapat|sonlandir)[iu]yorum$/;
+const PERFORMATIVE = /^(?:baslat|kapat|sonlandir|oku)[iu]?yorum$/;
+// Noting in the meeting as it happens: "takvime yazıyorum", "not alıyorum".
+const NOTING = /(?:^|\s)(?:takvim|ajanda|not|tutanak)\w*\s+(?:\w+\s+)?(?:yaz|ekl|al|dus|koy)[iu]yorum$/;
 // Monosyllabic roots that take the narrow aorist vowel ("alırım", "gelirim"); others take the wide one
 // ("yaparım"), so "oturum" or "durum" is no aorist of "ot-" or "d-".
 const NARROW_AORIST = /^(?:al|bil|bul|dur|gel|gor|kal|ol|san|var|ver|vur)$/;
@@ -220,12 +222,18 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (/\w(?:malıyım|maliyim|meliyim)$/.test(last)) return 'self';
   // "Ben bir sorayım", "teklifi ben hazırlayayım"; "şöyle özetleyeyim" only speaks in the meeting.
   const optative = /^(\w+?)y?[ae]y[iu]m$/.exec(last);
-  const floor = FLOOR.test(c) || (optative?.[1] === 'konus' && ABOUT.test(` ${c} `) && !WITH_SOMEONE.test(c)) || PERFORMATIVE.test(last);
+  const floor =
+    FLOOR.test(c) ||
+    (optative?.[1] === 'konus' && ABOUT.test(` ${c} `) && !WITH_SOMEONE.test(c)) ||
+    PERFORMATIVE.test(last) ||
+    NOTING.test(c);
   const spoken = (optative?.[1] ?? '').replace(/d$/, 't');
   if (optative && !SPEECH_ROOTS.test(spoken) && !COPULA.test(last) && !floor) return 'self';
   // "Kaydırabilirim" offers; it takes nothing on.
   if (/[ae]bil[iu]r[iu]m$/.test(last)) return undefined;
-  if (/(?:mam|mem)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last)) return 'self';
+  // "Önce geçen haftaki olaydan bahsetmem lazım": a need to speak in the meeting is taking the floor.
+  if (/(?:mam|mem)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last))
+    return SPEECH_ROOTS.test(prev.replace(/m[ae]m$/, '').replace(/d$/, 't')) ? undefined : 'self';
   if (
     /\w(?:[aei]rim|urum)$/.test(last) &&
     isAorist(last) &&
@@ -269,6 +277,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last))
     return IDLE_NEED.test(prev) ? undefined : 'need';
   if (/\w(?:mali|meli)(?:dir)?$/.test(last) && !DEGREE_ADJECTIVE.test(c)) return 'need';
+  // "Oğuz bitirsin", "Ali anlatsın": letting someone speak or finish is a turn in the meeting.
+  if (/^\S+ (?:bitir|anlat|basla|konus|soyle|ozetle|devam et)s[iu]n$/.test(c)) return undefined;
   if (THIRD_ORDER.test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
   // "Bence sorun": an opinion and a word is no order.
@@ -362,6 +372,9 @@ export function isPastClause(clause: string): boolean {
 
 // Plans made together in the meeting, not work for the one addressed: "Ali, şuna bir bakalım".
 const TOGETHER = /^(?:konus|tartis|gec|basla|bak|devam ed|bitir|kapat|oyla|toparla|dinle|gor|dusun|bekle|ozetle|netlestir|karar ver)$/;
+const PRESENT_NOW = /(?:^|\s)(?:ozetle|anlat|acikla|bahset|bahsed)(?:r|yebilir|ebilir)?\s+m[iu]s[iu]n(?:[iu]z)?$/;
+const TO_SOMEONE = /\w(?:y?[ae]|ler[ie]|lar[ia])$/;
+const DAY_WORDS = /^(?:bugun|yarin|haftaya|pazartesi|sali|carsamba|persembe|cuma|cumartesi|pazar|aksam|sabah|toplantida|kurulda)/;
 const POLITE = /(?:^|\s)(?:lutfen|rica etsem)(?:\s|$)/;
 const SPEECH_ORDER = /^(?:sen|siz|de|da|bir|biraz|kisaca|anlat\w*|ozetle\w*|basla\w*|acikla\w*|bahset\w*|m[iu]s[iu]n(?:[iu]z)?)$/;
 
@@ -395,8 +408,10 @@ export function readClause(clause: string, english: boolean, addressed = false):
   if (NEGATED_FUTURE.test(c) && !/(?:maz|mez) m[iu]s[iu]n/.test(c)) return undefined;
   if (DISCUSSION.test(last)) return undefined;
   const form = english ? readEnglish(c) : (readTurkish(c, ws) ?? readEnglish(c) ?? (addressed && POLITE.test(clause) ? 'you' : undefined));
-  // "Sen anlatır mısın?": asked to speak now, with nothing to speak about, is a turn in the meeting.
+  // "Sen anlatır mısın?", "GLM sonuçlarını özetler misin?": asked to speak now, to no one else and
+  // with no day to do it by, is a turn in the meeting.
   if (form === 'you' && !english && ws.every((w) => SPEECH_ORDER.test(w))) return undefined;
+  if (form === 'you' && !english && PRESENT_NOW.test(c) && !ws.some((w) => TO_SOMEONE.test(w) || DAY_WORDS.test(w))) return undefined;
   if ((form === 'we' || form === 'need') && (OPINION.test(c) || HABITUAL.test(c))) return undefined;
   // "Yoksa doğrudan mı ödeyeceksiniz": a particle inside the clause asks about its focus.
   if (!english && /(?:^|\s)m[iu]\s+\S/.test(c)) return undefined;
