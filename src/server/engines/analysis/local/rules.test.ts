@@ -416,6 +416,37 @@ describe('tasks from a meeting', () => {
     expect(doc.gorevler.map((t) => t.kim)).toEqual(['Volkan Er', 'Volkan Er']);
   });
 
+  it.each([
+    [
+      'the question put to the one who takes it on',
+      'Barış Tunç: Gizem, "farklı görünüyor" diye iade edilenlerden yirmi ürün seçsek?\nGizem Acar: Listeyi müşteri hizmetlerinden ben çıkarırım.',
+      [
+        {
+          metin: 'Listeyi müşteri hizmetlerinden çıkar ("farklı görünüyor" diye iade edilenlerden yirmi ürün seçsek)',
+          kim: 'Gizem Acar',
+          oncelik: 'orta',
+        },
+      ],
+    ],
+    [
+      'no hurry said on its own after it',
+      "Serap: Ben Mehmet Bey'i ararım, hangi gün uygun, öğrenirim. Acelesi yok.",
+      [{ metin: "Mehmet Bey'i ara, öğren", kim: 'Serap', oncelik: 'düşük' }],
+    ],
+    [
+      'the order closing with "sen" and a verb',
+      'Konuşmacı 1: Tamam Serkan, bu cumartesi panodaki bağlantıları sen sık.\nKonuşmacı 4: Cumartesi sabah yaparım.',
+      [{ metin: 'Bu panodaki bağlantıları sık', kim: 'Serkan', son_tarih: 'cumartesi', oncelik: 'orta' }],
+    ],
+    [
+      "the asker's own step",
+      'Hatice Kara: Pınar Hanım, yazıyı siz taslak olarak hazırlar mısınız? Ben imzalarım.\nPınar Özkan: Hazırlarım.',
+      [{ metin: 'Yazıyı taslak olarak hazırla', kim: 'Pınar Özkan', oncelik: 'orta' }],
+    ],
+  ])('words and owns a task with %s', (_name, transcript, tasks) => {
+    expect(analyze(transcript).gorevler).toEqual(tasks);
+  });
+
   it('takes what someone else said they would do as news', () => {
     const doc = analyze(
       'Sinan Eren: Sözleşme taslağını hukuk hazırlayacak, Tülay Hanım önümüzdeki hafta taslağı çıkaracağını söylemişti zaten.',

@@ -60,6 +60,29 @@ const POINTS_AT =
 const ASKS_WHO = /\bkim(?:ler)?\b/;
 const GENERIC_VERB = /^(?:hallet|yap|bak|ilgilen|et|al)$/;
 
+// "Gece bekçisi söyledi": who said it, not what the matter is.
+const WHO_SAID = /(?:^|\s)(?:soyle|de|bildir|anlat)(?:di|mis|misti)\w*$|(?:^|\s)dedi\w*$/;
+
+/** The sentence of a turn, from its end, that states a matter rather than who reported it. */
+function matterOf(sentences: readonly SentenceRef[], last: SentenceRef): SentenceRef {
+  for (let i = last.order; i > last.order - 3 && i >= 0; i--) {
+    const ref = sentences[i];
+    if (!ref || ref.turn !== last.turn) break;
+    const f = fold(ref.text)
+      .replace(/[.!?…]+$/u, '')
+      .trim();
+    if (!WHO_SAID.test(f) && words(f).length >= 3) return ref;
+  }
+  return last;
+}
+
+/** A question another speaker put to this one by name. */
+function askedOf(ref: SentenceRef, speaker: string, people: PeopleIndex): boolean {
+  if (ref.turn.speaker === speaker || !/\?\s*$/.test(ref.text)) return false;
+  const voc = vocativeOf(ref.text, people);
+  return voc !== undefined && (voc.name === speaker || fold(speaker).startsWith(fold(voc.name.split(' ')[0] ?? '')));
+}
+
 /** The turn before urged what was already handed out ("Yüksek öncelikli bu Murat Bey"), and asked nothing new. */
 const urged = (ref: SentenceRef | undefined): boolean =>
   ref !== undefined && !/\?\s*$/.test(ref.turn.text) && priorityOf(ref.turn.text) === 'yüksek';
@@ -73,7 +96,7 @@ const REACTION_WORD = /^(?:mantikli|tamam|olur|peki|evet|hayir|guzel|super|harik
 const OBJECT_ANAPHOR = /\b(?:bunu|onu|bunlari|onlari)\b/;
 const DECISION_SKIP_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
 const LEADING_FILLER =
-  /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|anlaşıldı|sure|ok|okay|so|also|then|good|great|right)\b[,.!]?\s+/iu;
+  /^(?:tamam|peki|evet|tabii|tabi|olur|o halde|o zaman|bir de|ayrıca|doğru|güzel|anlaşıldı|şey|sure|ok|okay|so|also|then|good|great|right)(?![\p{L}])[,.!]?\s+/iu;
 const TRAILING_META = /,\s*(?:acelesi yok|bu konu öncelikli|it'?s urgent|bu acil)[^,]*$|,\s*(?:lütfen|please)\s*$/iu;
 const QUESTION_WORDS = /\b(?:kim|kimler|who)\b\s*/giu;
 const EVERYONE = /\b(?:herkes|kimse|hepimiz|hepiniz|everyone|everybody)\b/;
@@ -138,6 +161,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   const draftOfSentence = new Map<number, Draft>();
   // Turns in which something about work was already said: a reply opens with it.
   const worked = new Set<number>();
+  // A turn whose next task was said to be in no hurry before it was said.
+  let relaxNext = -1;
 
   for (const s of sentences) {
     const speaker = s.turn.speaker;
@@ -249,6 +274,12 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
         agreeOnDate(s, due, folded, drafts);
       }
       if (urgency === 'yüksek') raiseRelated(s, fold(s.text), drafts);
+      // "… öğrenirim. Acelesi yok.", "Tamam, acelesi yok. Gizem listeyi çıkarsın": said on its own, it is about the work beside it.
+      if (urgency === 'düşük' && words(folded).length <= 4) {
+        const earlier = draftOfSentence.get(s.order - 1);
+        if (earlier && earlier.turn === s.turn.index) earlier.priority = 'düşük';
+        else relaxNext = s.turn.index;
+      }
       if (voc && !question && (due || urgency)) restate(s, folded, due, urgency, drafts);
       lastOfTurn.set(s.turn.index, s);
       continue;
@@ -321,7 +352,9 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     if (pointsBack && before && before.turn === s.turn) {
       const earlier = draftOfSentence.get(before.order);
       if (earlier) {
-        earlier.owner = owner ?? earlier.owner;
+        // "Pınar Hanım, yazıyı siz hazırlar mısınız? Ben imzalarım.": one's own step after asking someone leaves them the work.
+        const asker = form === 'self' && earlier.form === 'you' && earlier.speaker === speaker;
+        if (!asker) earlier.owner = owner ?? earlier.owner;
         earlier.due ??= due;
         earlier.priority = higher(earlier.priority, priority);
         earlier.wantsAddressee = earlier.wantsAddressee && !owner;
@@ -385,7 +418,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     } else if (POINTS_AT.test(folded) && pointedAt(before?.turn === s.turn ? before : firstOfTurn ? previousTurn : undefined)) {
       // "Sistemdeki şablonu buna göre değiştir", "Onu site yönetimine söyle": what the pointer
       // stands for was said just before, in this turn or the one before it.
-      const ref = before?.turn === s.turn ? before : (previousTurn as SentenceRef);
+      const ref = before?.turn === s.turn ? before : matterOf(sentences, previousTurn as SentenceRef);
       const ownText = makeText;
       makeText = () => `${ownText()} (${cleanTaskText(ref.text)})`;
       source = `${s.text} ${ref.text}`;
@@ -407,6 +440,20 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       makeText = () => text;
       source = `${s.text} ${previousTurn.text}`;
       textStems = new Set([...stems, ...contentStems(fold(previousTurn.text))]);
+    } else if (
+      form === 'self' &&
+      firstOfTurn &&
+      previousTurn &&
+      askedOf(previousTurn, speaker, ctx.people) &&
+      !shares(contentStems(fold(own()?.text ?? '')), contentStems(fold(previousTurn.text)))
+    ) {
+      // "Gizem, 'farklı görünüyor' diye iade edilenlerden yirmi ürün seçsek?" – "Listeyi ben çıkarırım":
+      // the question put to the speaker says what the list is.
+      const p = previousTurn;
+      const mine = makeText;
+      makeText = () => `${mine()} (${cleanTaskText(vocativeOf(p.text, ctx.people)?.rest ?? p.text)})`;
+      source = `${s.text} ${p.text}`;
+      textStems = new Set([...stems, ...contentStems(fold(p.text))]);
     }
     const draft: Draft = {
       makeText,
@@ -424,6 +471,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       byGivenName: voc?.guessed === true && !/\s(?:Bey|Hanım|Hanim|Usta|Hoca|Hocam)$/u.test(voc.name),
       toGuessedName: voc?.guessed === true,
     };
+    if (relaxNext === s.turn.index && draft.priority === 'orta') draft.priority = 'düşük';
+    relaxNext = -1;
     drafts.push(draft);
     draftOfSentence.set(s.order, draft);
     lastOfTurn.set(s.turn.index, s);
@@ -685,7 +734,8 @@ function joinSplit(drafts: Draft[]): Draft[] {
       const weNext = d.form === 'you' && later.form === 'we' && later.turn === d.turn && later.sentence === d.sentence + 1;
       if ((d.owner && later.owner === d.owner && sameWork(d, later)) || weNext) {
         d.due ??= later.due;
-        d.priority = higher(d.priority, later.priority);
+        // A priority said in one part holds for the whole: "orta" is only what none was said.
+        d.priority = d.priority === 'orta' ? later.priority : later.priority === 'orta' ? d.priority : higher(d.priority, later.priority);
         gone.add(later);
       } else if (
         !d.owner &&

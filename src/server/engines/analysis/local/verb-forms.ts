@@ -242,6 +242,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   ) {
     return 'self';
   }
+  // "Belgeyi on beş Mart'a kadar istiyorum" asks for it by a day.
+  if (last === 'istiyorum' && /\bkadar\b/.test(c) && w.length >= 3) return 'self';
   // "Sigortalıdan isterim" asks someone for something; a bare "isterim" is a wish.
   if (last === 'isterim' && /\w(?:dan|den|tan|ten)\b/.test(c)) return 'self';
   const present = /^(\w+?)[iu]yorum$/.exec(last);
@@ -282,6 +284,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (THIRD_ORDER.test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
   // "Bence sorun": an opinion and a word is no order.
+  // "Bağlantıları sen sık": the word after "sen" closes the clause, so it is the order.
+  if (prev === 'sen' && w.length >= 3 && /^\w{2,}$/.test(last) && !/(?:mi|mu|yim|im|sin|dir)$/.test(last)) return 'you';
   if (BARE_ORDER.test(c) && tail2 !== 'bakin' && w.length >= 2 && !GOES_OUT.test(tail2) && !(w.length === 2 && OPINION.test(c)))
     return 'you';
   // "talep et", "kontrol edin": a noun with the light verb in the imperative.
