@@ -1,13 +1,13 @@
 // Data service: read latency over HTTP against the same SQL in process, a 200 MB upload
 // against a plain file copy, and 50 concurrent clients.
-import { createReadStream, createWriteStream, mkdtempSync, openSync, readFileSync, rmSync, writeSync, closeSync } from 'node:fs';
-import { request } from 'node:http';
+import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { startService } from '../test/helpers/service';
 import { startServerProcess, stopped } from '../test/helpers/server-process';
 import { median, ms, percentile } from './stats';
+import { rssOf, streamUpload, writeBigFile } from './uploads';
 
 const UPLOAD_RUNS = 3;
 const HISTORY_SELECT = 'id,title,summary,word_count,created_at,tasks,decisions,team_id';
@@ -57,19 +57,6 @@ export async function readLatency(): Promise<void> {
   }
 }
 
-function writeBigFile(file: string, bytes: number): void {
-  const fd = openSync(file, 'w');
-  const chunk = Buffer.alloc(1024 * 1024);
-  for (let i = 0; i < chunk.length; i++) chunk[i] = (i * 2654435761) % 251;
-  for (let written = 0; written < bytes; written += chunk.length) writeSync(fd, chunk);
-  closeSync(fd);
-}
-
-function rssOf(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
-}
-
 async function signUp(origin: string, key: string, email: string): Promise<{ token: string; id: string }> {
   const res = await fetch(`${origin}/supabase/auth/v1/signup`, {
     method: 'POST',
@@ -78,18 +65,6 @@ async function signUp(origin: string, key: string, email: string): Promise<{ tok
   });
   const body = (await res.json()) as { access_token: string; user: { id: string } };
   return { token: body.access_token, id: body.user.id };
-}
-
-/** Posts a file with node's own HTTP client: fetch's web-stream body costs more than the server under test. */
-function streamUpload(url: string, file: string, headers: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: 'POST', headers }, (res) => {
-      res.resume();
-      res.on('end', () => resolve(res.statusCode ?? 0));
-    });
-    req.on('error', reject);
-    pipeline(createReadStream(file), req).catch(reject);
-  });
 }
 
 async function upload200(): Promise<void> {

@@ -1,7 +1,7 @@
 // Resumable uploads on disk while their bytes come in: the TUS file store, with every chunk
-// flushed before its offset is confirmed (a confirmed byte survives a crash), lengths always
-// declared up front (so the size limit is checked before the first byte), and removal that
-// copes with an upload whose bytes or whose description has already gone.
+// flushed before its offset is confirmed, lengths always declared up front (so the size limit is
+// checked before the first byte), and removal that copes with an upload whose bytes or whose
+// description has already gone.
 import { open, readdir, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
@@ -21,11 +21,12 @@ export class PartialStore extends FileStore {
     return path.join(this.directory, id);
   }
 
+  /** Each chunk reaches the disk before its offset is confirmed: a confirmed byte survives a crash. */
   override async write(readable: Readable, id: string, offset: number): Promise<number> {
     const end = await super.write(readable, id, offset);
     const file = await open(this.dataPath(id), 'r+');
     try {
-      await file.sync();
+      await file.datasync();
     } finally {
       await file.close();
     }

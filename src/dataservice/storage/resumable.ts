@@ -128,10 +128,6 @@ export class ResumableUploads {
       await this.store.remove(id);
       throw uploadNotFound();
     }
-    if (req.method === 'PATCH') {
-      const target = targetOf(upload.metadata);
-      await this.storage.admitUpload(claims, target.bucket, target.key, { ...target.opts, upsert: caller.upsert });
-    }
   }
 
   /** Creation: the plain upload's checks before any byte, and metadata only the server writes. */
