@@ -199,5 +199,46 @@ for (const viewport of [
       }
       await stranger.close();
     });
+
+    test('the teams, team detail and task pages with their dialogs have no serious violations', async ({ page }) => {
+      const email = await signedInUser(page, `axeteams${viewport.width}`);
+      const s = await seederFor(page.request, email, PASSWORD);
+      const team = await s.sb
+        .from('teams')
+        .insert({ name: 'Hasar Ekibi', description: 'Eksper süreçleri', owner_id: s.uid })
+        .select('id')
+        .single();
+      const teamId = (team.data as { id: string }).id;
+      await seedAnalyses(s, [
+        {
+          title: 'Hasar değerlendirme',
+          summary: 'Eksper raporu konuşuldu.',
+          team_id: teamId,
+          tasks: [{ metin: 'Rapor hazırla', kim: 'Ayşe', son_tarih: 'cuma' }],
+        },
+      ]);
+      await s.sb.from('tasks').update({ completed: true }).eq('team_id', teamId);
+      await seedAnalyses(s, [{ title: 'Kasko', tasks: ['Müşteriyi ara'] }]);
+      await expect(page.locator('#TOAST')).not.toHaveClass(/show/, { timeout: 8000 });
+      await page.keyboard.press('Control+e');
+      await page.getByRole('button', { name: 'Yeni Ekip' }).click();
+      await expect(page.locator('#TEAMS_LIST .tm-team')).toHaveCount(1);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Düzenle' }).click();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('dialog').getByRole('button', { name: 'İptal' }).click();
+      await page.getByRole('button', { name: 'Detay →' }).click();
+      await page.getByRole('button', { name: 'Kayıtlı Kullanıcı Ekle' }).click();
+      await expect(page.locator('#ADD_MEMBER_PANEL')).toBeVisible();
+      await page.getByRole('button', { name: 'Yıllık' }).click();
+      await expect(page.locator('#ANNUAL_VIEW')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press('Control+g');
+      await expect(page.locator('#TASKS_BOARD .tk-row')).toHaveCount(2);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Manuel Görev Ekle' }).click();
+      await expect(page.getByRole('dialog', { name: 'Yeni Görev' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
   });
 }
