@@ -32,8 +32,9 @@ export function commitmentDue(text: string): string | undefined {
   return findDue(text);
 }
 
-// "Size dönerim", "yarın haber veririm": telling back how it went is part of the work it follows.
-const REPORT_BACK = /^(?:size|sana|bize|siz[ei]|kendisine)?\s*(?:(?:bilgi|haber|dönüş)\s+(?:ver|yap)|(?:geri\s+)?dön)$/iu;
+// "Size dönerim", "yarın haber veririm", "sonucu size yazarım": telling back how it went is part of the work it follows.
+const REPORT_BACK =
+  /^(?:size|sana|bize|siz[ei]|kendisine)?\s*(?:(?:bilgi|haber|dönüş)\s+(?:ver|yap)|(?:geri\s+)?dön)$|^(?:sonucu|sonuçları|durumu)\s+(?:size|sana|bize|kendisine)?\s*(?:yaz|ilet|bildir|aktar|gönder)$/iu;
 
 export function isReportBack(taskText: string): boolean {
   return REPORT_BACK.test(taskText.trim());

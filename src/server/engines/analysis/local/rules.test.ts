@@ -105,6 +105,9 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['sonuçları kurula özetler misin', 'you'],
     ['oğuz bitirsin', undefined],
     ['bence sorun', undefined],
+    ['ekranı paylaşıyorum', undefined],
+    ['kararları tutanağa yazarım', undefined],
+    ['onu bekleriz', undefined],
     ['yenilemede müşteri kaybederiz', undefined],
     ["bu Burak'a uyar", undefined],
     ['önce geçen haftaki olaydan bahsedeyim', undefined],
@@ -445,6 +448,13 @@ describe('tasks from a meeting', () => {
     ],
   ])('words and owns a task with %s', (_name, transcript, tasks) => {
     expect(analyze(transcript).gorevler).toEqual(tasks);
+  });
+
+  it('folds a report of the result into the work it follows', () => {
+    const doc = analyze('Okan Demirtaş: Firmadan iki araçlı bir güzergâh önerisi isteyeceğim. Sonucu haftaya size yazarım.');
+    expect(doc.gorevler).toEqual([
+      { metin: 'Firmadan iki araçlı bir güzergâh önerisi iste', kim: 'Okan Demirtaş', son_tarih: 'haftaya', oncelik: 'orta' },
+    ]);
   });
 
   it('takes what someone else said they would do as news', () => {

@@ -488,7 +488,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
 const REFUSAL =
   /^(?:ben mi\b|(?:\S+\s+){0,2}olmaz\b)|^(?:(?:yok|hayir|maalesef|valla|kusura bakma)[,\s]+)*(?:\S+\s+){0,3}\w{2,}(?:y[ae]|[^aeiou][ae])m[ae]m\b|\b(?:musait degilim|vaktim yok|can't|cannot|won't be able)\b/;
 // Words a report back is made of, so that only such sentences are read for one.
-const MAY_REPORT = /\b(?:don|haber|bilgi)/;
+const MAY_REPORT = /\b(?:don|haber|bilgi|sonuc|durumu)/;
 // "o notu", "bu raporu": a request about the thing just mentioned.
 const THAT_ONE = /^(?:o|bu|su)\s+(?!hafta|ay|yil|gun|aksam|sabah|konu)\w+/;
 

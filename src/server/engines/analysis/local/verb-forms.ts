@@ -133,7 +133,7 @@ const STATE_ROOTS = /^(?:anl|dusun|bil|katil|gor|ist|inan|san|um|bekl|sev|dinl|h
 const STATE_OBJECTS = /^(?:tesekkur|rica|tavsiye|memnun|tahmin|ozur|israr|kabul|merak|itiraz|takdir|teklif)$/;
 // "-acağız" plans that are no work to hand out: using, waiting, meeting again, carrying on.
 // Losing or winning something is what follows, not what anyone does: "yenilemede müşteri kaybederiz".
-const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa|kaybed|kazan)y?(?:acagiz|ecegiz|[aeiu]r[iu]z)$/;
+const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa|kaybed|kazan)y?(?:acagiz|ecegiz|[aeiu]?r[iu]z)$/;
 const IDLE_NEED = /^(?:gel|ol|kal|gec|bit)(?:mesi|masi)$/;
 // A necessity put as one's opinion is a proposal for the meeting to weigh, not an assignment.
 const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
@@ -147,7 +147,8 @@ const ABOUT = /\s(?:icin|hakkinda|konusunda|tarafindan|tarafini)\s/;
 // Starting or closing the event itself, said as it happens: "tatbikatı başlatıyorum".
 const PERFORMATIVE = /^(?:baslat|kapat|sonlandir|oku)[iu]?yorum$/;
 // Noting in the meeting as it happens: "takvime yazıyorum", "not alıyorum".
-const NOTING = /(?:^|\s)(?:takvim|ajanda|not|tutanak)\w*\s+(?:\w+\s+)?(?:yaz|ekl|al|dus|koy)[iu]yorum$/;
+const NOTING =
+  /(?:^|\s)(?:takvim|ajanda|not|tutanak)\w*\s+(?:\w+\s+)?(?:yaz|ekl|al|dus|koy)[iu]yorum$|(?:^|\s)tutanag\w*\s+(?:\w+\s+)?(?:yaz|ekle|gec)\w*$/;
 // Monosyllabic roots that take the narrow aorist vowel ("alırım", "gelirim"); others take the wide one
 // ("yaparım"), so "oturum" or "durum" is no aorist of "ot-" or "d-".
 const NARROW_AORIST = /^(?:al|bil|bul|dur|gel|gor|kal|ol|san|var|ver|vur)$/;
@@ -237,6 +238,7 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (
     /\w(?:[aei]rim|urum)$/.test(last) &&
     isAorist(last) &&
+    !NOTING.test(c) &&
     !NOT_COMMITMENTS.has(last) &&
     !(last === 'ederim' && STATE_OBJECTS.test(prev))
   ) {
@@ -254,7 +256,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
     !(last === 'ediyorum' && STATE_OBJECTS.test(prev)) &&
     !(last === 'diliyorum' && prev === 'ozur')
   ) {
-    return 'self';
+    // "Ali Bey'i ben alıyorum", "board'u paylaşıyorum": with no day, the present tells what one is doing now.
+    return WHEN.test(c) ? 'self' : undefined;
   }
   if (/\w(?:yacagiz|yecegiz|acagiz|ecegiz)$/.test(last) || /\w(?:ca|ce)z$/.test(last)) return 'we';
   // "Eğitim yapabiliriz" offers an option; "her zaman ... yaparız" tells how things are done.
@@ -379,6 +382,8 @@ const TOGETHER = /^(?:konus|tartis|gec|basla|bak|devam ed|bitir|kapat|oyla|topar
 const PRESENT_NOW = /(?:^|\s)(?:ozetle|anlat|acikla|bahset|bahsed)(?:r|yebilir|ebilir)?\s+m[iu]s[iu]n(?:[iu]z)?$/;
 const TO_SOMEONE = /\w(?:y?[ae]|ler[ie]|lar[ia])$/;
 const DAY_WORDS = /^(?:bugun|yarin|haftaya|pazartesi|sali|carsamba|persembe|cuma|cumartesi|pazar|aksam|sabah|toplantida|kurulda)/;
+const WHEN =
+  /\d|\b(?:kadar|bugun|yarin|haftaya|hafta|ay|aksam|sabah|ogle\w*|pazartesi|sali|carsamba|persembe|cuma|cumartesi|pazar|once|sonra|hemen|simdi|toplanti\w*)\b|(?:ocak|subat|mart|nisan|mayis|haziran|temmuz|agustos|eylul|ekim|kasim|aralik)/;
 const POLITE = /(?:^|\s)(?:lutfen|rica etsem)(?:\s|$)/;
 const SPEECH_ORDER = /^(?:sen|siz|de|da|bir|biraz|kisaca|anlat\w*|ozetle\w*|basla\w*|acikla\w*|bahset\w*|m[iu]s[iu]n(?:[iu]z)?)$/;
 
