@@ -4,7 +4,7 @@ import { sb } from '../app/state';
 import { failed, fromError, NO_SERVICE, OK, readOf, type ReadResult, type WriteResult } from './result';
 
 /** A write that changed no row: the team is gone or not the user's to change. */
-export const NO_TEAM = 'Ekip bulunamadı veya bu işlem için yetkin yok';
+const NO_TEAM = 'Ekip bulunamadı veya bu işlem için yetkin yok';
 
 export interface TeamInsert {
   name: string;

@@ -1,7 +1,7 @@
 // The annual summary of a team's tasks: per calendar year, overall and per responsible person.
 import type { TaskRecord } from '../../shared/records';
 
-export interface PersonYear {
+interface PersonYear {
   label: string;
   total: number;
   done: number;

@@ -74,11 +74,11 @@ export function membersSection(teamId: string, members: MembershipRecord[]): HTM
   );
 }
 
-export function CLOSE_MEMBER_FORM(): void {
+function CLOSE_MEMBER_FORM(): void {
   byId(PANEL_ID)?.remove();
 }
 
-export async function SHOW_ADD_MEMBER(teamId: string): Promise<void> {
+async function SHOW_ADD_MEMBER(teamId: string): Promise<void> {
   const open = byId(PANEL_ID);
   if (open?.dataset.team === teamId) {
     open.remove();
@@ -159,12 +159,12 @@ function panel(teamId: string): HTMLElement {
 }
 
 /** A row stays when the lower-cased display name holds the lower-cased query. */
-export function FILTER_MEMBERS(search: HTMLInputElement, list: HTMLElement): void {
+function FILTER_MEMBERS(search: HTMLInputElement, list: HTMLElement): void {
   const q = search.value.toLowerCase();
   for (const row of list.querySelectorAll<HTMLElement>('.tm-pick')) row.hidden = q !== '' && !(row.dataset.name ?? '').includes(q);
 }
 
-export async function ADD_MEMBER_BY_ID(userId: string, teamId: string, button?: HTMLButtonElement): Promise<void> {
+async function ADD_MEMBER_BY_ID(userId: string, teamId: string, button?: HTMLButtonElement): Promise<void> {
   const c = candidates.get(userId) ?? { name: 'Kullanıcı', email: null };
   if (button) button.disabled = true;
   const added = await addMember({ team_id: teamId, user_id: userId, name: c.name, email: c.email, role: 'member' });
@@ -178,7 +178,7 @@ export async function ADD_MEMBER_BY_ID(userId: string, teamId: string, button?: 
   TOAST(`✅ ${c.name} eklendi`);
 }
 
-export async function REMOVE_MEMBER(membershipId: string, teamId: string): Promise<void> {
+async function REMOVE_MEMBER(membershipId: string, teamId: string): Promise<void> {
   if (!askConfirm('Bu üyeyi çıkarmak istiyor musun?')) return;
   const removed = await removeMember(membershipId);
   if (!removed.ok) {

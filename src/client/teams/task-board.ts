@@ -116,7 +116,7 @@ function taskRow(task: BoardTask): HTMLElement {
 }
 
 /** One group of the board, its rows still to come; nothing for no rows. */
-export function TASK_GROUP(title: string, rows: BoardTask[], color: string): { group: HTMLElement; list: HTMLElement } | null {
+function TASK_GROUP(title: string, rows: BoardTask[], color: string): { group: HTMLElement; list: HTMLElement } | null {
   if (rows.length === 0) return null;
   const list = h('ul', { class: 'tk-group-list' });
   const group = h('section', { class: 'tk-group' }, h('h2', { class: 'tk-group-title', text: `${title} (${rows.length})` }), list);

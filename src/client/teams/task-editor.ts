@@ -18,7 +18,7 @@ type Priority = (typeof PRIORITIES)[number]['value'];
 let open: Dialog | null = null;
 
 /** Makes the pressed button's priority the chosen one. */
-export function SET_PRIO(button: HTMLButtonElement): void {
+function SET_PRIO(button: HTMLButtonElement): void {
   for (const b of button.parentElement?.querySelectorAll<HTMLButtonElement>('.te-prio') ?? []) {
     b.setAttribute('aria-pressed', String(b === button));
   }
@@ -96,7 +96,7 @@ async function chosenAnalysis(userId: string): Promise<{ ok: true; value: string
   return newestAnalysisId(userId);
 }
 
-export async function SAVE_TASK_MODAL(f: EditorFields, dialog: Dialog, saved: () => void): Promise<void> {
+async function SAVE_TASK_MODAL(f: EditorFields, dialog: Dialog, saved: () => void): Promise<void> {
   const user = CU;
   if (!user) return;
   const text = f.text.value.trim();

@@ -16,6 +16,7 @@ import { membersSection } from './members';
 import { progressBar } from './progress';
 import { taskCheck } from './task-toggle';
 import { teamColor } from './team-palette';
+import { teamBadge } from './team-badge';
 import { meetingSummary, teamTaskSummary } from './team-summary';
 
 export function buildTeamDetail(): void {
@@ -40,8 +41,8 @@ export function buildTeamDetail(): void {
 const valueOr = <T>(read: { ok: true; value: T } | { ok: false }, empty: T): T => (read.ok ? read.value : empty);
 
 function header(team: TeamRecord): HTMLElement {
-  const badge = h('span', { class: 'tm-badge tm-badge-lg', text: [...team.name][0] ?? '', attrs: { 'aria-hidden': 'true' } });
-  badge.style.setProperty('--team-color', teamColor(team));
+  // The header shows the first character as written; the cards upper-case it.
+  const badge = teamBadge([...team.name][0] ?? '', teamColor(team), 'tm-badge tm-badge-lg');
   return h(
     'header',
     { class: 'tm-detail-head' },

@@ -8,7 +8,7 @@ import { toastFailure } from './outcome';
 
 let open: Dialog | null = null;
 
-export function CLOSE_TEAM_MODAL(): void {
+function CLOSE_TEAM_MODAL(): void {
   open?.close();
 }
 
@@ -53,7 +53,7 @@ interface EditFields {
   save: HTMLButtonElement;
 }
 
-export async function TEAM_SAVE_EDIT(id: string, f: EditFields, saved: () => void): Promise<void> {
+async function TEAM_SAVE_EDIT(id: string, f: EditFields, saved: () => void): Promise<void> {
   const name = f.name.value.trim();
   const description = f.desc.value.trim();
   if (!name) {

@@ -13,6 +13,7 @@ import { toastFailure } from './outcome';
 import { TEAM_EDIT_BTN } from './team-edit';
 import { LOAD_TEAMS_FOR_SELECT } from './team-choices';
 import { OPEN_TEAM } from './team-detail';
+import { teamBadge } from './team-badge';
 import { badgeLetter, pickTeamColor, teamColor } from './team-palette';
 
 export function buildTeamsPage(): void {
@@ -67,7 +68,7 @@ export function buildTeamsPage(): void {
   page.append(form, h('div', { id: 'TEAMS_LIST', class: 'tm-list', attrs: { 'aria-live': 'polite' } }));
 }
 
-export function SHOW_NEW_TEAM(): void {
+function SHOW_NEW_TEAM(): void {
   const form = byId('NEW_TEAM_FORM');
   if (!form) return;
   form.hidden = !form.hidden;
@@ -82,12 +83,6 @@ function emptyState(): HTMLElement {
     h('p', { class: 'tm-empty-title', text: T('team_empty') }),
     h('p', { class: 'tm-empty-sub', text: 'İlk ekibini oluştur' }),
   );
-}
-
-export function teamBadge(letter: string, color: string, cls = 'tm-badge'): HTMLElement {
-  const badge = h('span', { class: cls, text: letter, attrs: { 'aria-hidden': 'true' } });
-  badge.style.setProperty('--team-color', color);
-  return badge;
 }
 
 function card(team: TeamRecord): HTMLElement {
@@ -148,19 +143,19 @@ export async function LOAD_TEAMS(): Promise<void> {
   list.replaceChildren(...read.value.map(card));
 }
 
-export function TEAM_OPEN_VIA_ID(id: string): void {
+function TEAM_OPEN_VIA_ID(id: string): void {
   if (id) void OPEN_TEAM(id);
 }
 
 /** Reloads the list and the choice lists after a change, without waiting for them. */
-export function afterTeamChange(): void {
+function afterTeamChange(): void {
   void LOAD_TEAMS();
   void LOAD_TEAMS_FOR_SELECT();
 }
 
 let creating = false;
 
-export async function CREATE_TEAM(): Promise<void> {
+async function CREATE_TEAM(): Promise<void> {
   const user = CU;
   const nameEl = byId<HTMLInputElement>('NT_name');
   const descEl = byId<HTMLTextAreaElement>('NT_desc');
@@ -188,7 +183,7 @@ export async function CREATE_TEAM(): Promise<void> {
   afterTeamChange();
 }
 
-export async function TEAM_DELETE_BTN(id: string): Promise<void> {
+async function TEAM_DELETE_BTN(id: string): Promise<void> {
   const team = _teams.get(id);
   if (!team) return;
   if (!askConfirm(`"${team.name}" ekibini silmek istediğine emin misin?`)) return;
