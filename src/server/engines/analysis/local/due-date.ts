@@ -100,6 +100,11 @@ const RULES: Rule[] = [
     value: (m) => `${MONTHS[m[1] ?? ''] ?? ''} sonu`,
   },
   { re: new RegExp(`\\b(?:bu )?ay(?:in)? ${END}`), value: () => 'ay sonu' },
+  // "kasım başında", "nisan başına kadar".
+  {
+    re: new RegExp(`\\b(${Object.keys(MONTHS).join('|')})(?:'?(?:in|un|nin|nun))? basi(?:na kadar|nda|na)?\\b`),
+    value: (m) => `${MONTHS[m[1] ?? ''] ?? ''} başı`,
+  },
   { re: new RegExp(`\\b(?:yil|sene) ${END}`), value: () => 'yıl sonu' },
   { re: /\bceyrek sonu/, value: () => 'çeyrek sonu' },
   { re: /\b(ilk|ikinci|ucuncu|dorduncu|son) ceyrek(?:te|e kadar|in sonuna kadar)\b/, value: (m) => `${ORDINALS[m[1] ?? ''] ?? ''} çeyrek` },

@@ -105,6 +105,8 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['sonuçları kurula özetler misin', 'you'],
     ['oğuz bitirsin', undefined],
     ['bence sorun', undefined],
+    ['umut fotoğrafları çektirsin', 'they'],
+    ['bence bu sene fen laboratuvarına gitsin', undefined],
     ['ekranı paylaşıyorum', undefined],
     ['kararları tutanağa yazarım', undefined],
     ['onu bekleriz', undefined],
@@ -457,6 +459,16 @@ describe('tasks from a meeting', () => {
     ]);
   });
 
+  it('gives each of two people joined by "da" their own task', () => {
+    const doc = analyze(
+      'Barış Tunç: Tamam, acelesi yok. Gizem listeyi çıkarsın, Umut da fotoğrafları kasım başında çektirsin.\nGizem Acar: Olur.\nUmut Yıldız: Tamam.',
+    );
+    expect(doc.gorevler.map((t) => [t.metin, t.kim, t.son_tarih, t.oncelik])).toEqual([
+      ['Listeyi çıkar', 'Gizem Acar', undefined, 'düşük'],
+      ['Fotoğrafları çektir', 'Umut Yıldız', 'Kasım başı', 'düşük'],
+    ]);
+  });
+
   it('takes what someone else said they would do as news', () => {
     const doc = analyze(
       'Sinan Eren: Sözleşme taslağını hukuk hazırlayacak, Tülay Hanım önümüzdeki hafta taslağı çıkaracağını söylemişti zaten.',
@@ -494,6 +506,7 @@ describe('due dates and priority', () => {
     ['bu akşam ararım', 'bu akşam'],
     ['öğlene kadar', 'öğlen'],
     ['yarın öğlene kadar', 'yarın'],
+    ['kasım başında çekebiliriz', 'Kasım başı'],
     ['before the end of next week', 'end of next week'],
   ])('"%s" is due %s', (text, due) => {
     expect(findDue(text)).toBe(due);

@@ -76,6 +76,34 @@ function matterOf(sentences: readonly SentenceRef[], last: SentenceRef): Sentenc
   return last;
 }
 
+interface Joined {
+  first: string;
+  second: string;
+  doer: string;
+}
+
+// ", Umut da fotoğrafları … çektirsin": a second doer joined by "da/de" with an order of their own.
+const JOINED = /,\s*(\p{Lu}\p{L}+(?:\s+(?:Bey|Hanım|Hanim))?)\s+(?:da|de)\s+([^,]{3,160}?s[ıiuü]n(?:lar|ler)?)\s*([.!]*)$/u;
+
+function secondDoer(text: string, people: PeopleIndex): Joined | undefined {
+  if (!/s[ıiuü]n(?:lar|ler)?[.!]*$/u.test(text) || !/,/.test(text)) return undefined;
+  const m = JOINED.exec(text);
+  const doer = m && findMentions(m[1] ?? '', people)[0]?.name;
+  if (!m || !doer) return undefined;
+  const first = text.slice(0, m.index);
+  if (readSentence(fold(first), false) === undefined) return undefined;
+  return { first: `${first}${m[3] ?? ''}`, second: `${m[1] ?? ''} ${m[2] ?? ''}`, doer };
+}
+
+function joinedDraft(s: SentenceRef, joined: Joined, ctx: TaskContext, relaxed: boolean): Draft {
+  const textCtx = { people: ctx.people, speaker: s.turn.speaker, speakerGeneric: s.turn.generic, english: false };
+  const priority = priorityOf(s.text) ?? (relaxed ? 'düşük' : 'orta');
+  const draft = newDraft(s, s.turn.speaker, findDue(joined.second), priority, contentStems(fold(joined.second)), () => {
+    return taskText(joined.second, textCtx)?.text ?? cleanTaskText(joined.second);
+  });
+  return { ...draft, owner: joined.doer, form: 'they', said: `${s.turn.speaker}|${fold(joined.second)}` };
+}
+
 /** A question another speaker put to this one by name. */
 function askedOf(ref: SentenceRef, speaker: string, people: PeopleIndex): boolean {
   if (ref.turn.speaker === speaker || !/\?\s*$/.test(ref.text)) return false;
@@ -164,7 +192,14 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   // A turn whose next task was said to be in no hurry before it was said.
   let relaxNext = -1;
 
-  for (const s of sentences) {
+  // The second of two tasks said in one sentence, listed after the first.
+  let second: Draft | undefined;
+  for (const whole of sentences) {
+    if (second) drafts.push(second);
+    // "Gizem listeyi çıkarsın, Umut da fotoğrafları kasım başında çektirsin": two people, two tasks.
+    const joined = secondDoer(whole.text, ctx.people);
+    const s = joined ? { ...whole, text: joined.first } : whole;
+    second = joined && joinedDraft(whole, joined, ctx, relaxNext === whole.turn.index);
     const speaker = s.turn.speaker;
     const voc = vocativeOf(s.text, ctx.people);
     const body = voc ? voc.rest : s.text;
@@ -478,6 +513,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     lastOfTurn.set(s.turn.index, s);
   }
 
+  if (second) drafts.push(second);
   assignAddressees(drafts, sentences);
   const bySentence = groupBy(drafts, (d) => d.sentence);
   const decisionsByTurn = groupBy(decisions, (m) => m.turn);

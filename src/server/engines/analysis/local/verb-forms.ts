@@ -284,7 +284,13 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (/\w(?:mali|meli)(?:dir)?$/.test(last) && !DEGREE_ADJECTIVE.test(c)) return 'need';
   // "Oğuz bitirsin", "Ali anlatsın": letting someone speak or finish is a turn in the meeting.
   if (/^\S+ (?:bitir|anlat|basla|konus|soyle|ozetle|devam et)s[iu]n$/.test(c)) return undefined;
-  if (THIRD_ORDER.test(c) || /\s(?:etsin|etsinler)$/.test(c)) return 'they';
+  // "Umut fotoğrafları çektirsin", "raporu hazırlatsın": a causative in the third person orders it done.
+  if (
+    THIRD_ORDER.test(c) ||
+    /\s(?:etsin|etsinler)$/.test(c) ||
+    (/\w(?:[td][iu]r|[aeiu]t)s[iu]n(?:lar|ler)?$/.test(last) && vowels(last) >= 3)
+  )
+    return 'they';
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
   // "Bence sorun": an opinion and a word is no order.
   // "Bağlantıları sen sık": the word after "sen" closes the clause, so it is the order.
@@ -422,6 +428,8 @@ export function readClause(clause: string, english: boolean, addressed = false):
   if (form === 'you' && !english && ws.every((w) => SPEECH_ORDER.test(w))) return undefined;
   if (form === 'you' && !english && PRESENT_NOW.test(c) && !ws.some((w) => TO_SOMEONE.test(w) || DAY_WORDS.test(w))) return undefined;
   if ((form === 'we' || form === 'need') && (OPINION.test(c) || HABITUAL.test(c))) return undefined;
+  // "Bence bu sene fen laboratuvarına gitsin": what one thinks should happen is a proposal.
+  if (form === 'they' && OPINION.test(c)) return undefined;
   // "Yoksa doğrudan mı ödeyeceksiniz": a particle inside the clause asks about its focus.
   if (!english && /(?:^|\s)m[iu]\s+\S/.test(c)) return undefined;
   if (form === 'we' && (IDLE_WE.test(last) || (ws[ws.length - 2] === 'devam' && /^ed/.test(last)))) return undefined;
