@@ -12,6 +12,7 @@ import { T } from '../i18n/translate';
 import type { BoardTask } from '../../shared/records';
 import { listBoardTasks, listMeetingTitles, type BoardQuery, type TaskStatus } from '../backend/tasks';
 import { splitTasks, taskTitles } from './board-groups';
+import { heldFor, remember, sameRows, type Held } from './held-rows';
 import { SHOW_TASK_MODAL } from './task-editor';
 import { taskCheck } from './task-toggle';
 
@@ -172,31 +173,8 @@ function drawBoard(board: HTMLElement, rows: BoardTask[], load: number): void {
   appendRows(queue, 0, FIRST_ROWS, load);
 }
 
-/** The rows of the last load, and the filters they were read with. */
-let held: { query: BoardQuery; rows: BoardTask[] } | null = null;
-
-/** Rows read under `had` that answer `want` as well: the same user, and filters no wider. */
-function heldFor(want: BoardQuery): BoardTask[] | null {
-  if (!held) return null;
-  const had = held.query;
-  if (had.userId !== want.userId || (had.teamId && had.teamId !== want.teamId) || (had.status && had.status !== want.status)) return null;
-  return held.rows.filter((t) => (!want.teamId || t.team_id === want.teamId) && (!want.status || t.completed === (want.status === 'done')));
-}
-
-const sameTask = (a: BoardTask, b: BoardTask): boolean =>
-  a.id === b.id &&
-  a.completed === b.completed &&
-  a.text === b.text &&
-  a.assigned_to === b.assigned_to &&
-  a.due_date === b.due_date &&
-  (a.analyses?.title ?? null) === (b.analyses?.title ?? null);
-
-const sameRows = (a: BoardTask[], b: BoardTask[]): boolean =>
-  a.length === b.length &&
-  a.every((t, i) => {
-    const u = b[i];
-    return u !== undefined && sameTask(t, u);
-  });
+/** The rows read in this run under the widest filters read. */
+let held: Held | null = null;
 
 export function LOAD_TASKS(): Promise<void> {
   return loadBoard(false);
@@ -214,7 +192,7 @@ async function loadBoard(fromHeld: boolean): Promise<void> {
   const teamId = byId<HTMLSelectElement>('TASK_FILTER_TEAM')?.value ?? '';
   const statusValue = byId<HTMLSelectElement>('TASK_FILTER_STATUS')?.value ?? '';
   const query: BoardQuery = { userId: user.id, teamId, status: isStatus(statusValue) ? statusValue : '' };
-  const early = fromHeld ? heldFor(query) : null;
+  const early = fromHeld ? heldFor(held, query) : null;
   if (early) drawBoard(board, early, load);
   else board.replaceChildren(SPIN());
   await ensureTitles(user.id);
@@ -226,10 +204,7 @@ async function loadBoard(fromHeld: boolean): Promise<void> {
     return;
   }
   // The rows on screen stay the held ones, so the toggles made on them carry over to the next filter.
-  if (early && sameRows(early, read.value)) {
-    held = { query, rows: early };
-    return;
-  }
-  held = { query, rows: read.value };
-  drawBoard(board, read.value, load);
+  const same = early !== null && sameRows(early, read.value);
+  held = remember(held, query, same ? early : read.value);
+  if (!same) drawBoard(board, read.value, load);
 }
