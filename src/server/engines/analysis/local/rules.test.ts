@@ -469,6 +469,21 @@ describe('tasks from a meeting', () => {
     ]);
   });
 
+  it.each([
+    ['a rule for from now on said to someone', 'Murat Çelik: Hülya Hanım, bundan sonra korkuluk sökülecekse önce sizden izin alın.'],
+    [
+      'a rule the meeting settles',
+      "Murat Çelik: Haklısın. Bundan sonra korkuluk sökülecekse önce Hülya Hanım'dan izin alınacak, bu kesin.",
+    ],
+  ])('%s is no task', (_name, transcript) => {
+    expect(analyze(transcript).gorevler).toEqual([]);
+  });
+
+  it('words the work a question of who names as an order', () => {
+    const doc = analyze('Nesrin Aydemir: Başvuru dosyalarının ön elemesini kim yapar?\nBarış Kocaman: Ben yaparım.');
+    expect(doc.gorevler.map((t) => t.metin)).toEqual(['Başvuru dosyalarının ön elemesini yap']);
+  });
+
   it('takes what someone else said they would do as news', () => {
     const doc = analyze(
       'Sinan Eren: Sözleşme taslağını hukuk hazırlayacak, Tülay Hanım önümüzdeki hafta taslağı çıkaracağını söylemişti zaten.',

@@ -125,7 +125,7 @@ const cutTail = (text: string, re: RegExp) => {
   return m ? text.slice(0, m.index) : text;
 };
 
-function asOrder(clause: string, form: TaskForm | undefined, namedDoer: boolean): string {
+function asOrder(clause: string, form: TaskForm | undefined, namedDoer: boolean, question = false): string {
   let c = cutTail(clause, WISH_TAIL);
   const asked = QUESTION_TAIL.test(fold(c));
   c = cutTail(c, QUESTION_TAIL);
@@ -137,7 +137,8 @@ function asOrder(clause: string, form: TaskForm | undefined, namedDoer: boolean)
   if (!noun && prev && NEED.test(fold(last))) return ws.slice(0, -1).join(' ');
   // "Eksper değer kaybını hesaplasın": an order to a role keeps its doer; to the owner it is the owner's order.
   if (!noun && form === 'they' && !namedDoer) return c;
-  const hint: VerbHint = asked ? 'aorist' : form ? (HINTS[form] ?? 'other') : 'other';
+  // "Ön elemesini kim yapar?": a question's verb with no other form is an aorist.
+  const hint: VerbHint = asked || (question && !form) ? 'aorist' : form ? (HINTS[form] ?? 'other') : 'other';
   const root = noun ?? verbRoot(last, hint);
   const body = noun ? [...ws.slice(0, -2), noun] : root ? [...ws.slice(0, -1), root] : ws;
   // "bir bakmam lazım", "bir sorayım": the adverb "bir" only softens the verb.
@@ -167,6 +168,7 @@ function asProposal(clause: string): string {
 }
 
 function turkishText(sentence: string, ctx: TextContext, addressed: boolean): TaskText | undefined {
+  const question = /\?\s*["')]*$/u.test(sentence);
   let s = sentence
     .replace(/(?<![\s.!?…])[\s.!?…]+$/u, '')
     .replace(COMMA_FILLER, ' ')
@@ -185,7 +187,7 @@ function turkishText(sentence: string, ctx: TextContext, addressed: boolean): Ta
   const orders = new Map(
     picked.map((i) => {
       const cleaned = cleanClause(clauses[i] ?? '', ctx);
-      return [i, asOrder(cleaned.text, forms[i], cleaned.namedDoer)] as const;
+      return [i, asOrder(cleaned.text, forms[i], cleaned.namedDoer, question)] as const;
     }),
   );
   // "…bir sorayım, yarın size dönerim": telling back is part of the work, not more of it.

@@ -319,7 +319,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       lastOfTurn.set(s.turn.index, s);
       continue;
     }
-    if (decided && !voc && (DECISION_SKIP_FORMS.has(form) || form === 'you')) {
+    if (decided && !voc && (DECISION_SKIP_FORMS.has(form) || form === 'you' || form === 'named')) {
       lastOfTurn.set(s.turn.index, s);
       continue;
     }

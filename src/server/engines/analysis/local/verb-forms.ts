@@ -390,6 +390,7 @@ const TO_SOMEONE = /\w(?:y?[ae]|ler[ie]|lar[ia])$/;
 const DAY_WORDS = /^(?:bugun|yarin|haftaya|pazartesi|sali|carsamba|persembe|cuma|cumartesi|pazar|aksam|sabah|toplantida|kurulda)/;
 const WHEN =
   /\d|\b(?:kadar|bugun|yarin|haftaya|hafta|ay|aksam|sabah|ogle\w*|pazartesi|sali|carsamba|persembe|cuma|cumartesi|pazar|once|sonra|hemen|simdi|toplanti\w*)\b|(?:ocak|subat|mart|nisan|mayis|haziran|temmuz|agustos|eylul|ekim|kasim|aralik)/;
+const STANDING = /\bbundan (?:sonra|boyle)\b/;
 const POLITE = /(?:^|\s)(?:lutfen|rica etsem)(?:\s|$)/;
 const SPEECH_ORDER = /^(?:sen|siz|de|da|bir|biraz|kisaca|anlat\w*|ozetle\w*|basla\w*|acikla\w*|bahset\w*|m[iu]s[iu]n(?:[iu]z)?)$/;
 
@@ -412,7 +413,7 @@ export function readClause(clause: string, english: boolean, addressed = false):
   if (HYPOTHETICAL.test(c)) {
     // "Berk, rakam gelirse manşeti hemen güncelle": an order to someone for when it happens is still an order.
     const main = addressed ? beyondCondition(c) : '';
-    return main && main !== c && readClause(main, english, addressed) === 'you' ? 'you' : undefined;
+    return main && main !== c && !STANDING.test(c) && readClause(main, english, addressed) === 'you' ? 'you' : undefined;
   }
 
   if (!english && PAST.test(last) && !NOT_PAST.has(last)) return undefined;
@@ -428,6 +429,8 @@ export function readClause(clause: string, english: boolean, addressed = false):
   if (form === 'you' && !english && ws.every((w) => SPEECH_ORDER.test(w))) return undefined;
   if (form === 'you' && !english && PRESENT_NOW.test(c) && !ws.some((w) => TO_SOMEONE.test(w) || DAY_WORDS.test(w))) return undefined;
   if ((form === 'we' || form === 'need') && (OPINION.test(c) || HABITUAL.test(c))) return undefined;
+  // "Bundan sonra … izin alın": a standing rule for everyone from now on, not a piece of work.
+  if (form === 'you' && STANDING.test(c)) return undefined;
   // "Bence bu sene fen laboratuvarına gitsin": what one thinks should happen is a proposal.
   if (form === 'they' && OPINION.test(c)) return undefined;
   // "Yoksa doğrudan mı ödeyeceksiniz": a particle inside the clause asks about its focus.
