@@ -484,6 +484,16 @@ describe('tasks from a meeting', () => {
     expect(doc.gorevler.map((t) => t.metin)).toEqual(['Başvuru dosyalarının ön elemesini yap']);
   });
 
+  it("takes an urgency said on its own before a request as the request's", () => {
+    const doc = analyze('Konuşmacı 1: O acil. Ahmet Bey, yarın bir usta çağırıp baktırır mısınız?\nKonuşmacı 2: Baktırırım.');
+    expect(doc.gorevler.map((t) => [t.metin, t.oncelik])).toEqual([['Bir usta çağırıp baktır', 'yüksek']]);
+  });
+
+  it('words a need taken on with a pointer as an order', () => {
+    const doc = analyze('Ali Kaya: Arşivdeki ıslanan dosyaları kurutmamız gerek, onu da ben hallederim.');
+    expect(doc.gorevler.map((t) => t.metin)).toEqual(['Arşivdeki ıslanan dosyaları kurut, onu hallet']);
+  });
+
   it('takes what someone else said they would do as news', () => {
     const doc = analyze(
       'Sinan Eren: Sözleşme taslağını hukuk hazırlayacak, Tülay Hanım önümüzdeki hafta taslağı çıkaracağını söylemişti zaten.',

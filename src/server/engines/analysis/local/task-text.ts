@@ -48,7 +48,8 @@ const NEED = /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/;
 const QUESTION_TAIL = /\s+m[iu](?:s[iu]n(?:[iu]z)?|y[iu]z|y[iu]m)?$/;
 const WISH_TAIL = /\s+(?:iyi|super|guzel|harika|cok iyi)\s+(?:olur|olacak)$/;
 // Clauses that set the scene of the work rather than state something: "ödemeden sonra", "arayıp".
-const ADVERBIAL = /(?:sonra|once|icin|gelince|diye|[iu]p|[ae]r[ae]k|[iu]nce|m[ae]d[ae]n)$/;
+// "gerek" only looks like "-erek".
+const ADVERBIAL = /(?:sonra|once|icin|gelince|diye|[iu]p|(?<!(?:^|\s)g)[ae]r[ae]k|[iu]nce|m[ae]d[ae]n)$/;
 const POINTER = /^(?:onu|bunu|sunu|onlari|bunlari|ona|buna|onunla|bununla)(?:\s+(?:da|de))?$/;
 // A lone word in a case other than the object's ("muhasebeye", "reasürörle") leaves the object unsaid.
 const OBLIQUE = /(?:y?[ae]|[dt][ae]n?|n[ae]|y?l[ae])$/;
@@ -163,6 +164,10 @@ const COMMA_FILLER = /,\s*(?:ı+|ee+|şey|yani|hani|işte)\s*,/g;
 function asProposal(clause: string): string {
   const ws = clause.split(' ');
   const last = ws[ws.length - 1] ?? '';
+  const prev = ws[ws.length - 2];
+  // "Dosyaları kurutmamız gerek, onu ben hallederim": the need names the work.
+  const need = prev ? verbalNounRoot(prev, last) : undefined;
+  if (need) return [...ws.slice(0, -2), need].join(' ');
   const root = /[ae]l[ıiuü]m$/iu.test(last) ? verbRoot(last) : undefined;
   return root ? [...ws.slice(0, -1), root].join(' ') : clause;
 }

@@ -95,9 +95,9 @@ function secondDoer(text: string, people: PeopleIndex): Joined | undefined {
   return { first: `${first}${m[3] ?? ''}`, second: `${m[1] ?? ''} ${m[2] ?? ''}`, doer };
 }
 
-function joinedDraft(s: SentenceRef, joined: Joined, ctx: TaskContext, relaxed: boolean): Draft {
+function joinedDraft(s: SentenceRef, joined: Joined, ctx: TaskContext, said: Priority | undefined): Draft {
   const textCtx = { people: ctx.people, speaker: s.turn.speaker, speakerGeneric: s.turn.generic, english: false };
-  const priority = priorityOf(s.text) ?? (relaxed ? 'düşük' : 'orta');
+  const priority = priorityOf(s.text) ?? said ?? 'orta';
   const draft = newDraft(s, s.turn.speaker, findDue(joined.second), priority, contentStems(fold(joined.second)), () => {
     return taskText(joined.second, textCtx)?.text ?? cleanTaskText(joined.second);
   });
@@ -189,8 +189,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   const draftOfSentence = new Map<number, Draft>();
   // Turns in which something about work was already said: a reply opens with it.
   const worked = new Set<number>();
-  // A turn whose next task was said to be in no hurry before it was said.
-  let relaxNext = -1;
+  // An urgency said on its own before the task it is about, in the same turn.
+  let pending: { turn: number; priority: Priority } | undefined;
 
   // The second of two tasks said in one sentence, listed after the first.
   let second: Draft | undefined;
@@ -199,7 +199,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     // "Gizem listeyi çıkarsın, Umut da fotoğrafları kasım başında çektirsin": two people, two tasks.
     const joined = secondDoer(whole.text, ctx.people);
     const s = joined ? { ...whole, text: joined.first } : whole;
-    second = joined && joinedDraft(whole, joined, ctx, relaxNext === whole.turn.index);
+    second = joined && joinedDraft(whole, joined, ctx, pending?.turn === whole.turn.index ? pending.priority : undefined);
     const speaker = s.turn.speaker;
     const voc = vocativeOf(s.text, ctx.people);
     const body = voc ? voc.rest : s.text;
@@ -309,11 +309,12 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
         agreeOnDate(s, due, folded, drafts);
       }
       if (urgency === 'yüksek') raiseRelated(s, fold(s.text), drafts);
-      // "… öğrenirim. Acelesi yok.", "Tamam, acelesi yok. Gizem listeyi çıkarsın": said on its own, it is about the work beside it.
-      if (urgency === 'düşük' && words(folded).length <= 4) {
+      // "… öğrenirim. Acelesi yok.", "O acil. Ahmet Bey, bir usta çağırır mısınız?": said on its own,
+      // an urgency is about the work beside it.
+      if (urgency && words(folded).length <= 4) {
         const earlier = draftOfSentence.get(s.order - 1);
-        if (earlier && earlier.turn === s.turn.index) earlier.priority = 'düşük';
-        else relaxNext = s.turn.index;
+        if (earlier && earlier.turn === s.turn.index) earlier.priority = urgency;
+        else pending = { turn: s.turn.index, priority: urgency };
       }
       if (voc && !question && (due || urgency)) restate(s, folded, due, urgency, drafts);
       lastOfTurn.set(s.turn.index, s);
@@ -506,8 +507,8 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       byGivenName: voc?.guessed === true && !/\s(?:Bey|Hanım|Hanim|Usta|Hoca|Hocam)$/u.test(voc.name),
       toGuessedName: voc?.guessed === true,
     };
-    if (relaxNext === s.turn.index && draft.priority === 'orta') draft.priority = 'düşük';
-    relaxNext = -1;
+    if (pending?.turn === s.turn.index && draft.priority === 'orta') draft.priority = pending.priority;
+    pending = undefined;
     drafts.push(draft);
     draftOfSentence.set(s.order, draft);
     lastOfTurn.set(s.turn.index, s);
