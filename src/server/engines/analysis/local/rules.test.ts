@@ -494,6 +494,13 @@ describe('tasks from a meeting', () => {
     expect(doc.gorevler.map((t) => t.metin)).toEqual(['Arşivdeki ıslanan dosyaları kurut, onu hallet']);
   });
 
+  it('takes the day the one asked proposes once the asker agrees', () => {
+    const doc = analyze(
+      'Konuşmacı 1: Deniz, influencer listesine sen bakar mısın?\nKonuşmacı 3: Bakarım ama bu hafta çok yoğunum, pazartesi olur mu?\nKonuşmacı 1: Olur, pazartesi.',
+    );
+    expect(doc.gorevler.map((t) => t.son_tarih)).toEqual(['pazartesi']);
+  });
+
   it('takes what someone else said they would do as news', () => {
     const doc = analyze(
       'Sinan Eren: Sözleşme taslağını hukuk hazırlayacak, Tülay Hanım önümüzdeki hafta taslağı çıkaracağını söylemişti zaten.',

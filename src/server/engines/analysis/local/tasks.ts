@@ -658,7 +658,8 @@ const DATE_ONLY =
 /** "Perşembe olsun, sorun değil": the one who asked agrees to the day the other proposed. */
 function agreeOnDate(s: SentenceRef, due: string, folded: string, drafts: readonly Draft[]): void {
   const opening = folded.split(/(?:(?<!\s)\s+)?[,.;]\s*/)[0] ?? '';
-  if (!/^(?:\S+\s+){1,2}(?:olsun|olur|uygun)$/.test(opening)) return;
+  // "Perşembe olsun", or "Olur, pazartesi." to "pazartesi olur mu?".
+  if (!/^(?:\S+\s+){1,2}(?:olsun|olur|uygun)$|^(?:olur|tamam|peki|uygun)$/.test(opening)) return;
   for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
     const d = drafts[i];
     if (!d || d.turn < s.turn.index - 3) return;
