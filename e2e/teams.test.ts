@@ -252,3 +252,32 @@ test('a team without tasks shows the toast and no panel', async ({ page }) => {
   await expect(page.locator('#TOAST')).toHaveText('Bu ekipte henüz görev yok');
   await expect(page.locator('#ANNUAL_VIEW')).toHaveCount(0);
 });
+
+const TEAMS_READ = /\/rest\/v1\/teams\?/;
+const MEMBERS_READ = /\/rest\/v1\/team_members\?/;
+
+test('a read that fails is told as a failure with a way to try again, not shown as an empty team', async ({ page }) => {
+  const email = await signedInUser(page, 'teamsoffline');
+  const s = await seederFor(page.request, email, PASSWORD);
+  await teamOf(s, 'Kesinti Ekibi');
+  // The data-service client tries a failed read again three times, over seven seconds.
+  test.setTimeout(60_000);
+  const retried = { timeout: 15_000 };
+  // The connection drops for the teams' reads only.
+  await page.route(TEAMS_READ, (route) => route.abort('internetdisconnected'));
+  await page.keyboard.press('Control+e');
+  const list = page.locator('#TEAMS_LIST');
+  await expect(list.getByRole('alert')).toContainText('Ekipler yüklenemedi', retried);
+  await page.unroute(TEAMS_READ);
+  await list.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(list.locator('.tm-team')).toHaveCount(1);
+
+  await page.route(MEMBERS_READ, (route) => route.abort('internetdisconnected'));
+  await list.getByRole('button', { name: 'Detay →' }).click();
+  const body = page.locator('#TEAM_BODY');
+  await expect(body.getByRole('alert')).toContainText('Ekip yüklenemedi', retried);
+  await expect(body).not.toContainText('Üyeler (0)');
+  await page.unroute(MEMBERS_READ);
+  await body.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(page.locator('#TD_members').getByRole('heading')).toHaveText('Üyeler (0)');
+});

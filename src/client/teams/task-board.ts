@@ -1,7 +1,6 @@
 // The task board: the user's task rows in an open and a done group, filtered by team and
 // status (LOAD_TASKS).
 import { byId, h } from '../app/dom';
-import { errorText } from '../app/error-text';
 import { icon } from '../app/icons';
 import { pageElement } from '../app/pages';
 import { SPIN } from '../app/spin';
@@ -12,6 +11,7 @@ import { T } from '../i18n/translate';
 import type { BoardTask } from '../../shared/records';
 import { listBoardTasks, listMeetingTitles, type BoardQuery, type TaskStatus } from '../backend/tasks';
 import { splitTasks, taskTitles } from './board-groups';
+import { loadFailed } from './load-failed';
 import { heldFor, remember, sameRows, type Held } from './held-rows';
 import { SHOW_TASK_MODAL } from './task-editor';
 import { taskCheck } from './task-toggle';
@@ -72,24 +72,6 @@ function emptyState(): HTMLElement {
     h('p', {
       class: 'tm-empty-sub',
       text: en ? 'Analyze a meeting to automatically extract tasks.' : 'Toplantı analiz edince görevler otomatik çıkar.',
-    }),
-  );
-}
-
-/** A failed read is no empty board: it says so and offers to try again. */
-function loadFailed(message: string): HTMLElement {
-  const en = LANG === 'en';
-  return h(
-    'div',
-    { class: 'tm-empty', attrs: { role: 'alert' } },
-    h('div', { class: 'tm-empty-icon', attrs: { 'aria-hidden': 'true' } }, icon('alert', 40)),
-    h('p', { class: 'tm-empty-title', text: en ? 'Your tasks could not be loaded' : 'Görevler yüklenemedi' }),
-    h('p', { class: 'tm-empty-sub', text: errorText(message) }),
-    h('button', {
-      class: 'btn btn-ghost tm-btn-sm',
-      attrs: { type: 'button' },
-      text: en ? 'Try again' : 'Tekrar dene',
-      on: { click: () => void LOAD_TASKS() },
     }),
   );
 }
@@ -200,7 +182,9 @@ async function loadBoard(fromHeld: boolean): Promise<void> {
   // A newer load (a filter changed meanwhile) decides what the board shows.
   if (load !== latestLoad) return;
   if (!read.ok) {
-    board.replaceChildren(loadFailed(read.message));
+    board.replaceChildren(
+      loadFailed({ tr: 'Görevler yüklenemedi', en: 'Your tasks could not be loaded' }, read.message, () => void LOAD_TASKS()),
+    );
     return;
   }
   // The rows on screen stay the held ones, so the toggles made on them carry over to the next filter.

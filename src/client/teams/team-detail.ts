@@ -7,11 +7,13 @@ import { STAT } from '../app/stat';
 import { _teams } from '../app/state';
 import { T } from '../i18n/translate';
 import type { MembershipRecord, TaskRecord, TeamMeetingRow, TeamRecord } from '../../shared/records';
+import type { Failure } from '../backend/result';
 import { listTeamMembers } from '../backend/team-members';
 import { listTeamTasks } from '../backend/tasks';
 import { listTeamMeetings, readTeam } from '../backend/teams';
 import { HIST_OPEN } from '../library/index';
 import { SHOW_ANNUAL } from './annual';
+import { loadFailed } from './load-failed';
 import { membersSection } from './members';
 import { progressBar } from './progress';
 import { taskCheck } from './task-toggle';
@@ -37,8 +39,6 @@ export function buildTeamDetail(): void {
     h('div', { id: 'TEAM_BODY', class: 'tm-body' }),
   );
 }
-
-const valueOr = <T>(read: { ok: true; value: T } | { ok: false }, empty: T): T => (read.ok ? read.value : empty);
 
 function header(team: TeamRecord): HTMLElement {
   // The header shows the first character as written; the cards upper-case it.
@@ -154,12 +154,19 @@ export async function OPEN_TEAM(id: string): Promise<void> {
   const open = ++latestOpen;
   body.replaceChildren(SPIN());
   if (!isOnScreen('team_detail', id)) G('team_detail', id);
-  const meetings = valueOr(await listTeamMeetings(id), []);
-  const tasks = valueOr(await listTeamTasks(id, 'newest'), []);
-  const members = valueOr(await listTeamMembers(id), []);
+  const meetings = await listTeamMeetings(id);
+  const tasks = await listTeamTasks(id, 'newest');
+  const members = await listTeamMembers(id);
   // Of two openings the later one fills the page.
   if (open !== latestOpen) return;
-  body.replaceChildren(...drawTeam(team, meetings, tasks, members));
+  // A failed read would show a team without members or tasks: the page says it failed instead.
+  if (!meetings.ok || !tasks.ok || !members.ok) {
+    const failed = [meetings, tasks, members].find((r): r is Failure => !r.ok);
+    const what = { tr: 'Ekip yüklenemedi', en: 'The team could not be loaded' };
+    body.replaceChildren(loadFailed(what, failed?.message ?? '', () => void OPEN_TEAM(id)));
+    return;
+  }
+  body.replaceChildren(...drawTeam(team, meetings.value, tasks.value, members.value));
 }
 
 /** A team's address: also a team the user is a member of, or one not loaded in this run yet. */

@@ -9,6 +9,7 @@ import { T } from '../i18n/translate';
 import { askConfirm } from '../platform/confirm';
 import type { TeamRecord } from '../../shared/records';
 import { deleteTeam, insertTeam, listOwnTeams } from '../backend/teams';
+import { loadFailed } from './load-failed';
 import { toastFailure } from './outcome';
 import { TEAM_EDIT_BTN } from './team-edit';
 import { LOAD_TEAMS_FOR_SELECT } from './team-choices';
@@ -135,7 +136,14 @@ export async function LOAD_TEAMS(): Promise<void> {
   list.replaceChildren(SPIN());
   const read = await listOwnTeams(user.id);
   if (load !== latestLoad) return;
-  if (!read.ok || read.value.length === 0) {
+  // A failed read is told as such, not shown as a user without teams; the cache stays as it was.
+  if (!read.ok) {
+    list.replaceChildren(
+      loadFailed({ tr: 'Ekipler yüklenemedi', en: 'Your teams could not be loaded' }, read.message, () => void LOAD_TEAMS()),
+    );
+    return;
+  }
+  if (read.value.length === 0) {
     list.replaceChildren(emptyState());
     return;
   }
