@@ -281,3 +281,23 @@ test('a read that fails is told as a failure with a way to try again, not shown 
   await body.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(page.locator('#TD_members').getByRole('heading')).toHaveText('Üyeler (0)');
 });
+
+test("a team's page has its address: reload, Back and Forward reopen it; an unknown team gives the list", async ({ page }) => {
+  const email = await signedInUser(page, 'teamaddr');
+  const s = await seederFor(page.request, email, PASSWORD);
+  const teamId = await teamOf(s, 'Adres Ekibi');
+  await page.keyboard.press('Control+e');
+  await page.locator('.tm-team').getByRole('button', { name: 'Detay →' }).click();
+  await expect(page).toHaveURL(new RegExp(`/ekipler/${teamId}$`));
+  await page.reload();
+  await expect(page.locator('#TD_name')).toHaveText('Adres Ekibi');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/ekipler$/);
+  await expect(page.locator('#TEAMS_LIST .tm-team')).toHaveCount(1);
+  await page.goForward();
+  await expect(page.locator('#P_team_detail')).toBeVisible();
+  await expect(page.locator('#TD_name')).toHaveText('Adres Ekibi');
+  await page.goto('/ekipler/00000000-0000-4000-8000-000000000000');
+  await expect(page.locator('#P_teams')).toBeVisible();
+  await expect(page).toHaveURL(/\/ekipler$/);
+});
