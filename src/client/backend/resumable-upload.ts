@@ -36,8 +36,8 @@ function leftOff(previous: PreviousUpload[], folder: string): PreviousUpload | u
 
 export async function uploadResumable(req: UploadRequest, service: { url: string; key: string }): Promise<UploadResult> {
   const folder = req.path.slice(0, req.path.lastIndexOf('/') + 1);
-  const metadata = { bucketName: RECORDINGS_BUCKET, objectName: req.path, contentType: req.contentType, cacheControl: '3600' };
   let shown = 0;
+  let earlier: PreviousUpload | undefined;
   return new Promise((resolve) => {
     const upload = new Upload(req.file, {
       endpoint: `${service.url.replace(/\/+$/, '')}/storage/v1/upload/resumable`,
@@ -46,7 +46,7 @@ export async function uploadResumable(req: UploadRequest, service: { url: string
       uploadDataDuringCreation: true,
       removeFingerprintOnSuccess: true,
       headers: { apikey: service.key, 'x-upsert': String(req.upsert) },
-      metadata,
+      metadata: { bucketName: RECORDINGS_BUCKET, objectName: req.path, contentType: req.contentType, cacheControl: '3600' },
       // The user's folder in the fingerprint: a file picked again by someone else starts afresh.
       fingerprint: async (file, options) => `${await defaultOptions.fingerprint(file, options)}-${folder}`,
       // Asked each time: a long upload outlives the token it started with.
@@ -61,18 +61,19 @@ export async function uploadResumable(req: UploadRequest, service: { url: string
         req.onProgress?.(fraction);
       },
       onShouldRetry: worthRetrying,
-      onSuccess: () => resolve({ ok: true, path: metadata.objectName }),
+      // Carried on, the file lies under the name it was begun with; begun afresh (the server had let
+      // the earlier one go), under this run's name.
+      onSuccess: () => {
+        const resumed = earlier?.uploadUrl != null && upload.url === earlier.uploadUrl;
+        resolve({ ok: true, path: resumed ? (earlier?.metadata.objectName ?? req.path) : req.path });
+      },
       onError: (err) => resolve(failureOf(err)),
     });
     upload
       .findPreviousUploads()
       .then((previous) => {
-        const earlier = leftOff(previous, folder);
-        if (earlier?.metadata.objectName) {
-          // Carried on under its first name; begun again there too if the server has let it go.
-          metadata.objectName = earlier.metadata.objectName;
-          upload.resumeFromPreviousUpload(earlier);
-        }
+        earlier = leftOff(previous, folder);
+        if (earlier) upload.resumeFromPreviousUpload(earlier);
       })
       .catch(() => undefined)
       .finally(() => upload.start());
