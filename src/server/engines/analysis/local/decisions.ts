@@ -3,7 +3,7 @@ import type { SentenceRef } from './tasks';
 import { findDue } from './due-date';
 import { cleanTaskText } from './tasks';
 import { fold, words } from './text';
-import { readClause } from './verb-forms';
+import { beyondCondition, readClause } from './verb-forms';
 
 const MARKERS = new RegExp(
   [
@@ -94,16 +94,6 @@ const markedAsDecided = (c: string) => MARKERS.test(c) || (FROM_NOW_ON.test(c) &
 const DECLINED = /\w(?<![ae])m[iu]yoruz$/;
 const NOT_DECLINED = /(?:^|\s)(?:bil|gor|anla|bekle|iste|dusun|san|inan|hatirla|umursa)m[iu]yoruz$|[^aeiou][ae]m[iu]yoruz$/;
 const NEGATED = /\b(?:henuz|vermedik|verilmedi|olmadi|not yet|haven't|have not|didn't|did not|undecided)\b/;
-const MAYBE = /\b(?:belki|maybe|perhaps)\b/;
-const CONDITION = /\b(?:eger|sayet|if)\b|(?<=\w\w)(?:[rz]sa|[rz]se|ysa|yse)\b/g;
-
-/** What a clause settles beyond its condition: "… yüz otuz beşe inmezse ikinci tedarikçiyle gidiyoruz". */
-function beyondCondition(clause: string): string {
-  if (MAYBE.test(clause)) return '';
-  let end = -1;
-  for (const m of clause.matchAll(CONDITION)) end = m.index + m[0].length;
-  return end < 0 ? clause : clause.slice(end).trim();
-}
 const META_CLAUSE =
   /^(?:ve\s+)?(?:bu(?:nu)?\s+(?:da\s+)?(?:karar\w*|kesin\w*|netlestir\w*|onayl\w*|kural\s+\w+)|karar bu(?:dur)?|bu karari da not alalim|bunu kararlastirdik|bu da kesinlesti|kararimi verdim|anlastik|that's (?:final|decided))\b.*$/;
 // "Olur, onu ekleyelim" after "İkame araç teminatını da ekleyelim mi?": the question says what was agreed.
