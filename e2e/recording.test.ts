@@ -5,42 +5,12 @@ import { sendJson, startFakeService, type FakeService } from '../test/helpers/fa
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { signedInUser } from './helpers';
 import { expectStepsDone, rows } from './meetings';
+import { FAKE_MIC, openRecorder, storedCopies } from './recordings';
 import { startServer, type RunningServer } from './server';
-
-const FAKE_MIC = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...FAKE_MIC] } });
 
-/** The stored copies of recordings in this page's IndexedDB: recordings and chunks. */
-function storedCopies(page: Page): Promise<{ recordings: number; chunks: number }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const req = indexedDB.open('kalemor-recordings', 1);
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains('recordings')) return resolve({ recordings: 0, chunks: 0 });
-          const tx = db.transaction(['recordings', 'chunks']);
-          const recs = tx.objectStore('recordings').count();
-          const chunks = tx.objectStore('chunks').count();
-          tx.oncomplete = () => {
-            db.close();
-            resolve({ recordings: recs.result, chunks: chunks.result });
-          };
-        };
-        req.onerror = () => reject(req.error ?? new Error('indexedDB'));
-      }),
-  );
-}
-
 const time = (page: Page) => page.locator('#REC_TIME');
-
-async function openRecorder(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Canlı Kayıt' }).click();
-  await expect(page.locator('#REC_PANEL')).toBeVisible();
-  await expect(page.locator('#UPLOAD_PANEL')).toBeHidden();
-  await expect(page.locator('#MODE_record')).toHaveAttribute('aria-pressed', 'true');
-}
 
 async function recordSeconds(page: Page, title: string, seconds: number): Promise<void> {
   await openRecorder(page);
@@ -121,6 +91,7 @@ test.describe('with a transcription service', () => {
     const body = (await analyze).postDataJSON() as { transcript: string; filename: string };
     expect(body.filename).toBe('Haftalık Değerlendirme');
     expect(body.transcript).toMatch(/\n\nKatılımcı listesi: Test Kullanıcı \(Proje Yöneticisi\), Can Demir - Ege Yazılım$/);
+    await expect(page.locator('#RES .res-view')).toBeVisible({ timeout: 20_000 });
     await expectStepsDone(page);
 
     // The recording itself went to the transcription service: webm bytes under its name.

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installFakeMedia, useNodeBlobs, type FakeMedia } from '../../../test/helpers/fake-media';
 import { SF_file, _rec_meta, setCU, setRecMeta, setSFFile } from '../app/state';
 import { chooseFile, initAnalysis, SET_MODE } from '../analysis/index';
-import { removeRecording, storedChunks, unfinishedRecordings } from '../platform/recording-store';
+import { removeRecording, unfinishedRecordings } from '../platform/recording-store';
 import { initCapture } from './index';
 import { ABANDON_REC, PAUSE_REC, RESUME_REC, START_REC, STOP_REC } from './live-recording';
 import { _recPeopleList } from './participants';
@@ -123,8 +123,9 @@ describe('live recording', () => {
   it('copies every chunk to the store; an abandoned recording is offered back to its owner and held when recovered', async () => {
     (document.getElementById('REC_title') as HTMLInputElement).value = 'Kesilen toplantı';
     await START_REC(noOffer);
-    recordFor(4);
-    await vi.waitFor(async () => expect(await storedChunksOfAny()).toEqual([4]));
+    // A segment of ten chunks and four chunks after it.
+    recordFor(14);
+    await vi.waitFor(async () => expect(await storedChunksOfAny()).toEqual([14]));
     ABANDON_REC();
     expect(media.tracks.every((t) => t.stopped)).toBe(true);
     expect(shown('REC_IDLE')).toBe(true);
@@ -135,18 +136,17 @@ describe('live recording', () => {
     setCU({ id: 'user-1', email: 'a@example.com' });
     const offered = OFFER_RECOVERY();
     await vi.waitFor(() => expect(document.getElementById('RV_recover')).not.toBeNull());
-    expect(document.querySelector('.rv-meta')?.textContent).toMatch(/^00:04 · /);
+    expect(document.querySelector('.rv-meta')?.textContent).toMatch(/^00:14 · /);
     document.getElementById('RV_recover')?.click();
     expect(await offered).toBe(true);
     await vi.waitFor(() => expect(SF_file?.name).toBe('Kesilen toplantı.webm'));
-    expect(SF_file?.size).toBe(400);
-    expect(text('FN')).toBe('Kesilen toplantı.webm (00:04)');
+    expect(SF_file?.size).toBe(1400);
+    expect(text('FN')).toBe('Kesilen toplantı.webm (00:14)');
     await vi.waitFor(async () => expect(await unfinishedRecordings('user-1')).toEqual([]));
   });
 });
 
-/** Chunks held for the only stored recording of user-1. */
+/** Chunks held for the stored recordings of user-1. */
 async function storedChunksOfAny(): Promise<number[]> {
-  const [rec] = await unfinishedRecordings('user-1');
-  return rec ? [(await storedChunks(rec.id)).length] : [];
+  return (await unfinishedRecordings('user-1')).map((rec) => rec.chunks);
 }

@@ -1,6 +1,9 @@
 // Live recording on the device's microphone: start, pause, resume and stop, the 1 s tick that
 // counts the recorded time, and the hand-over of the stopped recording to the analyzer. Every
-// chunk is also copied to the recovery store as it arrives; a finished hand-over removes it.
+// chunk is also copied to the recovery store as it arrives, and every SEGMENT_CHUNKS of them are
+// joined there into a segment; once a segment is written the page lets go of its chunks and reads
+// it back from the store at the stop, so two hours of audio are not held in memory. A finished
+// hand-over removes the copy.
 import { byId } from '../app/dom';
 import { CU, setRecMeta } from '../app/state';
 import { TOAST } from '../app/toast';
@@ -11,6 +14,8 @@ import {
   removeRecording,
   saveChunk,
   saveRecording,
+  saveSegment,
+  storedPieces,
   type StoredRecording,
 } from '../platform/recording-store';
 import { holdRecording, SET_MODE } from '../analysis/index';
@@ -20,14 +25,17 @@ import { participantTexts } from './participants';
 type RecState = 'idle' | 'recording' | 'paused';
 
 let _mediaRec: MicRecorder | null = null;
-let _recChunks: Blob[] = [];
+/** Ten seconds of audio: a stored blob that size stays a file rather than going into memory. */
+const SEGMENT_CHUNKS = 10;
+
+/** Recorded data in arrival order; chunks whose stored segment is written are null here. */
+let _recChunks: (Blob | null)[] = [];
 let _recTimer: ReturnType<typeof setInterval> | undefined;
 let _recSecs = 0;
 let starting = false;
 
 interface Copy {
   meta: StoredRecording;
-  seq: number;
   /** Writes go one after another, so the removal after a hand-over comes after the last chunk. */
   writes: Promise<unknown>;
   failed: boolean;
@@ -82,11 +90,12 @@ function currentMeta(c: Copy): StoredRecording {
   return { ...c.meta, seconds: _recSecs, title: recordingTitle(), people: participantTexts() };
 }
 
-function queueWrite(c: Copy, write: () => Promise<boolean>): void {
+function queueWrite(c: Copy, write: () => Promise<boolean>, written?: () => void): void {
   c.writes = c.writes
     .then(write)
     .catch(() => false)
     .then((ok) => {
+      if (ok) written?.();
       if (ok || c.failed) return;
       c.failed = true;
       TOAST(
@@ -112,24 +121,49 @@ export function handOver(chunks: Blob[], type: string, seconds: number, title: s
   setRecMeta({ title, people });
 }
 
-function ended(type: string, failure: string | null): void {
-  const chunks = _recChunks;
+/** The recording's chunks in order: those still held here, the others read back from the store. */
+async function allChunks(held: readonly (Blob | null)[], c: Copy | null): Promise<Blob[] | null> {
+  if (!held.includes(null)) return held as Blob[];
+  const stored = new Map((c ? await storedPieces(c.meta.id) : []).map((p) => [p.first, p]));
+  const parts: Blob[] = [];
+  for (let seq = 0; seq < held.length;) {
+    const chunk = held[seq];
+    const piece = chunk ? { blob: chunk, count: 1 } : stored.get(seq);
+    if (!piece) return null;
+    parts.push(piece.blob);
+    seq += piece.count;
+  }
+  return parts;
+}
+
+async function ended(type: string, failure: string | null): Promise<void> {
+  const held = _recChunks;
   const seconds = _recSecs;
+  const title = recordingTitle();
+  const people = participantTexts();
   const done = copy;
   copy = null;
   resetIdle();
   if (failure) TOAST(`Hata: ${failure}`, 5000);
+  await done?.writes;
+  const chunks = await allChunks(held, done);
+  if (!chunks) {
+    // What the store holds stays there, to be offered back at the next start.
+    TOAST(LANG === 'en' ? 'Hata: the recording could not be read back' : 'Hata: kayıt geri okunamadı', 5000);
+    done?.unlock();
+    return;
+  }
   if (chunks.length === 0) {
     if (!failure) TOAST(LANG === 'en' ? 'Nothing was recorded.' : 'Hiç ses kaydedilmedi.');
   } else {
-    handOver(chunks, type, seconds, recordingTitle(), participantTexts());
+    handOver(chunks, type, seconds, title, people);
     SET_MODE('upload');
     if (!failure) TOAST(LANG === 'en' ? '✅ Recording complete — ready for analysis' : '✅ Kayıt tamamlandı — analiz için hazır');
   }
   if (done) {
     // The copy goes once the file is held; without one it stays to be recovered.
-    const whenWritten = done.writes;
-    void whenWritten.then(() => (chunks.length > 0 ? removeRecording(done.meta.id) : true)).finally(done.unlock);
+    if (chunks.length > 0) await removeRecording(done.meta.id);
+    done.unlock();
   }
 }
 
@@ -139,19 +173,28 @@ export async function START_REC(beforeStart: () => Promise<boolean>): Promise<vo
   try {
     if (!(await beforeStart())) return;
     const owner = CU.id;
-    const chunks: Blob[] = [];
+    const chunks: (Blob | null)[] = [];
     const started = await startMicRecorder({
       onChunk: (chunk) => {
         if (_recChunks !== chunks) return;
-        chunks.push(chunk);
+        const seq = chunks.push(chunk) - 1;
         const c = copy;
-        if (c) {
-          const seq = c.seq++;
-          queueWrite(c, () => saveChunk(c.meta.id, seq, chunk));
+        if (!c) return;
+        queueWrite(c, () => saveChunk(c.meta.id, seq, chunk));
+        const first = seq + 1 - SEGMENT_CHUNKS;
+        if (first >= 0 && first % SEGMENT_CHUNKS === 0) {
+          const run = chunks.slice(first, seq + 1).filter((piece) => piece !== null);
+          if (run.length === SEGMENT_CHUNKS) {
+            queueWrite(
+              c,
+              () => saveSegment(c.meta.id, first, SEGMENT_CHUNKS, new Blob(run, { type: chunk.type })),
+              () => chunks.fill(null, first, seq + 1),
+            );
+          }
         }
       },
       onEnd: (type, failure) => {
-        if (_recChunks === chunks) ended(type, failure);
+        if (_recChunks === chunks) void ended(type, failure);
       },
     });
     if (!started.ok) {
@@ -169,7 +212,7 @@ export async function START_REC(beforeStart: () => Promise<boolean>): Promise<vo
       seconds: 0,
       startedAt: Date.now(),
     };
-    copy = { meta, seq: 0, writes: Promise.resolve(), failed: false, unlock: keepForRecovery(meta.id) };
+    copy = { meta, writes: Promise.resolve(), failed: false, unlock: keepForRecovery(meta.id) };
     queueWrite(copy, () => saveRecording(meta));
     showTime();
     startTimer();

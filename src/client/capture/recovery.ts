@@ -8,7 +8,7 @@ import { TOAST } from '../app/toast';
 import { LANG } from '../i18n/lang';
 import { askConfirm } from '../platform/confirm';
 import { FALLBACK_FORMAT } from '../platform/recorder';
-import { removeRecording, storedChunks, unfinishedRecordings, type UnfinishedRecording } from '../platform/recording-store';
+import { removeRecording, storedPieces, unfinishedRecordings, type UnfinishedRecording } from '../platform/recording-store';
 import { FMT_TIME } from './format-time';
 import { handOver, recording } from './live-recording';
 
@@ -16,7 +16,7 @@ const en = (): boolean => LANG === 'en';
 let offering = false;
 
 async function recover(rec: UnfinishedRecording): Promise<void> {
-  const chunks = await storedChunks(rec.id);
+  const chunks = (await storedPieces(rec.id)).map((piece) => piece.blob);
   if (chunks.length === 0) {
     TOAST(en() ? 'Hata: the stored recording could not be read' : 'Hata: saklanan kayıt okunamadı', 5000);
     return;

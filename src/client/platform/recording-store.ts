@@ -1,10 +1,13 @@
 // A copy of a live recording in IndexedDB, chunk by chunk as it arrives, so a closed or crashed
-// page loses nothing. A tab holds a lock for each recording it is making, so another tab never
-// takes a recording still under way for an unfinished one. Failures answer false or empty.
+// page loses nothing. Runs of chunks are joined into segments as they complete: the browser keeps
+// small stored blobs inside its database and reads them back into memory, larger ones stay files.
+// A tab holds a lock for each recording it is making, so another tab never takes a recording
+// still under way for an unfinished one. Failures answer false or empty.
 
 const DB_NAME = 'kalemor-recordings';
 const RECORDINGS = 'recordings';
 const CHUNKS = 'chunks';
+const SEGMENTS = 'segments';
 
 export interface StoredRecording {
   id: string;
@@ -18,6 +21,13 @@ export interface StoredRecording {
 
 export interface UnfinishedRecording extends StoredRecording {
   chunks: number;
+}
+
+/** A stored piece of a recording: one chunk, or a segment of `count` chunks from `first` on. */
+export interface StoredPiece {
+  first: number;
+  count: number;
+  blob: Blob;
 }
 
 let opening: Promise<IDBDatabase> | null = null;
@@ -39,10 +49,11 @@ function committed(tx: IDBTransaction): Promise<void> {
 
 function database(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
+    const req = indexedDB.open(DB_NAME, 2);
     req.onupgradeneeded = () => {
-      req.result.createObjectStore(RECORDINGS, { keyPath: 'id' });
-      req.result.createObjectStore(CHUNKS);
+      for (const name of [RECORDINGS, CHUNKS, SEGMENTS]) {
+        if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name, name === RECORDINGS ? { keyPath: 'id' } : {});
+      }
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
@@ -81,11 +92,32 @@ export function saveChunk(id: string, seq: number, chunk: Blob): Promise<boolean
   });
 }
 
-export async function storedChunks(id: string): Promise<Blob[]> {
+/** Joins the stored chunks `first` to `first + count - 1` into one segment, in one step. */
+export function saveSegment(id: string, first: number, count: number, segment: Blob): Promise<boolean> {
+  return attempt(async (db) => {
+    const tx = db.transaction([CHUNKS, SEGMENTS], 'readwrite');
+    tx.objectStore(SEGMENTS).put({ first, count, blob: segment }, [id, first]);
+    tx.objectStore(CHUNKS).delete(IDBKeyRange.bound([id, first], [id, first + count - 1]));
+    await committed(tx);
+  });
+}
+
+/** A recording's stored pieces in order; empty when they cannot be read. */
+export async function storedPieces(id: string): Promise<StoredPiece[]> {
   try {
-    const db = await database();
-    const found = await done(db.transaction(CHUNKS).objectStore(CHUNKS).getAll(chunkRange(id)));
-    return found.filter((c): c is Blob => c instanceof Blob);
+    const tx = (await database()).transaction([CHUNKS, SEGMENTS]);
+    const chunks = tx.objectStore(CHUNKS);
+    const [keys, blobs, segments] = await Promise.all([
+      done(chunks.getAllKeys(chunkRange(id))),
+      done(chunks.getAll(chunkRange(id))),
+      done(tx.objectStore(SEGMENTS).getAll(chunkRange(id))),
+    ]);
+    const pieces = (segments as StoredPiece[]).filter((p) => p.blob instanceof Blob);
+    keys.forEach((key, i) => {
+      const blob: unknown = blobs[i];
+      if (Array.isArray(key) && typeof key[1] === 'number' && blob instanceof Blob) pieces.push({ first: key[1], count: 1, blob });
+    });
+    return pieces.sort((a, b) => a.first - b.first);
   } catch (reason) {
     console.warn('[Kalemor] recording store', reason);
     return [];
@@ -94,9 +126,10 @@ export async function storedChunks(id: string): Promise<Blob[]> {
 
 export function removeRecording(id: string): Promise<boolean> {
   return attempt(async (db) => {
-    const tx = db.transaction([RECORDINGS, CHUNKS], 'readwrite');
+    const tx = db.transaction([RECORDINGS, CHUNKS, SEGMENTS], 'readwrite');
     tx.objectStore(RECORDINGS).delete(id);
     tx.objectStore(CHUNKS).delete(chunkRange(id));
+    tx.objectStore(SEGMENTS).delete(chunkRange(id));
     await committed(tx);
   });
 }
@@ -136,8 +169,8 @@ export async function unfinishedRecordings(owner: string): Promise<UnfinishedRec
     const mine = (all as StoredRecording[]).filter((r) => r.owner === owner && !live.has(lockName(r.id)));
     const found: UnfinishedRecording[] = [];
     for (const rec of mine.sort((a, b) => a.startedAt - b.startedAt)) {
-      const chunks = await done(db.transaction(CHUNKS).objectStore(CHUNKS).count(chunkRange(rec.id)));
-      found.push({ ...rec, chunks });
+      const pieces = await storedPieces(rec.id);
+      found.push({ ...rec, chunks: pieces.reduce((sum, p) => sum + p.count, 0) });
     }
     return found;
   } catch (reason) {
