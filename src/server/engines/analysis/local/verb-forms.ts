@@ -215,7 +215,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (/\w(?:acaksin|eceksin|acaksiniz|eceksiniz)$/.test(last)) return 'you';
   // "Serap, rezervi sen güncellersin": the second person aorist hands work over.
   const yours = /^(\w+?)(?:[aeiu]r|r)s[iu]n(?:[iu]z)?$/.exec(last);
-  if (yours && /\bsen|siz\b/.test(c) && !STATE_ROOTS.test(yours[1] ?? '')) return 'you';
+  // "Biliyorsun" is the present, not the aorist.
+  if (yours && /\bsen|siz\b/.test(c) && !STATE_ROOTS.test(yours[1] ?? '') && !/yo$/.test(yours[1] ?? '')) return 'you';
   if (QUESTION_PARTICLE.test(last)) return undefined;
   const future = /^(\w+?)y?(?:acagim|ecegim)$/.exec(last);
   if (future && FLOOR.test(c) && FLOOR_ROOTS.test(future[1] ?? '')) return undefined;
@@ -294,7 +295,14 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
   // "Bence sorun": an opinion and a word is no order.
   // "Bağlantıları sen sık": the word after "sen" closes the clause, so it is the order.
-  if (prev === 'sen' && w.length >= 3 && /^\w{2,}$/.test(last) && !/(?:mi|mu|yim|im|sin|dir)$/.test(last)) return 'you';
+  // A finite verb after "sen" ("bunu sen de biliyorsun") tells, not orders.
+  if (
+    prev === 'sen' &&
+    w.length >= 3 &&
+    /^\w{2,}$/.test(last) &&
+    !/(?:yor\w*|s[iu]n\w*|m[iu]s\w*|d[iu]r|[dt][iu]k?|m[iu]|[iu]m|[aeiu]r)$/.test(last)
+  )
+    return 'you';
   if (BARE_ORDER.test(c) && tail2 !== 'bakin' && w.length >= 2 && !GOES_OUT.test(tail2) && !(w.length === 2 && OPINION.test(c)))
     return 'you';
   // "talep et", "kontrol edin": a noun with the light verb in the imperative.
