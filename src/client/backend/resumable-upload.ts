@@ -45,6 +45,8 @@ export async function uploadResumable(req: UploadRequest, service: { url: string
       retryDelays: RETRY_DELAYS_MS,
       uploadDataDuringCreation: true,
       removeFingerprintOnSuccess: true,
+      // Only a picked file has a name and a modification time to know it again by.
+      storeFingerprintForResuming: req.file instanceof File,
       headers: { apikey: service.key, 'x-upsert': String(req.upsert) },
       metadata: { bucketName: RECORDINGS_BUCKET, objectName: req.path, contentType: req.contentType, cacheControl: '3600' },
       // The user's folder in the fingerprint: a file picked again by someone else starts afresh.
@@ -69,6 +71,10 @@ export async function uploadResumable(req: UploadRequest, service: { url: string
       },
       onError: (err) => resolve(failureOf(err)),
     });
+    if (!(req.file instanceof File)) {
+      upload.start();
+      return;
+    }
     upload
       .findPreviousUploads()
       .then((previous) => {
