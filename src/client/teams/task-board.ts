@@ -7,7 +7,7 @@ import { SPIN } from '../app/spin';
 import { STAT } from '../app/stat';
 import { CU, _meetings, setMeetings } from '../app/state';
 import { LANG } from '../i18n/lang';
-import { T } from '../i18n/translate';
+import { shownLang, T } from '../i18n/translate';
 import type { BoardTask } from '../../shared/records';
 import { listBoardTasks, listMeetingTitles, type BoardQuery, type TaskStatus } from '../backend/tasks';
 import { splitTasks, taskTitles } from './board-groups';
@@ -102,7 +102,12 @@ function taskRow(task: BoardTask): HTMLElement {
 function TASK_GROUP(title: string, rows: BoardTask[], color: string): { group: HTMLElement; list: HTMLElement } | null {
   if (rows.length === 0) return null;
   const list = h('ul', { class: 'tk-group-list' });
-  const group = h('section', { class: 'tk-group' }, h('h2', { class: 'tk-group-title', text: `${title} (${rows.length})` }), list);
+  const group = h(
+    'section',
+    { class: 'tk-group' },
+    h('h2', { class: 'tk-group-title', text: `${title} (${rows.length})`, attrs: { lang: shownLang() } }),
+    list,
+  );
   group.style.setProperty('--group-color', color);
   return { group, list };
 }
