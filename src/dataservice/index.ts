@@ -140,7 +140,10 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
               signup,
               confirmations,
               counters,
-              onUserDeleted: (id) => storage.removeOwnedBy(id),
+              onUserDeleted: async (id) => {
+                await storage.removeOwnedBy(id);
+                await resumable.removeOwnedBy(id);
+              },
             }),
           { prefix: '/auth/v1' },
         );

@@ -168,6 +168,16 @@ describe('resumable uploads', () => {
     expect(partials()).toEqual([]);
   });
 
+  it('removes the unfinished uploads of an account that is deleted, and only those', async () => {
+    const leaving = await svc.user('Leaving');
+    await begin(leaving.token, `audio/${leaving.id}/half.wav`, 100);
+    const kept = await begin(alice.token, `audio/${alice.id}/kept.wav`, 100);
+    expect(partials()).toHaveLength(4);
+    expect((await svc.admin().auth.admin.deleteUser(leaving.id)).error).toBeNull();
+    expect(partials()).toHaveLength(2);
+    expect((await tusRequest(kept, 'DELETE', alice.token)).status).toBe(204);
+  });
+
   it('refuses a file past the size limit with 413 before its first chunk, and keeps nothing', async () => {
     const name = `audio/${alice.id}/too-big.wav`;
     const sent = await sendResumable(svc.url, svc.ds.keys.anon, alice.token, name, Buffer.alloc(LIMIT + 1));

@@ -179,6 +179,14 @@ export class ResumableUploads {
     return undefined;
   }
 
+  /** Removes the unfinished uploads a user began, before the account goes. */
+  async removeOwnedBy(userId: string): Promise<void> {
+    for (const id of (await this.store.lastTouched()).keys()) {
+      const info = await this.store.configstore.get(id);
+      if (text(info?.metadata, 'owner') === `user:${userId}`) await this.store.remove(id);
+    }
+  }
+
   /** Removes uploads nobody has written to for `PARTIAL_MAX_AGE_MS`; answers how many went. */
   async expire(now = Date.now()): Promise<number> {
     let removed = 0;
