@@ -162,10 +162,12 @@ const PROPOSAL = /^(.*?)(?<!\s)\s+m[ıiuü]\s*\?\s*$/u;
 function echoedProposal(reply: string, question: string): string | undefined {
   const p = PROPOSAL.exec(question);
   const verb = p && (p[1] ?? '').split(/\s+/).pop();
-  const first = reply.split(/[\s,]+/)[0] ?? '';
+  const first = reply.split(/[\s,.!]+/)[0] ?? '';
   if (!p || !verb || !/[ae]l[ıi]m$/u.test(verb) || fold(first) !== fold(verb)) return undefined;
-  const rest = reply.slice(first.length).replace(/^[\s,]+/u, '');
-  return cleanTaskText(rest ? `${p[1] ?? ''}, ${rest}` : (p[1] ?? ''));
+  const rest = reply.slice(first.length).replace(/^[\s,.!]+/u, '');
+  // "Ali, fiyat tablosunu da ekleyelim mi?": the one asked is not part of what was agreed.
+  const put = (p[1] ?? '').replace(/^\p{Lu}\p{L}+(?:\s+(?:Bey|Hanım|Hanim))?,\s*/u, '');
+  return cleanTaskText(rest ? `${put}, ${rest}` : put);
 }
 
 /** "Yapalım, …" right after someone asks "… yapalım mı?": the proposal is taken up. */

@@ -364,6 +364,16 @@ describe('tasks from a meeting', () => {
       ],
     ],
     ['an offer turned down', 'Ece Yalçın: Şikâyetleri kategorilere ayırıp paylaşayım mı?\nAylin Koç: Gerek yok, geçen ay yaptık.', []],
+    [
+      'moved to another day in the same breath',
+      'Aylin Kaya: Ali, sunumu yarına hazırlar mısın?\nAli Er: Yarın olmaz, pazartesi yetiştiririm.',
+      [{ metin: 'Sunumu hazırla', kim: 'Ali Er', son_tarih: 'pazartesi', oncelik: 'orta' }],
+    ],
+    [
+      'taken back by the one who asked with a bare verb',
+      'Aylin Kaya: Ayşe, müşteriyi sen arar mısın?\nAyşe Tan: Ben mi? Bu hafta izindeyim.\nAylin Kaya: Peki, ben ararım.',
+      [{ metin: 'Müşteriyi ara', kim: 'Aylin Kaya', oncelik: 'orta' }],
+    ],
   ])('a request or offer %s is one task or none', (_name, transcript, tasks) => {
     expect(analyze(transcript).gorevler).toEqual(tasks);
   });
@@ -640,6 +650,11 @@ describe('decision phrasing', () => {
       'a pointer to what was asked',
       'Sibel Oran: Kapadokya gezisi yazısı vardı, ne oldu?\nNazlı Er: Onu bu hafta koymuyoruz, reklam sayfası arttı.',
       'Onu bu hafta koymuyoruz, reklam sayfası arttı (Kapadokya gezisi yazısı vardı, ne oldu)',
+    ],
+    [
+      'a proposal to someone taken up in a word',
+      'Aylin Kaya: Ali, fiyat tablosunu da ekleyelim mi?\nAli Er: Ekleyelim.',
+      'Fiyat tablosunu da ekleyelim',
     ],
   ])('says what %s settles', (_name, transcript, decision) => {
     expect(analyze(transcript).kararlar).toEqual([decision]);

@@ -370,9 +370,16 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     // so is "Yüklenince yap" to one who just said when they would do theirs.
     const resumed =
       (form === 'self' && bare && !target && urged(previousTurn)) ||
+      // "Peki, ben ararım": the one who asked takes back, in a word, what was declined.
+      (form === 'self' && bare && !target && takenBack(drafts, s.turn)) ||
       (form === 'you' && owner && stems.size <= 1 && GENERIC_VERB.test(orderVerb(own()?.text ?? '')))
-        ? latestOwnedBy(drafts, owner ?? speaker, s.turn.index - 3)
+        ? (takenBack(drafts, s.turn) ?? latestOwnedBy(drafts, owner ?? speaker, s.turn.index - 3))
         : undefined;
+    if (resumed?.declinedBy) {
+      resumed.declinedBy = undefined;
+      resumed.handedTo = undefined;
+      resumed.owner = speaker || undefined;
+    }
     if (resumed) {
       resumed.due = refineDue(resumed.due, due);
       resumed.priority = higher(resumed.priority, urgency ?? priorityOf(previousTurn?.turn.text ?? '') ?? 'orta');
@@ -551,6 +558,10 @@ const I_CAN = /\w(?:[ae]bil[iu]r[iu]m|[aeiu]r[iu]m|[ae]c[ae]g[iu]m)[.!…]*$/;
 
 /** A date the one declining offers instead, later in the same turn, with a verb of their own. */
 function counterDate(sentences: readonly SentenceRef[], s: SentenceRef): string | undefined {
+  // "Yarın olmaz, pazartesi yetiştiririm": the other day may follow in the same sentence.
+  const rest = s.text.slice(s.text.search(/[,;]/u) + 1);
+  const here = /[,;]/u.test(s.text) ? findDue(rest) : undefined;
+  if (here && I_CAN.test(fold(rest))) return here;
   for (let i = s.order + 1; i < sentences.length && sentences[i]?.turn === s.turn; i++) {
     const text = sentences[i]?.text ?? '';
     const due = findDue(text);
@@ -598,6 +609,16 @@ function newDraft(
     byGivenName: false,
     toGuessedName: false,
   };
+}
+
+/** A request this speaker made that the one asked declined in the turn just before. */
+function takenBack(drafts: readonly Draft[], turn: Turn): Draft | undefined {
+  for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
+    const d = drafts[i];
+    if (!d || d.turn < turn.index - 2) return undefined;
+    if (d.declinedBy && d.speaker === turn.speaker) return d;
+  }
+  return undefined;
 }
 
 function decline(d: Draft, by: string, passedTo: string | undefined): void {
