@@ -374,6 +374,16 @@ describe('tasks from a meeting', () => {
       'Aylin Kaya: Ayşe, müşteriyi sen arar mısın?\nAyşe Tan: Ben mi? Bu hafta izindeyim.\nAylin Kaya: Peki, ben ararım.',
       [{ metin: 'Müşteriyi ara', kim: 'Aylin Kaya', oncelik: 'orta' }],
     ],
+    [
+      'offered in English and taken up',
+      'Speaker 3: Should I prepare the broker memo?\nSpeaker 1: Yes please, next week is fine.\nSpeaker 2: Do you want me to call the client?\nSpeaker 1: No need, I did it yesterday.',
+      [{ metin: 'Prepare the broker memo', kim: 'Speaker 3', son_tarih: 'next week', oncelik: 'orta' }],
+    ],
+    [
+      'asked in English of a name no list holds',
+      'Speaker 1: Tom, can you send the renewal figures by Friday?\nSpeaker 2: Sure, I will.',
+      [{ metin: 'Send the renewal figures', kim: 'Speaker 2', son_tarih: 'friday', oncelik: 'orta' }],
+    ],
   ])('a request or offer %s is one task or none', (_name, transcript, tasks) => {
     expect(analyze(transcript).gorevler).toEqual(tasks);
   });

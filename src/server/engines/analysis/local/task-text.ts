@@ -215,7 +215,9 @@ function turkishText(sentence: string, ctx: TextContext, addressed: boolean): Ta
 
 const EN_FILLER = /^(?:yes|no problem|thanks|thank you|so|also|then|good|great|right|sure|ok|okay|um|uh)\b[,.!]?\s*/i;
 const EN_LEAD =
-  /^(?:(?:can|could|would|will) you (?:please )?|please |(?:i'll|i will|i am going to|i'm going to|let me|i can) |(?:we need to|we have to|we must|we should|we'll|we will|we are going to|we're going to) )/i;
+  /^(?:(?:can|could|would|will) you (?:please )?|please |(?:i'll|i will|i am going to|i'm going to|let me|i can) |(?:should|shall) i |do you want me to |(?:we need to|we have to|we must|we should|we'll|we will|we are going to|we're going to) )/i;
+// "Tom, can you …": a name before a request is the one asked, listed or not.
+const EN_ADDRESSED = /^\p{Lu}\p{L}+,\s+(?=(?:can|could|would|will|please)\b)/iu;
 const EN_DANGLING = /\s+(?:by|on|before|until|the|myself|yourself|again|if possible)$/i;
 // What follows these only comments on the work: the text is cut where the first one starts.
 const EN_META = /,\s*(?:it'?s urgent|this is urgent|no rush|if possible)\b/i;
@@ -239,6 +241,7 @@ function englishText(sentence: string, ctx: TextContext): TaskText | undefined {
     s = s.replace(EN_FILLER, '');
     const voc = vocativeOf(s, ctx.people);
     if (voc) s = voc.rest;
+    s = s.replace(EN_ADDRESSED, '');
   }
   const mind = /^would you mind (\w+ing)\b/i.exec(s);
   s = mind ? `${baseOfGerund(mind[1] ?? '')}${s.slice(mind[0].length)}` : s.replace(EN_LEAD, '');

@@ -240,8 +240,9 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
         }
       }
     }
-    if (question && OFFER.test(folded.trim())) {
-      const put = readSentence(folded.trim().replace(OFFER_TAIL, ''), english, voc !== undefined);
+    const inEnglish = english || ctx.english === true;
+    if (question && (OFFER.test(folded.trim()) || (inEnglish && EN_OFFER.test(folded.trim())))) {
+      const put = inEnglish ? 'self' : readSentence(folded.trim().replace(OFFER_TAIL, ''), english, voc !== undefined);
       if (put === 'self') {
         const draft = newDraft(s, speaker, due, urgency ?? 'orta', contentStems(folded), () => own()?.text ?? cleanTaskText(body));
         draft.offered = true;
@@ -573,8 +574,10 @@ function counterDate(sentences: readonly SentenceRef[], s: SentenceRef): string 
 // "… paylaşayım mı?", "… bulayım mı?": offering to do something.
 const OFFER = /\w(?:y?[ae]y[iu]m)\s+m[iu][\s?!.]*$/;
 const OFFER_TAIL = /\s+m[iu][\s?!.]*$/;
-const ACCEPT_OFFER = /^(?:(?:cok\s+)?(?:iyi|super|guzel|harika)\s+olur|dene|lutfen|olur|tabii|evet|bul|yap|sevinirim)\b/;
-const DECLINE_OFFER = /^(?:hayir|yok|gerek yok|gerek olmaz|olmaz|sart degil|bence gerek yok|bos ver|bosver)\b/;
+const EN_OFFER = /^(?:should|shall) i \w+|^do you want me to \w+/;
+const ACCEPT_OFFER =
+  /^(?:(?:cok\s+)?(?:iyi|super|guzel|harika)\s+olur|dene|lutfen|olur|tabii|evet|bul|yap|sevinirim|yes|please|go ahead|sounds good)\b/;
+const DECLINE_OFFER = /^(?:hayir|yok|gerek yok|gerek olmaz|olmaz|sart degil|bence gerek yok|bos ver|bosver|no need|no,|not now)\b/;
 
 /** An offer of the previous turn, by someone else, that no one has answered yet. */
 function openOffer(drafts: readonly Draft[], turn: Turn): Draft | undefined {
