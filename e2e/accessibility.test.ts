@@ -51,6 +51,26 @@ for (const viewport of [
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    test('the record panel, its participant dialogs and the guides have no serious violations', async ({ page }) => {
+      await signedInUser(page, `axerec${viewport.width}`);
+      await page.getByRole('button', { name: 'Canlı Kayıt' }).click();
+      await page.getByRole('button', { name: 'Manuel Ekle' }).click();
+      await page.getByLabel('Ad Soyad *').fill('Can Demir');
+      await page.getByLabel('Kurum / Şirket').fill('Ege Yazılım');
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+      await page.getByRole('button', { name: 'Kayıtlı Kullanıcı' }).click();
+      await expect(page.getByRole('dialog', { name: 'Kayıtlı Kullanıcı Ekle' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
+      expect(await seriousViolations(page)).toEqual([]);
+      for (const guide of ['Zoom kaydı nasıl yüklenir?', 'Google Meet kaydı nasıl yüklenir?']) {
+        await page.getByRole('button', { name: guide }).click();
+        await expect(page.locator('#GUIDE_PANEL')).toBeVisible();
+        expect(await seriousViolations(page)).toEqual([]);
+      }
+    });
+
     test('the speaker dialog and the result view have no serious violations', async ({ page }) => {
       await signedInUser(page, `axeres${viewport.width}`);
       await chooseFile(page, 'konusmacilar.srt', genericSrt(), 'application/x-subrip');

@@ -65,7 +65,7 @@ function recorder(): HTMLElement {
     h(
       'div',
       { id: 'REC_PAUSED', class: 'rec-state', hidden: true },
-      h('span', { class: 'rec-symbol paused', text: '⏸', attrs: { 'aria-hidden': 'true' } }),
+      h('span', { class: 'rec-symbol paused' }, icon('pause', 30)),
       h('p', { id: 'REC_PTIME', class: 'rec-time', text: '00:00', attrs: { role: 'timer' } }),
       h('p', { class: 'rec-label paused', i18n: 'rec_paused' }),
       h(
