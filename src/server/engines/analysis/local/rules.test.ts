@@ -105,6 +105,8 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['sonuçları kurula özetler misin', 'you'],
     ['oğuz bitirsin', undefined],
     ['bence sorun', undefined],
+    ['rapor mart başında fakültede olmalı', undefined],
+    ['yara bakımı anlatılmalı', 'need'],
     ['umut fotoğrafları çektirsin', 'they'],
     ['bağlantıları sen sık', 'you'],
     ['bunu sen de biliyorsun', undefined],
@@ -121,8 +123,9 @@ describe('tense, mood and person of a Turkish clause', () => {
     expect(read(clause)).toBe(form);
   });
 
-  it('reads what someone said they would do as news', () => {
+  it('reads what someone said they would do, and a matter put off, as no work', () => {
     expect(readClause('sophie said she would process it', true)).toBeUndefined();
+    expect(readClause("we'll revisit in january", true)).toBeUndefined();
   });
 
   it('takes any verb said to someone by name with "lütfen" as a request', () => {
@@ -522,6 +525,13 @@ describe('tasks from a meeting', () => {
       'Konuşmacı 1: Deniz, influencer listesine sen bakar mısın?\nKonuşmacı 3: Bakarım ama bu hafta çok yoğunum, pazartesi olur mu?\nKonuşmacı 1: Olur, pazartesi.',
     );
     expect(doc.gorevler.map((t) => t.son_tarih)).toEqual(['pazartesi']);
+  });
+
+  it('takes a bare "we will" answering a question as a side taken, unless it names a day', () => {
+    expect(analyze('Efe Karaca: Duruşma olacak mı?\nNilüfer Sezer: Biz isteyeceğiz.').gorevler).toEqual([]);
+    expect(
+      analyze("Gökhan Yalçın: Kurul sonrası dönüş yaparsanız poliçeyi yetiştiririz.\nHalil Bozkurt: Yirmi Mart'a kadar döneriz.").gorevler,
+    ).toHaveLength(1);
   });
 
   it('takes what someone else said they would do as news', () => {

@@ -345,6 +345,11 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const stems = contentStems(folded);
     const anaphoric = ANAPHOR.test(folded.trim());
     const bare = stems.size === 0 || (anaphoric && stems.size <= 1);
+    // "Biz isteyeceğiz." answering a question takes a side; no one is handed anything ("Yirmi Mart'a kadar döneriz" dates a step).
+    if (form === 'we' && stems.size === 0 && !due) {
+      lastOfTurn.set(s.turn.index, s);
+      continue;
+    }
     let priority: Priority = urgency ?? (isToday(due) ? 'yüksek' : 'orta');
 
     const target = replyTarget(drafts, s.turn);

@@ -282,7 +282,9 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
   // "Raporun Mart sonuna kadar gelmesi lazım" says when, not who does what.
   if (/(?:masi|mesi)$/.test(prev) && /^(?:lazim|gerek|gerekiyor|gerekir|sart)$/.test(last))
     return IDLE_NEED.test(prev) ? undefined : 'need';
-  if (/\w(?:mali|meli)(?:dir)?$/.test(last) && !DEGREE_ADJECTIVE.test(c)) return 'need';
+  // "Rapor mart başında fakültede olmalı": what must be so, not what anyone must do.
+  if (/\w(?:mali|meli)(?:dir)?$/.test(last) && !DEGREE_ADJECTIVE.test(c))
+    return /^(?:ol|gel|kal|gec|bit)m[ae]l[iu]/.test(last) ? undefined : 'need';
   // "Oğuz bitirsin", "Ali anlatsın": letting someone speak or finish is a turn in the meeting.
   if (/^\S+ (?:bitir|anlat|basla|konus|soyle|ozetle|devam et)s[iu]n$/.test(c)) return undefined;
   // "Umut fotoğrafları çektirsin", "raporu hazırlatsın": a causative in the third person orders it done.
@@ -324,7 +326,8 @@ function readEnglish(clause: string): TaskForm | undefined {
   if (EN_YOU.test(c)) return 'you';
   if (EN_SELF.test(c)) return 'self';
   if (EN_NEED.test(c)) return 'we';
-  if (EN_WE.test(c)) return 'we';
+  // "We'll revisit in January" puts a matter off.
+  if (EN_WE.test(c)) return /\b(?:revisit|come back to|discuss|talk about|look at)\b/.test(c) ? undefined : 'we';
   if (EN_NAMED.test(c) && !EN_REPORTED.test(c)) return 'named';
   if (EN_REPORTED.test(c)) return undefined;
   return undefined;
