@@ -55,7 +55,7 @@ describe('local extractor on annotated meetings', () => {
       SEVENTH_HELD_OUT_CASES,
       {
         taskRecall: 0.78,
-        taskPrecision: 0.64,
+        taskPrecision: 0.67,
         ownerAccuracy: 0.9,
         dueAccuracy: 0.7,
         priorityAccuracy: 0.57,
@@ -73,7 +73,7 @@ describe('local extractor on annotated meetings', () => {
       EIGHTH_HELD_OUT_CASES,
       {
         taskRecall: 0.89,
-        taskPrecision: 0.84,
+        taskPrecision: 0.86,
         ownerAccuracy: 0.95,
         dueAccuracy: 0.57,
         priorityAccuracy: 0.75,
