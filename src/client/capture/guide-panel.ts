@@ -1,5 +1,6 @@
 // The guide panel under the row of guide buttons: one platform at a time, in the language that
 // was current when it opened (a later switch leaves it as it is).
+import './capture.css';
 import { h } from '../app/dom';
 import { LANG } from '../i18n/lang';
 import type { GuidePlatform } from '../analysis/index';

@@ -1,24 +1,43 @@
 // Recording sources: live recording with its participants, and the platform recording guides.
-import './capture.css';
+// Only the platform marks are in the first bundle; the rest loads when first needed.
 import { setHook } from '../app/hooks';
+import { TOAST } from '../app/toast';
 import { setAnalyzerSlot } from '../analysis/index';
-import { SHOW_GUIDE } from './guide-panel';
-import { ABANDON_REC, recording } from './live-recording';
+import type * as LiveRecording from './live-recording';
 import { platformMark } from './platform-marks';
-import { mountRecordPanel } from './record-panel';
-import { OFFER_RECOVERY } from './recovery';
+
+type Live = typeof LiveRecording;
+/** The recorder's module once it has loaded; before that no recording can be under way. */
+let live: Live | null = null;
+
+async function loadLive(): Promise<Live> {
+  live ??= await import('./live-recording');
+  return live;
+}
+
+function failedToLoad(reason: unknown): void {
+  console.error('[Kalemor] capture', reason);
+  TOAST('Hata: sayfanın bir bölümü yüklenemedi, sayfayı yenileyin.', 5000);
+}
 
 /** Called once at start-up, before the analyzer page is built, so its guide buttons get their marks. */
 export function initCapture(): void {
-  setAnalyzerSlot('recordPanel', mountRecordPanel);
-  setAnalyzerSlot('guide', SHOW_GUIDE);
   setAnalyzerSlot('guideMark', platformMark);
-  setHook('OFFER_RECOVERY', async () => void (await OFFER_RECOVERY()));
-  setHook('END_RECORDING', ABANDON_REC);
+  setAnalyzerSlot('guide', (platform) => {
+    import('./guide-panel').then((m) => m.SHOW_GUIDE(platform), failedToLoad);
+  });
+  setAnalyzerSlot('recordPanel', (host) => {
+    Promise.all([import('./record-panel'), loadLive()]).then(([m]) => m.mountRecordPanel(host), failedToLoad);
+  });
+  setHook('OFFER_RECOVERY', async () => {
+    await loadLive();
+    await (await import('./recovery')).OFFER_RECOVERY();
+  });
+  setHook('END_RECORDING', () => live?.ABANDON_REC());
   // Leaving mid-recording would cut it short: ask first. Should the page go anyway, the microphone
   // is let go and the stored copy waits for the next start.
   window.addEventListener('beforeunload', (ev) => {
-    if (recording()) ev.preventDefault();
+    if (live?.recording()) ev.preventDefault();
   });
-  window.addEventListener('pagehide', ABANDON_REC);
+  window.addEventListener('pagehide', () => live?.ABANDON_REC());
 }

@@ -32,6 +32,7 @@ beforeEach(async () => {
   document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'P_analyzer' }));
   initAnalysis();
   SET_MODE('record');
+  await vi.waitFor(() => expect(document.getElementById('REC_IDLE')).not.toBeNull());
 });
 
 afterEach(async () => {

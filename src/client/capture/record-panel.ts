@@ -1,5 +1,6 @@
 // The record panel on the analyzer page: the meeting's title and participants, and the recorder
 // in one of its three states.
+import './capture.css';
 import { h } from '../app/dom';
 import { icon } from '../app/icons';
 import { START_REC, PAUSE_REC, RESUME_REC, STOP_REC } from './live-recording';

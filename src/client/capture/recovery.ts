@@ -1,5 +1,6 @@
 // A recording cut short by a closed or crashed page: offered back to its owner at the next start,
 // to be held for analysis or discarded. Either way its stored copy goes.
+import './capture.css';
 import { openDialog } from '../app/dialog';
 import { h } from '../app/dom';
 import { G } from '../app/pages';
