@@ -1,4 +1,5 @@
 // Decisions from how they are announced: "karar verdik", "onaylandı", "kesinleşti", "we agreed".
+import { opensItem, withinItem } from './agenda';
 import type { SentenceRef } from './tasks';
 import { findDue } from './due-date';
 import { cleanTaskText } from './tasks';
@@ -179,16 +180,12 @@ export function agreesFirst(s: SentenceRef, before: SentenceRef | undefined): bo
   return before !== undefined && before.turn === s.turn && AGREEMENT.test(fold(before.text).trim());
 }
 
-// A committee goes item by item: "İkinci dosya, Kaya Eczacılık, …", "Son madde: bütçe revizyonu".
-const ITEM =
-  /^(?:ilk|birinci|ikinci|ucuncu|dorduncu|besinci|altinci|siradaki|sonraki|son)\s+(?:dosya|konu|madde|talep|basvuru|teklif|gundem maddesi)(?:miz)?\b/;
 // A decision that names its matter only as "the file" or not at all is about the item on the table.
 const GENERIC_MATTER = /^(?:(?:bu|o)\s+)?(?:dosya|talep|basvuru|teklif)(?:yi|yi|i|y[iu]|nin|ya|yu)?\b/;
-const ITEM_REACH = 8;
 
 /** "Onaylıyoruz.", "Dosyayı gelecek komiteye erteliyoruz.": the decision with the item it settles. */
 function onItem(s: SentenceRef, item: SentenceRef | undefined): string | undefined {
-  if (!item || s.order - item.order > ITEM_REACH) return undefined;
+  if (!item || !withinItem(s.order, item)) return undefined;
   const own = cleanTaskText(s.text);
   const f = fold(own);
   return words(f).length < 3 || GENERIC_MATTER.test(f) ? `${own} (${cleanTaskText(item.text)})` : undefined;
@@ -242,7 +239,7 @@ export function extractDecisions(sentences: readonly SentenceRef[], decides: (s:
   const seen: Array<Set<string>> = [];
   let item: SentenceRef | undefined;
   for (const s of sentences) {
-    if (ITEM.test(fold(s.text))) item = s;
+    if (opensItem(s.text)) item = s;
     if (!decides(s)) continue;
     // The question answered: the latest of the two sentences before, said by someone else.
     const asked = [sentences[s.order - 1], sentences[s.order - 2]].find((b) => b && b.turn !== s.turn && /\?\s*$/.test(b.text));

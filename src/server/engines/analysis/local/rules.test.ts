@@ -534,6 +534,13 @@ describe('tasks from a meeting', () => {
     ).toHaveLength(1);
   });
 
+  it('names the committee item a task on "the firm" is about', () => {
+    const doc = analyze(
+      "Levent Aras: Üçüncü dosya, Bereket Gıda'nın limit artışı.\nGülşen Ertem: Mali tabloları eksik.\nOnur Bal: Ben firmaya yazarım, ay sonuna kadar göndersinler.",
+    );
+    expect(doc.gorevler.map((t) => t.metin)).toEqual(["Firmaya yaz (Üçüncü dosya, Bereket Gıda'nın limit artışı)"]);
+  });
+
   it('takes what someone else said they would do as news', () => {
     const doc = analyze(
       'Sinan Eren: Sözleşme taslağını hukuk hazırlayacak, Tülay Hanım önümüzdeki hafta taslağı çıkaracağını söylemişti zaten.',

@@ -3,6 +3,7 @@
 // who owns a request instead of making a second task.
 import type { Priority, Task } from '../document';
 import { findDue, isToday } from './due-date';
+import { opensItem, withinItem } from './agenda';
 import { commitmentDue, echoes, isReportBack, orderVerb, refineDue } from './follow-ups';
 import { findMentions, vocativeOf, type PeopleIndex } from './people';
 import { higher, priorityOf } from './priority';
@@ -121,6 +122,8 @@ const pointedAt = (ref: SentenceRef | undefined): ref is SentenceRef => {
   return ws.length >= 3 || (ws.length === 2 && !REACTION_WORD.test(ws[0] ?? ''));
 };
 const REACTION_WORD = /^(?:mantikli|tamam|olur|peki|evet|hayir|guzel|super|harika|anlastik|katiliyorum|dogru|aynen)$/;
+// Work on "the firm" or "the file" names its matter only by the item on the table.
+const GENERIC_OBJECT = /(?:^|\s)(?:firma|dosya|talep|basvuru)(?:y[ai]|yi|yla|ya|nin|dan)?(?:\s|$)/;
 const OBJECT_ANAPHOR = /\b(?:bunu|onu|bunlari|onlari)\b/;
 const DECISION_SKIP_FORMS: ReadonlySet<TaskForm> = new Set(['we', 'need']);
 const LEADING_FILLER =
@@ -194,11 +197,14 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
 
   // The second of two tasks said in one sentence, listed after the first.
   let second: Draft | undefined;
+  // The committee item on the table, when the meeting goes item by item.
+  let item: SentenceRef | undefined;
   for (const whole of sentences) {
     if (second) drafts.push(second);
     // "Gizem listeyi çıkarsın, Umut da fotoğrafları kasım başında çektirsin": two people, two tasks.
     const joined = secondDoer(whole.text, ctx.people);
     const s = joined ? { ...whole, text: joined.first } : whole;
+    if (opensItem(s.text)) item = s;
     second = joined && joinedDraft(whole, joined, ctx, pending?.turn === whole.turn.index ? pending.priority : undefined);
     const speaker = s.turn.speaker;
     const voc = vocativeOf(s.text, ctx.people);
@@ -464,6 +470,13 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
       textStems = contentStems(fold(previousTurn.text));
       due ??= findDue(previousTurn.text);
       priority = higher(priority, priorityOf(previousTurn.text) ?? 'orta');
+    } else if (withinItem(s.order, item) && GENERIC_OBJECT.test(folded) && item) {
+      // "Onur Bey, firmayla bu çerçevede görüşür müsünüz?" after "İlk dosya Akdeniz Tekstil, …": the firm is that item's.
+      const at = item;
+      const ownText = makeText;
+      makeText = () => `${ownText()} (${cleanTaskText(at.text)})`;
+      source = `${s.text} ${at.text}`;
+      textStems = new Set([...stems, ...contentStems(fold(at.text))]);
     } else if (POINTS_AT.test(folded) && pointedAt(before?.turn === s.turn ? before : firstOfTurn ? previousTurn : undefined)) {
       // "Sistemdeki şablonu buna göre değiştir", "Onu site yönetimine söyle": what the pointer
       // stands for was said just before, in this turn or the one before it.
