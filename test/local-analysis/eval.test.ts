@@ -72,10 +72,10 @@ describe('local extractor on annotated meetings', () => {
       'the eighth held-out set',
       EIGHTH_HELD_OUT_CASES,
       {
-        taskRecall: 0.89,
-        taskPrecision: 0.86,
+        taskRecall: 0.91,
+        taskPrecision: 0.88,
         ownerAccuracy: 0.95,
-        dueAccuracy: 0.57,
+        dueAccuracy: 0.58,
         priorityAccuracy: 0.75,
         decisionRecall: 0.84,
         decisionPrecision: 0.87,
