@@ -3,7 +3,7 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { sendJson, startFakeService, type FakeService } from '../test/helpers/fake-http';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { signedInUser } from './helpers';
+import { signIn, signedInUser } from './helpers';
 import { expectStepsDone, rows } from './meetings';
 import { FAKE_MIC, openRecorder, storedCopies } from './recordings';
 import { startServer, type RunningServer } from './server';
@@ -156,4 +156,31 @@ test('leaving mid-recording asks first; after a reload the recording is offered 
   expect(asked).toEqual(['beforeunload', 'beforeunload', 'confirm']);
   await expect.poll(() => storedCopies(page)).toEqual({ recordings: 0, chunks: 0 });
   await expect(page.locator('#BS')).toBeHidden();
+});
+
+test('a second tab leaves a recording under way alone; signing out ends it, and the next sign-in offers it back', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const email = await signedInUser(page, 'rec-tabs');
+  await recordSeconds(page, 'Ekipli Toplantı', 2);
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.locator('#P_analyzer')).toBeVisible();
+  await expect(other.locator('#TOAST')).toHaveText('🌐 Dil: Türkçe');
+  await other.waitForTimeout(1000);
+  await expect(other.getByRole('dialog', { name: 'Yarım kalan kayıt' })).toHaveCount(0);
+  await other.close();
+
+  await page.locator('#TOPNAV').getByRole('button', { name: /Çıkış/ }).click();
+  await expect(page.locator('#P_login')).toBeVisible();
+  await expect(page.locator('#REC_IDLE')).toHaveJSProperty('hidden', false);
+  expect((await storedCopies(page)).recordings).toBe(1);
+  await signIn(page, email);
+  const offer = page.getByRole('dialog', { name: 'Yarım kalan kayıt' });
+  await expect(offer).toContainText('Ekipli Toplantı');
+  await offer.getByRole('button', { name: 'Kurtar' }).click();
+  await expect(page.locator('#FN')).toHaveText(/^Ekipli Toplantı\.webm \(00:0[2-4]\)$/);
 });

@@ -121,6 +121,21 @@ describe('live recording', () => {
     expect(_rec_meta).toBeNull();
   });
 
+  it('keeps the whole recording in the page when its copy cannot be written, and says so', async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    try {
+      await START_REC(noOffer);
+      recordFor(12);
+      await vi.waitFor(() => expect(text('TOAST')).toBe('Kurtarma kopyası yazılamıyor; kayıt devam ediyor.'));
+      STOP_REC();
+      await vi.waitFor(() => expect(SF_file?.size).toBe(1200));
+    } finally {
+      put.mockRestore();
+    }
+  });
+
   it('copies every chunk to the store; an abandoned recording is offered back to its owner and held when recovered', async () => {
     (document.getElementById('REC_title') as HTMLInputElement).value = 'Kesilen toplantı';
     await START_REC(noOffer);

@@ -31,6 +31,14 @@ export interface StoredPiece {
 }
 
 let opening: Promise<IDBDatabase> | null = null;
+let warned = false;
+
+/** Logged once: a full or refused store fails every write that follows. */
+function warn(reason: unknown): void {
+  if (warned) return;
+  warned = true;
+  warn(reason);
+}
 
 function done<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -69,7 +77,7 @@ async function attempt(run: (db: IDBDatabase) => Promise<void>): Promise<boolean
     await run(await database());
     return true;
   } catch (reason) {
-    console.warn('[Kalemor] recording store', reason);
+    warn(reason);
     return false;
   }
 }
@@ -119,7 +127,7 @@ export async function storedPieces(id: string): Promise<StoredPiece[]> {
     });
     return pieces.sort((a, b) => a.first - b.first);
   } catch (reason) {
-    console.warn('[Kalemor] recording store', reason);
+    warn(reason);
     return [];
   }
 }
@@ -174,7 +182,7 @@ export async function unfinishedRecordings(owner: string): Promise<UnfinishedRec
     }
     return found;
   } catch (reason) {
-    console.warn('[Kalemor] recording store', reason);
+    warn(reason);
     return [];
   }
 }
