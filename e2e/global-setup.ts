@@ -5,5 +5,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   ensureBuilt();
   const server = await startServer();
   process.env.KALEMOR_E2E_URL = server.url;
+  process.env.KALEMOR_E2E_DATA_DIR = server.dataDir;
   return () => server.stop();
 }

@@ -1,7 +1,10 @@
 // Seeds records through the real data service with supabase-js, signed in as the test user.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { APIRequestContext } from '@playwright/test';
 import WebSocket from 'ws';
+import { JwtCodec } from '../src/dataservice/auth/jwt';
 
 export interface Seeder {
   sb: SupabaseClient;
@@ -89,3 +92,18 @@ export async function seedAnalyses(s: Seeder, rows: SeedAnalysis[]): Promise<str
 }
 
 export const daysAgo = (days: number, hours = 0): string => new Date(Date.now() - days * 86_400_000 - hours * 3_600_000).toISOString();
+
+/** Gives the account a profile role, as an operator would, through the service role of the run's server. */
+export async function setRole(request: APIRequestContext, uid: string, role: string | null): Promise<void> {
+  const dataDir = process.env.KALEMOR_E2E_DATA_DIR;
+  if (!dataDir) throw new Error('KALEMOR_E2E_DATA_DIR is not set: the global set-up starts the server');
+  const secret = readFileSync(path.join(dataDir, 'jwt-secret'), 'utf8').trim();
+  const key = await new JwtCodec(secret).apiKey('service_role');
+  const config = (await (await request.get('/api/config')).json()) as { url: string };
+  const sb = createClient(config.url, key, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const { data, error } = await sb.from('profiles').update({ role }).eq('id', uid).select('id');
+  if (error || data.length !== 1) throw new Error(`setting the role failed: ${error?.message ?? 'no profile'}`);
+}

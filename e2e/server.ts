@@ -7,6 +7,8 @@ import path from 'node:path';
 
 export interface RunningServer {
   url: string;
+  /** Its data directory, where the data service keeps the secret its keys are signed with. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -48,6 +50,7 @@ export async function startServer(timeoutMs = 60_000, env: Record<string, string
 
   return {
     url,
+    dataDir,
     async stop() {
       if (child.exitCode === null && child.pid) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

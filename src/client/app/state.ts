@@ -113,3 +113,13 @@ export let _meetingType = DEFAULT_MEETING_TYPE;
 export function setMeetingType(code: string): void {
   _meetingType = code;
 }
+
+/** The user is offered the management dashboard; set by the role check. */
+export let _isAdmin = false;
+/** The user is offered the admin panel; set by the role check. */
+export let _isSuperAdmin = false;
+
+export function setRoleFlags(flags: { admin: boolean; superAdmin: boolean }): void {
+  _isAdmin = flags.admin;
+  _isSuperAdmin = flags.superAdmin;
+}
