@@ -10,6 +10,7 @@ import { FIFTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-5';
 import { SIXTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-6';
 import { SEVENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-7';
 import { EIGHTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-8';
+import { NINTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-9';
 import { runEval } from './run';
 import { EVAL_SETS } from '../fixtures/meetings/sets';
 import type { EvalRates } from './score';
@@ -31,8 +32,10 @@ describe('local extractor on annotated meetings', () => {
   };
   // The held-out sets were written before the rules they exercise were touched. The seventh was
   // scored once as written (tasks 0.72 / 0.41, decisions 0.26 / 0.69, participants 0.79), the
-  // eighth likewise (tasks 0.67 / 0.50, owner 0.88, decisions 0.25 / 0.50, participants 0.81).
-  // Every set has been read since, so these floors are tuned figures that guard against
+  // eighth likewise (tasks 0.67 / 0.50, owner 0.88, decisions 0.25 / 0.50, participants 0.81),
+  // the ninth after the rules last changed (tasks 0.70 / 0.69, owner 0.62, decisions 0.31 / 0.68,
+  // participants 0.78): its floors are that first score.
+  // The first eight have been read since, so their floors are tuned figures that guard against
   // regressions, not a measure of unseen talk.
   it.each([
     ['the main set', EVAL_CASES, exact],
@@ -83,6 +86,24 @@ describe('local extractor on annotated meetings', () => {
         topicRecall: 0.5,
         topicCleanliness: 1,
         participantRecall: 0.95,
+        participantPrecision: 1,
+      },
+    ],
+    [
+      'the ninth held-out set',
+      NINTH_HELD_OUT_CASES,
+      {
+        taskRecall: 0.7,
+        taskPrecision: 0.68,
+        ownerAccuracy: 0.62,
+        dueAccuracy: 0.76,
+        priorityAccuracy: 0.45,
+        decisionRecall: 0.3,
+        decisionPrecision: 0.68,
+        titleAccuracy: 0.58,
+        topicRecall: 0.48,
+        topicCleanliness: 1,
+        participantRecall: 0.77,
         participantPrecision: 1,
       },
     ],
