@@ -148,6 +148,12 @@ test('leaving mid-recording asks first; after a reload the recording is offered 
   await expect(page.locator('#FN')).toHaveText(/^Yarım Toplantı\.webm \(00:0[2-4]\)$/);
   await expect(page.locator('#BS')).toBeVisible();
   await expect.poll(() => storedCopies(page)).toEqual({ recordings: 0, chunks: 0 });
+  // This server has no audio engine: the run says so instead of pretending.
+  await page.locator('#BS').click();
+  await expect(page.locator('#S2')).toHaveAttribute('data-state', 'failed');
+  await expect(page.locator('#S2 .step-detail')).toHaveText(
+    'Hata: Bu sunucu ses dosyası yazıya dökmüyor; toplantı platformunun altyazı dosyasını (VTT, SRT, TXT) yükle.',
+  );
 
   await recordSeconds(page, 'Silinecek', 2);
   await page.reload();
