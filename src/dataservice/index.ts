@@ -65,6 +65,11 @@ export interface DataService {
   storage: Pick<StorageService, 'bucket' | 'createBucket' | 'openSigned'>;
   /** Calls a function of the schema with the rights of `claims`, as POST /rest/v1/rpc/<name> does. */
   rpc(claims: JwtClaims, name: string, args: Record<string, unknown>): Promise<RestResult>;
+  /**
+   * After an account's rows were deleted in SQL: removes its stored files and unfinished uploads
+   * and refuses its sessions' tokens at once. Safe to repeat.
+   */
+  forgetDeletedUser(userId: string, sessionIds: string[]): Promise<void>;
   close(): Promise<void>;
   /** Several app servers share the database, so per-process counts would not hold. */
   shared: boolean;
@@ -116,6 +121,10 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
   const siteUrl = opts.siteUrl.replace(/\/+$/, '');
   const signup: SignupPolicy = { ...DEFAULT_SIGNUP_POLICY, ...opts.signup };
   const confirmations = new Confirmations(db, mailer, siteUrl, log);
+  const removeFilesOf = async (userId: string) => {
+    await storage.removeOwnedBy(userId);
+    await resumable.removeOwnedBy(userId);
+  };
 
   return {
     keys,
@@ -140,10 +149,7 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
               signup,
               confirmations,
               counters,
-              onUserDeleted: async (id) => {
-                await storage.removeOwnedBy(id);
-                await resumable.removeOwnedBy(id);
-              },
+              onUserDeleted: removeFilesOf,
             }),
           { prefix: '/auth/v1' },
         );
@@ -152,6 +158,10 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
       });
     },
     rpc: (claims, name, args) => executor.rpc(claims, name, args, false),
+    async forgetDeletedUser(userId, sessionIds) {
+      sessions.forget(sessionIds);
+      await removeFilesOf(userId);
+    },
     async identify(headers) {
       const r = await resolveIdentity(headers, jwt, sessions);
       return r.ok ? r.identity : null;

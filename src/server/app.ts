@@ -15,6 +15,7 @@ import { applyRequestLimits, serverTimeouts, type RequestLimits } from './reques
 import { registerSecurityHeaders } from './security-headers';
 import { embeddedShareReader, embeddedShareWatch, hostedShareReader } from './share/reader';
 import { shareRoutes } from './share/route';
+import { applySuperadminEmails } from './superadmins';
 
 export interface AppParts {
   app: FastifyInstance;
@@ -83,6 +84,7 @@ export async function buildApp(config: Config, dataService?: DataService, client
     publicUrl: config.PUBLIC_URL,
   });
 
+  await applySuperadminEmails(context, config.SUPERADMIN_EMAILS, app.log);
   await registerApi(app, config, context);
   const shareReader = config.hosted
     ? hostedShareReader(config.SUPABASE_URL as string, config.SUPABASE_ANON_KEY as string)

@@ -36,6 +36,18 @@ const domainList = z
     for (const d of list) if (!DOMAIN.test(d)) ctx.addIssue({ code: 'custom', message: `"${d.slice(0, 80)}" is not an e-mail domain` });
   });
 
+// A comma list of e-mail addresses, as in "ops@example.com, ceo@example.com".
+const emailList = z
+  .string()
+  .optional()
+  .transform((v) =>
+    (v ?? '')
+      .split(',')
+      .map((e) => e.trim().toLowerCase())
+      .filter(Boolean),
+  )
+  .pipe(z.array(z.string().email()));
+
 const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 function isProxyAddress(entry: string): boolean {
@@ -116,6 +128,10 @@ const schema = z
     DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(1000).default(10),
     JWT_SECRET: optionalText.pipe(z.string().min(32, 'must be at least 32 characters').optional()),
     KALEMOR_FILES_DIR: optionalText,
+    SUPERADMIN_EMAILS: emailList,
+    // Prices of the admin panel's cost estimates, in US dollars.
+    COST_TRANSCRIPTION_USD_PER_MINUTE: z.coerce.number().min(0).default(0.0043),
+    COST_MODEL_USD_PER_MILLION_TOKENS: z.coerce.number().min(0).default(0.8),
   })
   .superRefine((c, ctx) => {
     const hosted = [c.SUPABASE_URL, c.SUPABASE_ANON_KEY, c.SUPABASE_SERVICE_ROLE_KEY];

@@ -4,6 +4,7 @@ import { RestError, StorageError, splitBucketPath, type DataService } from '../d
 import { RateLimiter } from './api/rate-limit';
 import type { Config } from './config';
 import type { ServerContext, SignedObject } from './context';
+import { dataServiceFailure } from './data-service-failure';
 import { fail, ok, type Result } from './engines/result';
 
 const SIGN_PREFIX = '/supabase/storage/v1/object/sign/';
@@ -14,6 +15,16 @@ function decodedPath(raw: string): string | null {
     return decodeURIComponent(raw);
   } catch {
     return null;
+  }
+}
+
+async function rpcAnswer(call: () => ReturnType<DataService['rpc']>): Promise<Result<unknown>> {
+  try {
+    const r = await call();
+    return ok(r.body === null ? null : (JSON.parse(r.body) as unknown));
+  } catch (err) {
+    if (err instanceof RestError) return dataServiceFailure(err.status, err.code, err.message);
+    throw err;
   }
 }
 
@@ -30,12 +41,15 @@ export function embeddedContext(config: Config, ds: DataService): ServerContext 
     async callAsCaller(caller, fn, args) {
       const identity = await ds.identify({ authorization: `Bearer ${caller.token}` });
       if (!identity || identity.userId !== caller.id) return fail('Oturum geçersiz veya süresi dolmuş.', 401);
+      return rpcAnswer(() => ds.rpc(identity.claims, fn, args));
+    },
+    callAsService: (fn, args) => rpcAnswer(() => ds.rpc({ role: 'service_role' }, fn, args)),
+    async forgetDeletedUser(userId, sessionIds) {
       try {
-        const r = await ds.rpc(identity.claims, fn, args);
-        return ok(r.body === null ? null : (JSON.parse(r.body) as unknown));
+        await ds.forgetDeletedUser(userId, sessionIds);
+        return ok(undefined);
       } catch (err) {
-        if (err instanceof RestError) return fail(`Veri servisi hatası: ${err.message}`, 502);
-        throw err;
+        return fail(`Dosyalar silinemedi: ${err instanceof Error ? err.message : 'bilinmeyen hata'}`, 502);
       }
     },
     // Servers over one database count together, so a load balancer does not multiply a budget.

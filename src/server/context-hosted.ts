@@ -4,10 +4,14 @@ import { pipeline, Readable, Transform } from 'node:stream';
 import { RateLimiter } from './api/rate-limit';
 import type { Config } from './config';
 import type { ServerContext, SignedObject } from './context';
+import { RECORDINGS_BUCKET } from '../shared/storage';
+import { dataServiceFailure } from './data-service-failure';
 import { fail, ok, type Result } from './engines/result';
 
 /** The project's auth and storage answer quickly; a hung call must not hold a request. */
 const PROJECT_CALL_TIMEOUT_MS = 15_000;
+/** A thousand files a round; an account with more than this many is not one a person made. */
+const MAX_REMOVE_ROUNDS = 100;
 
 /** Fails the stream once more than maxBytes have passed, for answers that carried no length. */
 function byteLimit(maxBytes: number): Transform {
@@ -27,6 +31,42 @@ export function hostedContext(config: Config): ServerContext {
   const origin = new URL(base).origin;
   const signPrefix = `${new URL(base).pathname.replace(/\/+$/, '')}/storage/v1/object/sign/`;
 
+  async function rpc(bearer: string, fn: string, args: Record<string, unknown>): Promise<Result<unknown>> {
+    const res = await fetch(`${base}/rest/v1/rpc/${encodeURIComponent(fn)}`, {
+      method: 'POST',
+      headers: { apikey: anon, authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+      body: JSON.stringify(args),
+      redirect: 'error',
+      signal: AbortSignal.timeout(PROJECT_CALL_TIMEOUT_MS),
+    }).catch(() => null);
+    if (!res) return fail('Veri servisine ulaşılamadı.', 502);
+    const body: unknown = await res.json().catch(() => null);
+    if (!res.ok) {
+      const fields = body && typeof body === 'object' ? (body as { message?: unknown; code?: unknown }) : {};
+      const message = typeof fields.message === 'string' ? fields.message : String(res.status);
+      return dataServiceFailure(res.status, typeof fields.code === 'string' ? fields.code : undefined, message);
+    }
+    return ok(body);
+  }
+
+  /** A storage request with the service key; the answer's JSON, or the failure in words. */
+  async function storageCall(method: string, route: string, body: unknown): Promise<Result<unknown>> {
+    const res = await fetch(`${base}/storage/v1/${route}`, {
+      method,
+      headers: { apikey: service, authorization: `Bearer ${service}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      redirect: 'error',
+      signal: AbortSignal.timeout(PROJECT_CALL_TIMEOUT_MS),
+    }).catch(() => null);
+    if (!res) return fail('Dosyalar silinemedi: depolamaya ulaşılamadı.', 502);
+    const answer: unknown = await res.json().catch(() => null);
+    if (!res.ok) {
+      const message = answer && typeof answer === 'object' && 'message' in answer ? String(answer.message) : String(res.status);
+      return fail(`Dosyalar silinemedi: ${message}`, 502);
+    }
+    return ok(answer);
+  }
+
   return {
     config,
     async verifyCaller(authorization) {
@@ -41,21 +81,24 @@ export function hostedContext(config: Config): ServerContext {
       if (typeof user.id !== 'string') return null;
       return { id: user.id, email: typeof user.email === 'string' ? user.email : '', token: authorization.replace(/^Bearer\s+/i, '') };
     },
-    async callAsCaller(caller, fn, args) {
-      const res = await fetch(`${base}/rest/v1/rpc/${encodeURIComponent(fn)}`, {
-        method: 'POST',
-        headers: { apikey: anon, authorization: `Bearer ${caller.token}`, 'content-type': 'application/json' },
-        body: JSON.stringify(args),
-        redirect: 'error',
-        signal: AbortSignal.timeout(PROJECT_CALL_TIMEOUT_MS),
-      }).catch(() => null);
-      if (!res) return fail('Veri servisine ulaşılamadı.', 502);
-      const body: unknown = await res.json().catch(() => null);
-      if (!res.ok) {
-        const message = body && typeof body === 'object' && 'message' in body ? String(body.message) : String(res.status);
-        return fail(`Veri servisi hatası: ${message}`, res.status === 401 ? 401 : 502);
+    callAsCaller: (caller, fn, args) => rpc(caller.token, fn, args),
+    callAsService: (fn, args) => rpc(service, fn, args),
+    async forgetDeletedUser(userId) {
+      // Recordings live below audio/<user id>/; each listing is removed until none is left.
+      const folder = `audio/${userId}`;
+      for (let round = 0; round < MAX_REMOVE_ROUNDS; round++) {
+        const listed = await storageCall('POST', `object/list/${RECORDINGS_BUCKET}`, { prefix: folder, limit: 1000, offset: 0 });
+        if (!listed.ok) return listed;
+        const names = Array.isArray(listed.value)
+          ? listed.value.flatMap((o: { name?: unknown; id?: unknown }) =>
+              typeof o.name === 'string' && o.id ? [`${folder}/${o.name}`] : [],
+            )
+          : [];
+        if (names.length === 0) return ok(undefined);
+        const removed = await storageCall('DELETE', `object/${RECORDINGS_BUCKET}`, { prefixes: names });
+        if (!removed.ok) return removed;
       }
-      return ok(body);
+      return fail('Dosyalar silinemedi: depolama alanı boşalmadı.', 502);
     },
     rateLimiter: (_scope, perMinute) => new RateLimiter(perMinute),
     storage: {

@@ -27,6 +27,13 @@ export interface ServerContext {
    * row-level security decides what the function sees. The value is the function's JSON answer.
    */
   callAsCaller(caller: CallerIdentity, fn: string, args: Record<string, unknown>): Promise<Result<unknown>>;
+  /** Calls a function of the data service with the service key, for the server's own steps at start. */
+  callAsService(fn: string, args: Record<string, unknown>): Promise<Result<unknown>>;
+  /**
+   * After an account's rows were deleted: removes its stored files and lets its sessions go.
+   * Safe to repeat, so a step that failed can be finished later.
+   */
+  forgetDeletedUser(userId: string, sessionIds: string[]): Promise<Result<void>>;
   /** A per-key request budget; `scope` names it where app servers share their counters. */
   rateLimiter(scope: string, perMinute: number): RateLimiter;
   storage: {

@@ -115,3 +115,64 @@ export interface CrmRequest {
 export interface CrmAnswer {
   success: true;
 }
+
+/** POST /api/admin: one administration action; every one needs a superadmin's token. */
+export type UserRole = 'member' | 'admin' | 'ceo' | 'superadmin';
+export type AdminRequest =
+  | { action: 'get_stats'; payload?: Record<string, never> }
+  | { action: 'get_users'; payload: { page: number; search: string } }
+  | { action: 'update_user_role'; payload: { userId: string; role: UserRole } }
+  | { action: 'delete_user'; payload: { userId: string } }
+  | { action: 'get_analyses'; payload?: Record<string, never> }
+  | { action: 'delete_analysis'; payload: { analysisId: string } }
+  | { action: 'get_system_stats'; payload?: Record<string, never> }
+  | { action: 'get_audit_logs'; payload?: Record<string, never> };
+export type AdminAction = AdminRequest['action'];
+
+export interface AdminStats {
+  totalUsers: number;
+  newUsers: number;
+  totalAnalyses: number;
+  avgWords: number;
+  totalTasks: number;
+  completedTasks: number;
+}
+export interface AdminUser {
+  id: string;
+  email: string;
+  full_name: string | null;
+  role: string | null;
+  created_at: string;
+}
+export interface AdminAnalysis {
+  id: string;
+  title: string | null;
+  user_id: string;
+  created_at: string;
+  word_count: number | null;
+}
+export interface AdminSystemStats {
+  totalWords: number;
+  /** Estimated US dollars, to the cent. */
+  deepgramCost: number;
+  claudeCost: number;
+  /** Day (YYYY-MM-DD) and the analyses stored that day, oldest first. */
+  chartData: [string, number][];
+}
+export interface AdminAuditEntry {
+  action: string;
+  created_at: string;
+  profiles: { email: string | null } | null;
+}
+
+/** The answer of each action. */
+export interface AdminAnswers {
+  get_stats: AdminStats;
+  get_users: { users: AdminUser[] };
+  update_user_role: { changed: boolean };
+  delete_user: { deleted: boolean };
+  get_analyses: { analyses: AdminAnalysis[] };
+  delete_analysis: { deleted: true };
+  get_system_stats: AdminSystemStats;
+  get_audit_logs: { logs: AdminAuditEntry[] };
+}

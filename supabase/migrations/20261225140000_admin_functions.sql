@@ -38,11 +38,17 @@ end;
 $$;
 
 -- Twenty users a page, newest first; the search is a contains test on e-mail and name, its
--- wildcards taken literally.
+-- wildcards taken literally. Case is folded the Turkish way too: "SIRA" finds "Sıra" (I, ı and i
+-- count as one letter, as people type them without the dots).
+create function public.fold_case(t text) returns text
+language sql immutable set search_path = '' as $$
+  select translate(lower(t), 'ı', 'i')
+$$;
+
 create function public.get_users(page integer default 0, search text default '') returns jsonb
 language plpgsql stable security definer set search_path = '' as $$
 declare
-  pattern text := '%' || replace(replace(replace(coalesce(btrim(search), ''), '\', '\\'), '%', '\%'), '_', '\_') || '%';
+  pattern text := '%' || replace(replace(replace(public.fold_case(coalesce(btrim(search), '')), '\', '\\'), '%', '\%'), '_', '\_') || '%';
 begin
   perform public.require_superadmin();
   return jsonb_build_object('users', coalesce((
@@ -51,7 +57,7 @@ begin
     from (
       select p.id, p.email, p.full_name, p.role, p.created_at
       from public.profiles p
-      where pattern = '%%' or p.email ilike pattern or p.full_name ilike pattern
+      where pattern = '%%' or public.fold_case(p.email) like pattern or public.fold_case(p.full_name) like pattern
       order by p.created_at desc, p.id
       limit 20 offset 20 * greatest(coalesce(page, 0), 0)
     ) u
@@ -212,6 +218,7 @@ $$;
 -- The bootstrap lets everyone execute new functions; these are for signed-in callers only, who
 -- are then checked inside, and the settings step for the server's service key alone.
 revoke all on function public.require_superadmin() from public, anon, authenticated;
+revoke all on function public.fold_case(text) from public, anon;
 revoke all on function public.get_stats() from public, anon;
 revoke all on function public.get_users(integer, text) from public, anon;
 revoke all on function public.update_user_role(uuid, text) from public, anon;

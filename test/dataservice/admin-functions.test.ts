@@ -21,7 +21,8 @@ async function auditActions(): Promise<string[]> {
   return (r.data as { action: string }[]).map((x) => x.action);
 }
 
-const roleOf = async (id: string) => ((await svc.admin().from('profiles').select('role').eq('id', id).single()).data as { role: string | null }).role;
+const roleOf = async (id: string) =>
+  ((await svc.admin().from('profiles').select('role').eq('id', id).single()).data as { role: string | null }).role;
 
 beforeAll(async () => {
   svc = await startService();
@@ -84,7 +85,9 @@ describe('a superadmin', () => {
     expect(((await boss.sb.rpc('get_users', { page: 1, search: '' })).data as { users: unknown[] }).users).toEqual([]);
 
     const analyses = (await boss.sb.rpc('get_analyses')).data as { analyses: { id: string; title: string; word_count: number }[] };
-    expect(analyses.analyses).toEqual([expect.objectContaining({ id: analysisId, title: 'Hasar toplantısı', word_count: 120, user_id: plain.id })]);
+    expect(analyses.analyses).toEqual([
+      expect.objectContaining({ id: analysisId, title: 'Hasar toplantısı', word_count: 120, user_id: plain.id }),
+    ]);
 
     const system = (await boss.sb.rpc('get_system_stats')).data as { totalWords: number; chartData: [string, number][] };
     expect(system.totalWords).toBe(120);
@@ -136,8 +139,14 @@ describe('a superadmin', () => {
     expect(first.data).toEqual({ raised: [manager.email], missing: ['nobody@example.com'] });
     expect(await roleOf(manager.id)).toBe('superadmin');
     expect((await apply()).data).toEqual({ raised: [], missing: ['nobody@example.com'] });
-    const rows = (await svc.admin().from('audit_logs').select('action,actor,target,details').order('id', { ascending: false }).limit(2)).data;
-    expect(rows?.[0]).toEqual({ action: 'update_role', actor: null, target: manager.id, details: { from: 'admin', to: 'superadmin', by: 'SUPERADMIN_EMAILS' } });
+    const rows = (await svc.admin().from('audit_logs').select('action,actor,target,details').order('id', { ascending: false }).limit(2))
+      .data;
+    expect(rows?.[0]).toEqual({
+      action: 'update_role',
+      actor: null,
+      target: manager.id,
+      details: { from: 'admin', to: 'superadmin', by: 'SUPERADMIN_EMAILS' },
+    });
     expect(rows?.[1]).toMatchObject({ action: 'delete_user' });
   });
 });

@@ -177,6 +177,11 @@ export class SessionStore {
   }
 
   /** Ends every session of a user, e.g. after a password change or deletion. */
+  /** Sessions removed by other means (an account deleted in SQL) are refused from now on. */
+  forget(sessionIds: string[]): void {
+    for (const id of sessionIds) this.remember(id, false);
+  }
+
   async endAll(userId: string): Promise<void> {
     const r = await this.db.pg.query<{ id: string }>('delete from auth.sessions where user_id = $1 returning id', [userId]);
     for (const s of r.rows) this.remember(s.id, false);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import type { ServerContext } from '../context';
 import { analysisEngineFor } from '../engines/analysis/select';
+import { adminRoute } from './admin';
 import { analyzeRoute } from './analyze';
 import { askAcrossRoute } from './ask-across';
 import { apiErrorHandler } from './errors';
@@ -21,5 +22,6 @@ export async function registerApi(app: FastifyInstance, config: Config, ctx: Ser
     const analyses = ctx.rateLimiter('analyze', config.RATE_LIMIT_ANALYZE_PER_MINUTE);
     analyzeRoute(api, ctx, config.engines, engine, analyses);
     askAcrossRoute(api, ctx, engine, analyses);
+    adminRoute(api, ctx);
   });
 }
