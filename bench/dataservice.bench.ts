@@ -6,45 +6,23 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { startService } from '../test/helpers/service';
 import { startServerProcess, stopped } from '../test/helpers/server-process';
+import { mixedLoad, signUp } from '../test/helpers/shared-servers';
+import { bareHistoryQuery, seedHistory, time } from './history-read';
 import { median, ms, percentile } from './stats';
 import { rssOf, streamUpload, writeBigFile } from './uploads';
 
 const UPLOAD_RUNS = 3;
-const HISTORY_SELECT = 'id,title,summary,word_count,created_at,tasks,decisions,team_id';
 
 export async function readLatency(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-bench-read-'));
   const svc = await startService({ dataDir: dir });
   try {
-    const u = await svc.user('Bench');
-    const rows = Array.from({ length: 500 }, (_, i) => ({
-      user_id: u.id,
-      title: `Toplantı ${i}`,
-      summary: 'Hasar dosyaları ve poliçe yenilemeleri konuşuldu. '.repeat(4),
-      tasks: [{ metin: 'Rapor hazırla', kim: 'Ali', oncelik: 'orta' }],
-      decisions: ['Prim artışı onaylandı'],
-      word_count: 1000 + i,
-    }));
-    await u.sb.from('analyses').insert(rows);
-    const url = `${svc.url}/rest/v1/analyses?select=${HISTORY_SELECT}&user_id=eq.${u.id}&order=created_at.desc&limit=100`;
-    const headers = { apikey: svc.ds.keys.anon, authorization: `Bearer ${u.token}` };
+    const { u, url, headers } = await seedHistory(svc);
     const claims = (await svc.ds.jwt.verify(u.token)) as { ok: true; payload: Record<string, unknown> };
-    const sql = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (select ${HISTORY_SELECT.split(',')
-      .map((c) => `_t0."${c}"`)
-      .join(', ')} from "public"."analyses" _t0 where _t0."user_id" = cast($1::text as uuid) order by _t0."created_at" desc limit 100) _r`;
-    const direct = () => svc.ds.db.asRole({ ...claims.payload, role: 'authenticated' }, (tx) => tx.query(sql, [u.id]));
+    const direct = () => svc.ds.db.asRole({ ...claims.payload, role: 'authenticated' }, (tx) => tx.query(bareHistoryQuery, [u.id]));
     const overHttp = async () => {
       const res = await fetch(url, { headers });
       await res.text();
-    };
-    const time = async (fn: () => Promise<unknown>, n: number) => {
-      const out: number[] = [];
-      for (let i = 0; i < n; i++) {
-        const t = performance.now();
-        await fn();
-        out.push(performance.now() - t);
-      }
-      return out;
     };
     await time(direct, 50);
     await time(overHttp, 50);
@@ -55,16 +33,6 @@ export async function readLatency(): Promise<void> {
     await svc.close();
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-async function signUp(origin: string, key: string, email: string): Promise<{ token: string; id: string }> {
-  const res = await fetch(`${origin}/supabase/auth/v1/signup`, {
-    method: 'POST',
-    headers: { apikey: key, 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'secret123' }),
-  });
-  const body = (await res.json()) as { access_token: string; user: { id: string } };
-  return { token: body.access_token, id: body.user.id };
 }
 
 async function upload200(): Promise<void> {
@@ -121,35 +89,7 @@ async function concurrentClients(): Promise<void> {
   try {
     const { key } = (await (await fetch(`${server.origin}/api/config`)).json()) as { key: string };
     const users = await Promise.all(Array.from({ length: 50 }, (_, i) => signUp(server.origin, key, `load${i}@example.com`)));
-    const latencies: number[] = [];
-    let errors = 0;
-    const end = Date.now() + 20_000;
-    const client = async (u: { token: string; id: string }, n: number) => {
-      const headers = { apikey: key, authorization: `Bearer ${u.token}`, 'content-type': 'application/json' };
-      const rest = `${server.origin}/supabase/rest/v1`;
-      let last: string | null = null;
-      for (let i = 0; Date.now() < end; i++) {
-        const pick = (i * 7 + n) % 10;
-        const t = performance.now();
-        let res: Response;
-        if (pick < 7) {
-          res = await fetch(`${rest}/analyses?select=${HISTORY_SELECT}&user_id=eq.${u.id}&order=created_at.desc&limit=50`, { headers });
-        } else if (pick < 9 || !last) {
-          res = await fetch(`${rest}/analyses?select=id`, {
-            method: 'POST',
-            headers: { ...headers, prefer: 'return=representation' },
-            body: JSON.stringify({ user_id: u.id, title: `Yük ${i}`, summary: 'özet', tasks: [{ metin: 'x' }] }),
-          });
-          if (res.ok) last = ((await res.clone().json()) as { id: string }[])[0]?.id ?? last;
-        } else {
-          res = await fetch(`${rest}/analyses?id=eq.${last}`, { method: 'PATCH', headers, body: JSON.stringify({ title: `Güncel ${i}` }) });
-        }
-        await res.arrayBuffer();
-        latencies.push(performance.now() - t);
-        if (!res.ok) errors++;
-      }
-    };
-    await Promise.all(users.map((u, n) => client(u, n)));
+    const { latencies, errors } = await mixedLoad([server.origin], key, users, 20_000);
     console.log(
       `50 clients x 20 s mixed (70% read / 20% insert / 10% update): ${latencies.length} requests, ${errors} errors, ` +
         `p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}`,

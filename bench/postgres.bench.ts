@@ -8,8 +8,9 @@ import { openDataService } from '../src/dataservice';
 import { aggregate } from '../src/dataservice/rest/sql';
 import { loadConfig } from '../src/server/config';
 import { serveOver } from '../test/helpers/service';
-import { HISTORY_SELECT, signUp, startSharedServers, type LoadUser } from '../test/helpers/shared-servers';
+import { signUp, startSharedServers, type LoadUser } from '../test/helpers/shared-servers';
 import { sharedSetup } from '../test/helpers/test-database';
+import { bareHistoryQuery, historyQuery, seedHistory, time } from './history-read';
 import { median, ms, percentile } from './stats';
 
 const LOAD_MS = 20_000;
@@ -29,16 +30,6 @@ async function reachable(): Promise<string | null> {
   }
 }
 
-const time = async (fn: () => Promise<unknown>, n: number): Promise<number[]> => {
-  const out: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t = performance.now();
-    await fn();
-    out.push(performance.now() - t);
-  }
-  return out;
-};
-
 async function historyRead(): Promise<void> {
   const setup = await sharedSetup();
   const config = loadConfig({ LOG_LEVEL: 'silent', PORT: '0', KALEMOR_DATA_DIR: '/nonexistent' }, '/');
@@ -47,22 +38,7 @@ async function historyRead(): Promise<void> {
   const direct = new pg.Client({ connectionString: setup.database.url });
   try {
     await direct.connect();
-    const u = await svc.user('Bench');
-    const rows = Array.from({ length: 500 }, (_, i) => ({
-      user_id: u.id,
-      title: `Toplantı ${i}`,
-      summary: 'Hasar dosyaları ve poliçe yenilemeleri konuşuldu. '.repeat(4),
-      tasks: [{ metin: 'Rapor hazırla', kim: 'Ali', oncelik: 'orta' }],
-      decisions: ['Prim artışı onaylandı'],
-      word_count: 1000 + i,
-    }));
-    await u.sb.from('analyses').insert(rows);
-    const url = `${svc.url}/rest/v1/analyses?select=${HISTORY_SELECT}&user_id=eq.${u.id}&order=created_at.desc&limit=100`;
-    const headers = { apikey: svc.ds.keys.anon, authorization: `Bearer ${u.token}` };
-    const inner = `select ${HISTORY_SELECT.split(',')
-      .map((c) => `_t0."${c}"`)
-      .join(', ')} from "public"."analyses" _t0 where _t0."user_id" = cast($1::text as uuid) order by _t0."created_at" desc limit 100`;
-    const bare = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${inner}) _r`;
+    const { u, url, headers } = await seedHistory(svc);
     const claims = JSON.stringify({ sub: u.id, role: 'authenticated', email: u.email });
     // What the service sends for the request, statement by statement: the role transaction with
     // its claims and answer limits, and the query with the answer guard.
@@ -76,10 +52,10 @@ async function historyRead(): Promise<void> {
                 set_config('dataservice.bytes', '0', true), set_config('dataservice.max_bytes', '33554432', true)`,
         [claims],
       );
-      await direct.query(aggregate(inner), [u.id]);
+      await direct.query(aggregate(historyQuery), [u.id]);
       await direct.query('commit');
     };
-    const bareSql = () => direct.query(bare, [u.id]);
+    const bareSql = () => direct.query(bareHistoryQuery, [u.id]);
     const overHttp = async () => {
       const res = await fetch(url, { headers });
       await res.text();
