@@ -49,48 +49,53 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export function icon(name: IconName, size = 20): SVGSVGElement {
+export interface SvgShape {
+  tag: 'rect' | 'path' | 'circle';
+  attrs: Record<string, string>;
+}
+
+/** An inline drawing on a square grid of `grid` units, hidden from assistive technology. */
+export function drawing(grid: number, size: number, shapes: readonly SvgShape[], attrs: Record<string, string> = {}): SVGSVGElement {
   const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('viewBox', `0 0 ${grid} ${grid}`);
   svg.setAttribute('width', String(size));
   svg.setAttribute('height', String(size));
-  svg.setAttribute('fill', 'none');
-  svg.setAttribute('stroke', 'currentColor');
-  svg.setAttribute('stroke-width', '1.8');
-  svg.setAttribute('stroke-linecap', 'round');
-  svg.setAttribute('stroke-linejoin', 'round');
+  for (const [name, value] of Object.entries(attrs)) svg.setAttribute(name, value);
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
-  for (const d of PATHS[name]) {
-    const path = document.createElementNS(SVG_NS, 'path');
-    path.setAttribute('d', d);
-    svg.append(path);
+  for (const shape of shapes) {
+    const el = document.createElementNS(SVG_NS, shape.tag);
+    for (const [name, value] of Object.entries(shape.attrs)) el.setAttribute(name, value);
+    svg.append(el);
   }
   return svg;
 }
 
+/** Stroked line paths in the current colour. */
+export const LINE_ART = { fill: 'none', stroke: 'currentColor', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' } as const;
+
+export function icon(name: IconName, size = 20): SVGSVGElement {
+  return drawing(
+    24,
+    size,
+    PATHS[name].map((d) => ({ tag: 'path', attrs: { d } })),
+    { ...LINE_ART, 'stroke-width': '1.8' },
+  );
+}
+
 /** The product mark: a microphone on a rounded accent square. */
 export function logoMark(size = 28): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 32 32');
-  svg.setAttribute('width', String(size));
-  svg.setAttribute('height', String(size));
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  const box = document.createElementNS(SVG_NS, 'rect');
-  box.setAttribute('width', '32');
-  box.setAttribute('height', '32');
-  box.setAttribute('rx', '8');
-  box.setAttribute('fill', '#d8ee36');
-  const mic = document.createElementNS(SVG_NS, 'path');
-  mic.setAttribute(
-    'd',
-    'M16 7a3.2 3.2 0 0 0-3.2 3.2v5.6a3.2 3.2 0 0 0 6.4 0v-5.6A3.2 3.2 0 0 0 16 7zM10 15.5a6 6 0 0 0 12 0M16 21.5V25M12.5 25h7',
-  );
-  mic.setAttribute('fill', 'none');
-  mic.setAttribute('stroke', '#0b0d10');
-  mic.setAttribute('stroke-width', '2');
-  mic.setAttribute('stroke-linecap', 'round');
-  svg.append(box, mic);
-  return svg;
+  return drawing(32, size, [
+    { tag: 'rect', attrs: { width: '32', height: '32', rx: '8', fill: '#d8ee36' } },
+    {
+      tag: 'path',
+      attrs: {
+        d: 'M16 7a3.2 3.2 0 0 0-3.2 3.2v5.6a3.2 3.2 0 0 0 6.4 0v-5.6A3.2 3.2 0 0 0 16 7zM10 15.5a6 6 0 0 0 12 0M16 21.5V25M12.5 25h7',
+        fill: 'none',
+        stroke: '#0b0d10',
+        'stroke-width': '2',
+        'stroke-linecap': 'round',
+      },
+    },
+  ]);
 }

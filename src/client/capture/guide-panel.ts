@@ -2,12 +2,11 @@
 // was current when it opened (a later switch leaves it as it is).
 import './capture.css';
 import { h } from '../app/dom';
+import { drawing, LINE_ART } from '../app/icons';
 import { LANG } from '../i18n/lang';
 import type { GuidePlatform } from '../analysis/index';
 import { GUIDES, type StepSymbol } from './guide-texts';
 import { platformMark } from './platform-marks';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
 
 const STEP_PATHS: Record<StepSymbol, string[]> = {
   fiber_manual_record: ['M12 17a5 5 0 1 0 0-10 5 5 0 0 0 0 10z'],
@@ -18,21 +17,15 @@ const STEP_PATHS: Record<StepSymbol, string[]> = {
 };
 
 function stepSymbol(name: StepSymbol): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  for (const [k, v] of Object.entries({ viewBox: '0 0 24 24', width: '18', height: '18', fill: 'none', stroke: 'currentColor' })) {
-    svg.setAttribute(k, v);
-  }
-  svg.setAttribute('stroke-width', '2');
-  svg.setAttribute('stroke-linecap', 'round');
-  svg.setAttribute('stroke-linejoin', 'round');
-  svg.setAttribute('aria-hidden', 'true');
+  // The record dot is a filled one.
+  const fill: Record<string, string> = name === 'fiber_manual_record' ? { fill: 'currentColor' } : {};
+  const svg = drawing(
+    24,
+    18,
+    STEP_PATHS[name].map((d) => ({ tag: 'path', attrs: { d, ...fill } })),
+    { ...LINE_ART, 'stroke-width': '2' },
+  );
   svg.dataset.symbol = name;
-  for (const d of STEP_PATHS[name]) {
-    const path = document.createElementNS(SVG_NS, 'path');
-    path.setAttribute('d', d);
-    if (name === 'fiber_manual_record') path.setAttribute('fill', 'currentColor');
-    svg.append(path);
-  }
   return svg;
 }
 

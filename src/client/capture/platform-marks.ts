@@ -1,11 +1,8 @@
 // A small mark of its own for each meeting platform, drawn inline in its colour.
 import type { GuidePlatform } from '../analysis/index';
+import { drawing, type SvgShape } from '../app/icons';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
-type Shape = { tag: 'rect' | 'path' | 'circle'; attrs: Record<string, string> };
-
-const MARKS: Record<GuidePlatform, Shape[]> = {
+const MARKS: Record<GuidePlatform, SvgShape[]> = {
   // a camera on a blue tile
   zoom: [
     { tag: 'rect', attrs: { width: '24', height: '24', rx: '6', fill: '#0e72ed' } },
@@ -28,17 +25,7 @@ const MARKS: Record<GuidePlatform, Shape[]> = {
 };
 
 export function platformMark(platform: GuidePlatform, size = 18): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', String(size));
-  svg.setAttribute('height', String(size));
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
+  const svg = drawing(24, size, MARKS[platform]);
   svg.classList.add('platform-mark', `mark-${platform}`);
-  for (const shape of MARKS[platform]) {
-    const el = document.createElementNS(SVG_NS, shape.tag);
-    for (const [name, value] of Object.entries(shape.attrs)) el.setAttribute(name, value);
-    svg.append(el);
-  }
   return svg;
 }
