@@ -25,6 +25,8 @@ export interface AnalysisRecord {
   edited_by_hand: boolean;
   /** The transcription's timed pieces with the speakers' names; null when it gave no times. */
   utterances?: StoredUtterance[] | null;
+  /** The day a meeting entered by hand is planned for, as year-month-day; null otherwise. */
+  planned_at?: string | null;
 }
 
 /** A timed piece of a meeting as stored with its analysis; `speaker` counts from 0. */
@@ -41,7 +43,7 @@ export interface StoredUtterance {
 export type AnalysisInsert = Omit<AnalysisRecord, 'id' | 'created_at' | 'updated_at' | 'edited_by_hand' | 'scheduled' | 'share_token'>;
 
 /** A row of the history list: the fields it reads of an analysis record. */
-export type MeetingRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'created_at' | 'team_id' | 'analysis_error'> & {
+export type MeetingRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'created_at' | 'team_id' | 'analysis_error' | 'planned_at'> & {
   word_count: number | null;
   tasks: unknown[] | null;
   decisions: unknown[] | null;
@@ -75,6 +77,9 @@ export interface BoardTask extends TaskRecord {
 
 /** What the task board and the history both know of an analysis: its title. */
 export type MeetingTitle = Pick<AnalysisRecord, 'id' | 'title'>;
+
+/** What the period report and the dashboard read of an analysis. */
+export type ReportRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'tasks' | 'decisions' | 'created_at' | 'team_id'>;
 
 /** A row of a team's meeting list. */
 export type TeamMeetingRow = Pick<AnalysisRecord, 'id' | 'title' | 'summary' | 'created_at'>;

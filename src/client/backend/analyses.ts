@@ -16,7 +16,7 @@ import {
   type WriteResult,
 } from './result';
 
-const HISTORY_FIELDS = 'id,title,summary,word_count,created_at,tasks,decisions,team_id,analysis_error';
+const HISTORY_FIELDS = 'id,title,summary,word_count,created_at,tasks,decisions,team_id,analysis_error,planned_at';
 
 export interface HistoryQuery {
   userId: string;
@@ -74,7 +74,7 @@ function remember(record: AnalysisRecord): void {
 // Every field but the search column, which only the data service's search reads.
 const RECORD_FIELDS =
   'id,user_id,team_id,title,summary,tasks,decisions,participants,topics,transcript,word_count,filename,scheduled,' +
-  'share_token,analysis_error,created_at,updated_at,edited_by_hand,utterances';
+  'share_token,analysis_error,created_at,updated_at,edited_by_hand,utterances,planned_at';
 
 export async function readAnalysis(id: string): Promise<ReadResult<AnalysisRecord>> {
   if (!sb) return failed(NO_SERVICE);

@@ -9,6 +9,8 @@ import type {
   AnalyzeRequest,
   CrmAnswer,
   CrmRequest,
+  ReportAnswer,
+  ReportRequest,
   StorageSetupAnswer,
   TranscribeAnswer,
   TranscribeRequest,
@@ -56,6 +58,9 @@ export type AnalyzeBody = AnalysisDoc & { analysis?: AnalysisDoc };
 export const analyze = (req: AnalyzeRequest, token?: string): Promise<ApiAnswer<AnalyzeBody>> => apiPost('/api/analyze', req, token);
 
 export const ask = (req: Omit<AskRequest, 'mode'>): Promise<ApiAnswer<AskAnswer>> => apiPost('/api/analyze', { mode: 'ask', ...req });
+
+export const report = (req: Omit<ReportRequest, 'mode'>): Promise<ApiAnswer<ReportAnswer>> =>
+  apiPost('/api/analyze', { mode: 'report', ...req });
 
 export const askAcross = (req: AskAcrossRequest): Promise<ApiAnswer<AskAcrossAnswer>> => apiPost('/api/ask-across', req);
 

@@ -54,6 +54,9 @@ describe('badgesOf', () => {
     [row({ team_id: 'not-loaded', tasks: null, decisions: null }), 'tr', []],
     [row({ analysis_error: 'Sunucuya ulaşılamadı', word_count: 40 }), 'tr', ['Analiz başarısız', '40 kelime']],
     [row({ analysis_error: 'x' }), 'en', ['Analysis failed']],
+    [row({ planned_at: '2027-02-28', team_id: 't1' }), 'tr', ['Planlanan: 28 Şub 2027', 'Hasar Ekibi']],
+    [row({ planned_at: '2027-01-01' }), 'en', ['Planned: Jan 01, 2027']],
+    [row({ planned_at: null }), 'tr', []],
   ])('%#', (r, lang, texts) => {
     expect(badgesOf(r, lang, teams).map((b) => b.text)).toEqual(texts);
   });

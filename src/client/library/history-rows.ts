@@ -1,6 +1,7 @@
 // What the history list shows of its rows: search match, summary cut, badges and grouping.
 import type { MeetingRow, TeamRecord } from '../../shared/records';
 import { groupLabel, groupOf } from './period';
+import { plannedDay } from './planned-date';
 
 const SUMMARY_CUT = 120;
 
@@ -19,7 +20,7 @@ export function cutSummary(summary: string | null): string {
 }
 
 export interface Badge {
-  kind: 'failed' | 'words' | 'tasks' | 'decisions' | 'team';
+  kind: 'failed' | 'planned' | 'words' | 'tasks' | 'decisions' | 'team';
   text: string;
   color?: string;
 }
@@ -31,6 +32,8 @@ export function badgesOf(row: MeetingRow, lang: string, teams: ReadonlyMap<strin
   const tasks = row.tasks?.length ?? 0;
   const decisions = row.decisions?.length ?? 0;
   if (row.analysis_error) out.push({ kind: 'failed', text: en ? 'Analysis failed' : 'Analiz başarısız' });
+  const planned = plannedDay(row.planned_at, lang);
+  if (planned) out.push({ kind: 'planned', text: `${en ? 'Planned' : 'Planlanan'}: ${planned}` });
   if (words > 0) out.push({ kind: 'words', text: `${words} ${en ? 'words' : 'kelime'}` });
   if (tasks > 0) out.push({ kind: 'tasks', text: `${tasks} ${en ? 'tasks' : 'görev'}` });
   if (decisions > 0) out.push({ kind: 'decisions', text: `${decisions} ${en ? 'decisions' : 'karar'}` });

@@ -25,6 +25,8 @@ export { PDF_EXP, PDF_GENERATE } from './pdf-export';
 export { buildPdfDocument } from './pdf-document';
 
 export { SHOW_QUICK_SEARCH, DO_QUICK_SEARCH } from './quick-search';
+export { monthsEarlier } from './period';
+export { SHOW_CREATE_MEETING } from './manual-entry';
 
 /** Called once at start-up: builds the library's page parts and plugs its operations in. */
 export function initLibrary(): void {

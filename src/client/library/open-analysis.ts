@@ -7,6 +7,8 @@ import { TOAST } from '../app/toast';
 import { readAnalysis } from '../backend/analyses';
 import { recordToDoc } from '../backend/records';
 import { BUILD_RES } from '../analysis/index';
+import { LANG } from '../i18n/lang';
+import { plannedLine } from './planned-date';
 
 let latestOpen = 0;
 
@@ -50,7 +52,9 @@ export async function OPEN_ANALYSIS(id: string | null | undefined): Promise<void
   const { doc, transcript } = recordToDoc(data);
   const meta = { createdAt: data.created_at, failure: data.analysis_error };
   setCur({ id: data.id, a: doc, tr: transcript, ...meta, utterances: data.utterances ?? null });
-  document.getElementById('DET_body')?.replaceChildren(BUILD_RES(doc, transcript, data.id, { ...meta, version: data.updated_at }));
+  document
+    .getElementById('DET_body')
+    ?.replaceChildren(plannedLine(data.planned_at, LANG) ?? '', BUILD_RES(doc, transcript, data.id, { ...meta, version: data.updated_at }));
   G('detail', data.id);
 }
 
