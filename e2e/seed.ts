@@ -93,9 +93,13 @@ export async function seedAnalyses(s: Seeder, rows: SeedAnalysis[]): Promise<str
 
 export const daysAgo = (days: number, hours = 0): string => new Date(Date.now() - days * 86_400_000 - hours * 3_600_000).toISOString();
 
-/** Gives the account a profile role, as an operator would, through the service role of the run's server. */
-export async function setRole(request: APIRequestContext, uid: string, role: string | null): Promise<void> {
-  const dataDir = process.env.KALEMOR_E2E_DATA_DIR;
+/** Gives the account a profile role, as an operator would, through the service role of the server keeping its data in `dataDir`. */
+export async function setRole(
+  request: APIRequestContext,
+  uid: string,
+  role: string | null,
+  dataDir = process.env.KALEMOR_E2E_DATA_DIR,
+): Promise<void> {
   if (!dataDir) throw new Error('KALEMOR_E2E_DATA_DIR is not set: the global set-up starts the server');
   const secret = readFileSync(path.join(dataDir, 'jwt-secret'), 'utf8').trim();
   const key = await new JwtCodec(secret).apiKey('service_role');
