@@ -28,6 +28,7 @@ import { ResumableUploads } from './storage/resumable';
 export { StorageError } from './storage/errors';
 export { RestError } from './rest/errors';
 export { splitBucketPath } from './storage/keys';
+export { escapeHtml } from './http/escape-html';
 
 const REST_BODY_LIMIT = 8 * 1024 * 1024;
 const PRUNE_INTERVAL_MS = 60 * 60 * 1000;

@@ -2,9 +2,7 @@
 // HTML, no script, tight CSP.
 import { createHash } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-
-const escapeHtml = (s: string): string =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+import { escapeHtml } from '../http/escape-html';
 
 // The pages' one inline style is allowed by its hash, so the policy needs no 'unsafe-inline'.
 const PAGE_STYLE = `

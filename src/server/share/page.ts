@@ -1,10 +1,8 @@
 // The public share page: the analysis a token leads to, read-only, every stored text escaped.
 // The not-found, expired and too-many-requests answers keep the same page around their message.
+import { escapeHtml } from '../../dataservice';
 import type { SharedAnalysis } from './reader';
 import { SHARE_STYLE } from './style';
-
-const escapeHtml = (s: string): string =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 const LOGO =
   '<svg viewBox="0 0 32 32" aria-hidden="true"><rect width="32" height="32" rx="8" fill="#d8ee36"/><path d="M16 7a3.2 3.2 0 0 0-3.2 3.2v5.6a3.2 3.2 0 0 0 6.4 0v-5.6A3.2 3.2 0 0 0 16 7zM10 15.5a6 6 0 0 0 12 0M16 21.5V25M12.5 25h7" fill="none" stroke="#0b0d10" stroke-width="2" stroke-linecap="round"/></svg>';

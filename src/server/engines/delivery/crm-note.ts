@@ -1,12 +1,10 @@
 // CRM notes are HTML in both HubSpot and Pipedrive; the plain-text note keeps its lines.
+import { escapeHtml } from '../../../dataservice';
 import { parseJsonText, type JsonReply } from '../http-json';
 
 export function noteHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\r?\n/g, '<br>');
 }
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 /** An encoding of the key, or undefined when it cannot be made (a lone surrogate in the key). */
 function attempt(encode: () => string): string | undefined {
