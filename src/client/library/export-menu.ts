@@ -31,20 +31,23 @@ interface ExportFormat {
 
 const text = (body: string, type: string): Blob => new Blob([body], { type: `${type};charset=utf-8` });
 
+/** A transcript file, named by its extension, made as text from the transcript alone. */
+const transcriptFile = (label: string, extension: string, type: string, body: (src: TranscriptSource) => string): ExportFormat => ({
+  id: extension,
+  label,
+  part: 'Transkript',
+  extension,
+  make: (_c, s) => text(body(s), type),
+});
+
 const TRANSCRIPT: ExportFormat[] = [
-  { id: 'txt', label: 'Metin (.txt)', part: 'Transkript', extension: 'txt', make: (_c, s) => text(transcriptTxt(s), 'text/plain') },
-  { id: 'md', label: 'Markdown (.md)', part: 'Transkript', extension: 'md', make: (_c, s) => text(transcriptMarkdown(s), 'text/markdown') },
+  transcriptFile('Metin (.txt)', 'txt', 'text/plain', transcriptTxt),
+  transcriptFile('Markdown (.md)', 'md', 'text/markdown', transcriptMarkdown),
 ];
 
 const CAPTIONS: ExportFormat[] = [
-  {
-    id: 'srt',
-    label: 'Altyazı SRT (.srt)',
-    part: 'Transkript',
-    extension: 'srt',
-    make: (_c, s) => text(transcriptSrt(s), 'application/x-subrip'),
-  },
-  { id: 'vtt', label: 'Altyazı WebVTT (.vtt)', part: 'Transkript', extension: 'vtt', make: (_c, s) => text(transcriptVtt(s), 'text/vtt') },
+  transcriptFile('Altyazı SRT (.srt)', 'srt', 'application/x-subrip', transcriptSrt),
+  transcriptFile('Altyazı WebVTT (.vtt)', 'vtt', 'text/vtt', transcriptVtt),
 ];
 
 const MINUTES: ExportFormat[] = [
