@@ -3,9 +3,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { docxParagraphs, parseSrt, parseTranscriptMarkdown, parseVtt } from '../test/helpers/export-readers';
-import { PASSWORD, signedInUser } from './helpers';
+import { openSeededAnalysis, signedInUser } from './helpers';
 import { chooseFile, rows } from './meetings';
-import { seedAnalyses, seederFor } from './seed';
 import { genericSrt } from './transcripts';
 
 async function download(page: Page, format: string): Promise<{ name: string; body: Buffer }> {
@@ -81,21 +80,16 @@ test('a run with times exports its named speakers to TXT, Markdown, SRT and WebV
 });
 
 test('a meeting without times offers no captions; a title of forbidden characters still names valid files', async ({ page }) => {
-  const email = await signedInUser(page, 'exports.plain');
-  const s = await seederFor(page.request, email, PASSWORD);
   const title = 'Şubat/Ağustos \\ Bütçe: "Öncelikler" * ? < > | İĞÜŞÖÇ';
-  const [id] = await seedAnalyses(s, [
-    {
-      title,
-      summary: 'Özet <b>kalın</b> & ığüşöç',
-      tasks: [{ metin: 'Raporu yaz', kim: 'İlker Işık', son_tarih: '15 Ocak', oncelik: 'yüksek' }],
-      decisions: ['Prim yüzde on'],
-      participants: ['İlker Işık', 'Çağla Öz'],
-      topics: ['Bütçe'],
-      transcript: 'İlker Işık: Günaydın, ığüşöç İĞÜŞÖÇ.\nÇağla Öz: <script>alert(1)</script> & *yıldız*',
-    },
-  ]);
-  await page.goto(`/analiz/${id}`);
+  await openSeededAnalysis(page, 'exports.plain', {
+    title,
+    summary: 'Özet <b>kalın</b> & ığüşöç',
+    tasks: [{ metin: 'Raporu yaz', kim: 'İlker Işık', son_tarih: '15 Ocak', oncelik: 'yüksek' }],
+    decisions: ['Prim yüzde on'],
+    participants: ['İlker Işık', 'Çağla Öz'],
+    topics: ['Bütçe'],
+    transcript: 'İlker Işık: Günaydın, ığüşöç İĞÜŞÖÇ.\nÇağla Öz: <script>alert(1)</script> & *yıldız*',
+  });
   await page.locator('#DET_body').getByRole('button', { name: 'İndir', exact: true }).click();
   const menu = page.getByRole('dialog', { name: 'İndir' });
   await expect(menu).toContainText('Bu toplantıda konuşma zamanları yok; SRT ve WebVTT altyazısı sunulmuyor.');

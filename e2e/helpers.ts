@@ -1,5 +1,6 @@
 // Shared steps of the browser tests.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { seedAnalyses, seederFor, type SeedAnalysis, type Seeder } from './seed';
 
 let counter = 0;
 
@@ -67,6 +68,17 @@ export async function signedInUser(page: Page, tag: string): Promise<string> {
   await createUser(page.request, email);
   await signIn(page, email);
   return email;
+}
+
+/** A signed-in user with one analysis of his own, open on its detail page. */
+export async function openSeededAnalysis(page: Page, tag: string, analysis: SeedAnalysis): Promise<{ s: Seeder; id: string }> {
+  const email = await signedInUser(page, tag);
+  const s = await seederFor(page.request, email, PASSWORD);
+  const [id] = await seedAnalyses(s, [analysis]);
+  if (!id) throw new Error('no id');
+  await page.goto(`/analiz/${id}`);
+  await expect(page.locator('#P_detail')).toBeVisible();
+  return { s, id };
 }
 
 export function setting(page: Page, key: string): Promise<string | null> {

@@ -1,27 +1,19 @@
 // Share links: the dialog on the detail page and the public page a reader without an account opens.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { PASSWORD, signedInUser } from './helpers';
-import { seedAnalyses, seederFor, type Seeder } from './seed';
+import { openSeededAnalysis } from './helpers';
+import type { Seeder } from './seed';
 
-async function sharedAnalysis(page: Page, tag: string): Promise<{ s: Seeder; id: string }> {
-  const email = await signedInUser(page, tag);
-  const s = await seederFor(page.request, email, PASSWORD);
-  const [id] = await seedAnalyses(s, [
-    {
-      title: 'Kasko <b>yenileme</b> toplantısı',
-      summary: 'Yenileme primleri konuşuldu.',
-      tasks: [{ metin: 'Teklifi hazırla', kim: 'Ayşe Kaya', son_tarih: 'Cuma', oncelik: 'yüksek' }],
-      decisions: ['İndirim yüzde on'],
-      participants: ['Ayşe Kaya', 'Can Demir'],
-      topics: ['Kasko'],
-      transcript: 'Ayşe Kaya: GIZLI_TRANSKRIPT teklifi cumaya hazırlarım.',
-      word_count: 5,
-    },
-  ]);
-  if (!id) throw new Error('no id');
-  await page.goto(`/analiz/${id}`);
-  await expect(page.locator('#P_detail')).toBeVisible();
-  return { s, id };
+function sharedAnalysis(page: Page, tag: string): Promise<{ s: Seeder; id: string }> {
+  return openSeededAnalysis(page, tag, {
+    title: 'Kasko <b>yenileme</b> toplantısı',
+    summary: 'Yenileme primleri konuşuldu.',
+    tasks: [{ metin: 'Teklifi hazırla', kim: 'Ayşe Kaya', son_tarih: 'Cuma', oncelik: 'yüksek' }],
+    decisions: ['İndirim yüzde on'],
+    participants: ['Ayşe Kaya', 'Can Demir'],
+    topics: ['Kasko'],
+    transcript: 'Ayşe Kaya: GIZLI_TRANSKRIPT teklifi cumaya hazırlarım.',
+    word_count: 5,
+  });
 }
 
 async function openShare(page: Page): Promise<{ url: string; short: string }> {
