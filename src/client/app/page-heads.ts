@@ -15,7 +15,7 @@ const HEADS: Partial<Record<PageCode, Head>> = {
   history: { tag: { key: 'page_hist_tag' }, title: { key: 'page_hist_title' } },
   reports: { title: { text: 'Dönem Raporu' }, sub: { text: 'Seçilen dönemdeki tüm toplantıların ortak analizi' } },
   ceo: { tag: { text: 'Yönetici Paneli' }, title: { key: 'page_ceo_title' } },
-  admin: { title: { key: 'adm_title' } },
+  admin: { tag: { text: '⚡ SUPERADMIN' }, title: { key: 'adm_title' } },
 };
 
 const APP_PAGES: PageCode[] = ['analyzer', 'teams', 'team_detail', 'tasks', 'history', 'detail', 'reports', 'ceo', 'admin'];

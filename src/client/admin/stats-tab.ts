@@ -1,0 +1,42 @@
+// The statistics tab (ADM_LOAD_STATS): users, analyses, tasks and the completion rate.
+import { h } from '../app/dom';
+import { LANG } from '../i18n/lang';
+import { T } from '../i18n/translate';
+import type { AdminStats } from '../../shared/api';
+import { ADM_API } from '../backend/admin';
+import { analysesPerUser, completionColor, completionRate } from './admin-figures';
+import { figureCard, loadInto } from './panel-load';
+
+function draw(s: AdminStats): Node[] {
+  const en = LANG === 'en';
+  const rate = completionRate(s);
+  return [
+    h(
+      'div',
+      { class: 'adm-cards' },
+      figureCard(
+        String(s.totalUsers),
+        T('adm_users'),
+        en ? `+${s.newUsers} ${T('adm_stat_new_users')}` : `+${s.newUsers} ${T('last30_days')}`,
+      ),
+      figureCard(String(s.totalAnalyses), T('adm_analyses'), en ? `Avg. ${s.avgWords} words` : `Ort. ${s.avgWords} ${T('word')}`),
+      figureCard(String(s.totalTasks), T('kpi_tasks'), `${s.completedTasks} ${T('completed')}`),
+      figureCard(`${rate}%`, T('kpi_completion'), 'Genel oran', completionColor(rate)),
+    ),
+    h(
+      'div',
+      { class: 'adm-box' },
+      h('h2', { class: 'adm-box-title', text: T('adm_stats') }),
+      h(
+        'div',
+        { class: 'adm-box-row' },
+        h('span', { text: T('per_user') }),
+        h('strong', { class: 'adm-box-figure', text: String(analysesPerUser(s)) }),
+      ),
+    ),
+  ];
+}
+
+export function ADM_LOAD_STATS(area: HTMLElement): Promise<void> {
+  return loadInto(area, () => ADM_API('get_stats'), draw);
+}
