@@ -45,6 +45,11 @@ language sql immutable set search_path = '' as $$
   select translate(lower(t), 'ı', 'i')
 $$;
 
+-- Folded once when a profile is written, so a search reads one column instead of folding every
+-- address and name again.
+alter table public.profiles
+  add column search_text text generated always as (public.fold_case(coalesce(email, '') || e'\x1f' || coalesce(full_name, ''))) stored;
+
 create function public.get_users(page integer default 0, search text default '') returns jsonb
 language plpgsql stable security definer set search_path = '' as $$
 declare
@@ -57,7 +62,7 @@ begin
     from (
       select p.id, p.email, p.full_name, p.role, p.created_at
       from public.profiles p
-      where pattern = '%%' or public.fold_case(p.email) like pattern or public.fold_case(p.full_name) like pattern
+      where pattern = '%%' or p.search_text like pattern
       order by p.created_at desc, p.id
       limit 20 offset 20 * greatest(coalesce(page, 0), 0)
     ) u
