@@ -260,5 +260,29 @@ for (const viewport of [
       await expect(page.getByRole('dialog', { name: 'Yeni Görev' })).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
+
+    test('the dashboard, its meeting dialog and the reports page with a report have no serious violations', async ({ page }) => {
+      const email = await signedInUser(page, `axerpt${viewport.width}`);
+      const s = await seederFor(page.request, email, PASSWORD);
+      await seedAnalyses(s, [
+        {
+          title: 'Kasko yenileme',
+          summary: 'Kasko yenileme konuşuldu.',
+          tasks: [{ metin: 'Teklif', kim: 'Ayşe', oncelik: 'yüksek' }],
+          decisions: ['Onay'],
+        },
+      ]);
+      await page.goto('/yonetim');
+      await expect(page.locator('#CEO_RECENT .ceo-meeting')).toHaveCount(1);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.locator('#btn_create_meet').click();
+      await page.getByRole('button', { name: 'Katılımcı ekle' }).click();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('dialog').getByRole('button', { name: 'İptal' }).click();
+      await page.goto('/raporlar');
+      await page.getByRole('button', { name: 'Rapor Oluştur' }).click();
+      await expect(page.locator('#RPT_RESULT .rpt-title')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
   });
 }
