@@ -1,10 +1,10 @@
 // Automated accessibility checks of the public pages and the first application page.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { PASSWORD, createUser, openLogin, signedInUser, uniqueEmail } from './helpers';
+import { PASSWORD, createUser, openLogin, signIn, signedInUser, uniqueEmail } from './helpers';
 import { chooseFile } from './meetings';
 import { TEAMS_VTT, genericSrt } from './transcripts';
-import { seedAnalyses, seederFor } from './seed';
+import { seedAnalyses, seederFor, setRole } from './seed';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // A toast caught mid-fade is half transparent and would be judged on a contrast it never rests at:
@@ -282,6 +282,36 @@ for (const viewport of [
       await page.goto('/raporlar');
       await page.getByRole('button', { name: 'Rapor Oluştur' }).click();
       await expect(page.locator('#RPT_RESULT .rpt-title')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('every tab of the admin panel and its role dialog have no serious violations', async ({ page }) => {
+      const email = uniqueEmail(`axeadm${viewport.width}`);
+      await createUser(page.request, email);
+      const admin = await seederFor(page.request, email, PASSWORD);
+      await seedAnalyses(admin, [{ title: 'Denetim toplantısı', word_count: 120 }]);
+      await setRole(page.request, admin.uid, 'superadmin');
+      await signIn(page, email);
+      await page.goto('/admin');
+      await expect(page.locator('#adm-stats .adm-card')).toHaveCount(4);
+      expect(await seriousViolations(page)).toEqual([]);
+      for (const [tab, ready] of [
+        ['users', '#ADM_users_list tbody tr'],
+        ['analyses', '#adm-analyses .adm-row'],
+        ['system', '#adm-system .adm-bar'],
+        ['logs', '#adm-logs .adm-empty, #adm-logs .adm-log'],
+      ] as const) {
+        await page.locator(`#ADM_tab_${tab}`).click();
+        await expect(page.locator(ready).first()).toBeVisible();
+        expect(await seriousViolations(page)).toEqual([]);
+      }
+      await page.locator('#ADM_tab_users').click();
+      await page
+        .locator('#ADM_users_list tbody tr')
+        .first()
+        .getByRole('button', { name: /^Düzenle/ })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Kullanıcı Düzenle' })).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
   });

@@ -37,7 +37,7 @@ function userRow(u: AdminUser): HTMLElement {
       h('div', { class: 'adm-row-title', text: u.email }),
       u.full_name ? h('div', { class: 'adm-muted', text: u.full_name }) : null,
     ),
-    h('td', {}, h('span', { class: `adm-role ${roleClass(u.role)}`, text: u.role ?? '-' })),
+    h('td', {}, h('span', { class: `adm-role ${roleClass(u.role)}`, text: u.role ?? 'member' })),
     h('td', { class: 'adm-muted', text: dayMonth(u.created_at) }),
     h(
       'td',
