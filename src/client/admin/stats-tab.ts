@@ -5,7 +5,7 @@ import { T } from '../i18n/translate';
 import type { AdminStats } from '../../shared/api';
 import { ADM_API } from '../backend/admin';
 import { analysesPerUser, completionColor, completionRate } from './admin-figures';
-import { figureCard, loadInto } from './panel-load';
+import { figureCard, labelled, loadInto, translated } from './panel-load';
 
 function draw(s: AdminStats): Node[] {
   const en = LANG === 'en';
@@ -16,17 +16,17 @@ function draw(s: AdminStats): Node[] {
       { class: 'adm-cards' },
       figureCard(
         String(s.totalUsers),
-        T('adm_users'),
+        translated('adm_users'),
         en ? `+${s.newUsers} ${T('adm_stat_new_users')}` : `+${s.newUsers} ${T('last30_days')}`,
       ),
-      figureCard(String(s.totalAnalyses), T('adm_analyses'), en ? `Avg. ${s.avgWords} words` : `Ort. ${s.avgWords} ${T('word')}`),
-      figureCard(String(s.totalTasks), T('kpi_tasks'), `${s.completedTasks} ${T('completed')}`),
-      figureCard(`${rate}%`, T('kpi_completion'), 'Genel oran', completionColor(rate)),
+      figureCard(String(s.totalAnalyses), translated('adm_analyses'), en ? `Avg. ${s.avgWords} words` : `Ort. ${s.avgWords} ${T('word')}`),
+      figureCard(String(s.totalTasks), translated('kpi_tasks'), `${s.completedTasks} ${T('completed')}`),
+      figureCard(`${rate}%`, translated('kpi_completion'), 'Genel oran', completionColor(rate)),
     ),
     h(
       'div',
       { class: 'adm-box' },
-      h('h2', { class: 'adm-box-title', text: T('adm_stats') }),
+      labelled('h2', 'adm-box-title', translated('adm_stats')),
       h(
         'div',
         { class: 'adm-box-row' },

@@ -1,17 +1,16 @@
 // The system tab (ADM_LOAD_SYSTEM): words processed, estimated costs and analyses a day.
 import { h } from '../app/dom';
-import { T } from '../i18n/translate';
 import type { AdminSystemStats } from '../../shared/api';
 import { ADM_API } from '../backend/admin';
 import { dailyChart } from './admin-figures';
-import { figureCard, loadInto } from './panel-load';
+import { figureCard, labelled, loadInto, translated, turkish } from './panel-load';
 
 function chart(data: AdminSystemStats['chartData']): HTMLElement {
   const { bars, axis } = dailyChart(data);
   return h(
     'figure',
     { class: 'adm-box adm-chart-box' },
-    h('figcaption', { class: 'adm-box-title', text: 'Son 30 Gün — Günlük Analiz Sayısı' }),
+    labelled('figcaption', 'adm-box-title', turkish('Son 30 Gün — Günlük Analiz Sayısı')),
     h(
       'div',
       { class: 'adm-chart', attrs: { role: 'img', 'aria-label': bars.map((b) => `${b.day}: ${b.count}`).join(', ') || '-' } },
@@ -30,10 +29,10 @@ function draw(s: AdminSystemStats): Node[] {
     h(
       'div',
       { class: 'adm-cards' },
-      figureCard(s.totalWords.toLocaleString('tr-TR'), 'Toplam Kelime', null),
-      figureCard(`$${s.deepgramCost}`, 'Deepgram Maliyet (~)', null, 'var(--blue)'),
-      figureCard(`$${s.claudeCost}`, 'Claude Haiku Maliyet (~)', null, 'var(--violet)'),
-      figureCard(String(dailyChart(s.chartData).total), T('last30'), null, 'var(--green)'),
+      figureCard(s.totalWords.toLocaleString('tr-TR'), turkish('Toplam Kelime'), null),
+      figureCard(`$${s.deepgramCost.toFixed(2)}`, turkish('Deepgram Maliyet (~)'), null, 'var(--blue)'),
+      figureCard(`$${s.claudeCost.toFixed(2)}`, turkish('Claude Haiku Maliyet (~)'), null, 'var(--violet)'),
+      figureCard(String(dailyChart(s.chartData).total), translated('last30'), null, 'var(--green)'),
     ),
     chart(s.chartData),
   ];

@@ -1,6 +1,7 @@
 // The administration endpoint: one POST /api/admin per action with the session's bearer token.
 // The server decides by the token whether the caller may; a refusal comes back as its `error`.
 import type { AdminAnswers, AdminRequest } from '../../shared/api';
+import { reasonText } from '../app/error-text';
 import { SESSION_ENDED } from '../app/session-end';
 import { failed, type ReadResult } from './result';
 import { accessToken } from './session';
@@ -18,7 +19,7 @@ export async function ADM_API<A extends AdminRequest['action']>(action: A, paylo
       body: JSON.stringify({ action, payload: payload ?? {} }),
     });
   } catch (err) {
-    return failed(err instanceof Error ? err.message : String(err));
+    return failed(reasonText(err));
   }
   if (res.status === 401) SESSION_ENDED();
   const body: unknown = await res.json().catch(() => null);
