@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   analysesPerUser,
   analysisLine,
+  analysisTitle,
   auditLabel,
   completionColor,
   completionRate,
@@ -67,7 +68,12 @@ describe('labels', () => {
     ['king', 'adm-role-member'],
   ])('role %s has the badge %s', (role, cls) => expect(roleClass(role)).toBe(cls));
 
-  it('an analysis without a word count reads 0 words; a missing date is "-"', () => {
+  it('an analysis without a title is "Başlıksız", without a word count 0 words; a missing date is "-"', () => {
+    expect([analysisTitle({ title: '' }), analysisTitle({ title: null }), analysisTitle({ title: 'Kasko' })]).toEqual([
+      'Başlıksız',
+      'Başlıksız',
+      'Kasko',
+    ]);
     expect(analysisLine({ user_id: '1234567890abcdef', created_at: '2026-12-05T10:00:00Z', word_count: null })).toBe(
       '12345678... · 5 Ara 2026 · 0 kelime',
     );

@@ -83,6 +83,9 @@ export function dayMonthTime(iso: string | null | undefined): string {
   return d ? d.toLocaleString('tr-TR', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }) : '-';
 }
 
+/** An analysis's title, or "Başlıksız" for one without. */
+export const analysisTitle = (a: { title: string | null }): string => a.title || 'Başlıksız';
+
 /** The analyses tab's line below a title: owner's id start, date and word count. */
 export function analysisLine(a: { user_id: string; created_at: string; word_count: number | null }): string {
   return `${a.user_id.slice(0, 8)}... · ${dayMonthYear(a.created_at)} · ${a.word_count ?? 0} kelime`;

@@ -6,7 +6,7 @@ import { askConfirm } from '../platform/confirm';
 import type { AdminAnalysis } from '../../shared/api';
 import { ADM_API } from '../backend/admin';
 import { OPEN_ANALYSIS } from '../library/index';
-import { analysisLine } from './admin-figures';
+import { analysisLine, analysisTitle } from './admin-figures';
 import { loadInto } from './panel-load';
 
 /** Opens another user's analysis in the detail page, as the history does. */
@@ -26,7 +26,7 @@ async function ADM_DEL_ANAL(id: string, area: HTMLElement): Promise<void> {
 }
 
 function row(a: AdminAnalysis, area: HTMLElement): HTMLElement {
-  const title = a.title || 'Başlıksız';
+  const title = analysisTitle(a);
   return h(
     'li',
     { class: 'adm-row' },
