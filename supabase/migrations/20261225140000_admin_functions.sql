@@ -5,10 +5,11 @@
 -- What a role change was, so the log says more than that something changed.
 alter table public.audit_logs add column details jsonb;
 
--- Newest first lists and the 30-day figures.
+-- The users pages, newest first; the completed-task count; and the log rows whose actor is
+-- cleared when an account goes.
 create index profiles_created_idx on public.profiles (created_at desc, id);
-create index audit_logs_actor_idx on public.audit_logs (actor);
 create index tasks_completed_idx on public.tasks (completed) where completed;
+create index audit_logs_actor_idx on public.audit_logs (actor);
 
 create function public.require_superadmin() returns uuid
 language plpgsql stable security definer set search_path = '' as $$
