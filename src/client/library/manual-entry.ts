@@ -125,8 +125,7 @@ export function ADD_CM_PERSON(): void {
 }
 
 /** The entries of the rows still there, in row order, without empty or blank ones, kept as typed. */
-const participantTexts = (entries: readonly { text: string }[]): string[] =>
-  entries.map((e) => e.text).filter((t) => t.trim() !== '');
+const participantTexts = (entries: readonly { text: string }[]): string[] => entries.map((e) => e.text).filter((t) => t.trim() !== '');
 
 const meetingSummary = (agenda: string): string => (agenda ? `Gündem: ${agenda}` : 'Toplantı planlandı.');
 
