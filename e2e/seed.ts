@@ -69,6 +69,10 @@ export async function seedAnalyses(s: Seeder, rows: SeedAnalysis[]): Promise<str
     .select('id');
   if (error || !data) throw new Error(`seeding analyses failed: ${error?.message}`);
   const ids = (data as { id: string }[]).map((r) => r.id);
+  // Each task a creation time of its own, the first one the newest, so newest-first lists show
+  // them in the order given instead of in a tie the service may break either way.
+  const made = Date.now();
+  let nth = 0;
   const taskRows = rows.flatMap((r, i) =>
     (r.tasks ?? []).map((t) => {
       const item = typeof t === 'string' ? { metin: t } : (t as { metin: string; kim?: string; son_tarih?: string; oncelik?: string });
@@ -81,6 +85,7 @@ export async function seedAnalyses(s: Seeder, rows: SeedAnalysis[]): Promise<str
         due_date: item.son_tarih ?? null,
         priority: item.oncelik ?? 'orta',
         completed: false,
+        created_at: new Date(made - nth++).toISOString(),
       };
     }),
   );

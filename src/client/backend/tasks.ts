@@ -32,13 +32,13 @@ export interface BoardQuery {
   status: TaskStatus;
 }
 
-/** The user's task rows with their analysis's title, newest first. */
+/** The user's task rows with their analysis's title, newest first; rows made in one statement by id, so every read agrees. */
 export async function listBoardTasks(q: BoardQuery): Promise<ReadResult<BoardTask[]>> {
   if (!sb) return failed(NO_SERVICE);
   let query = sb.from('tasks').select('*,analyses(title)').eq('user_id', q.userId);
   if (q.teamId) query = query.eq('team_id', q.teamId);
   if (q.status) query = query.eq('completed', q.status === 'done');
-  const { data, error } = await query.order('created_at', { ascending: false }).returns<BoardTask[]>();
+  const { data, error } = await query.order('created_at', { ascending: false }).order('id', { ascending: false }).returns<BoardTask[]>();
   return readOf(data, error);
 }
 

@@ -21,7 +21,9 @@ export function heldFor(held: Held | null, want: BoardQuery): BoardTask[] | null
   return held.rows.filter((t) => matches(want, t));
 }
 
-const newestFirst = (a: BoardTask, b: BoardTask): number => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
+// The board's read order: a run's tasks share one creation time, so their ids settle it.
+const newestFirst = (a: BoardTask, b: BoardTask): number =>
+  a.created_at !== b.created_at ? (a.created_at < b.created_at ? 1 : -1) : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
 
 /** What is held after `rows` were read under `query`: a narrower answer replaces its part of wider rows. */
 export function remember(held: Held | null, query: BoardQuery, rows: BoardTask[]): Held {
