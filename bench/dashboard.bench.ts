@@ -11,7 +11,7 @@ import { launchChromium } from '../e2e/chromium';
 import { PASSWORD, signIn } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
 import { hotTopics } from '../src/client/reports/dashboard-figures';
-import { median } from './stats';
+import { median, reportMedian } from './stats';
 
 const ANALYSES = 2000;
 const YEAR_MEETINGS = 500;
@@ -135,19 +135,6 @@ const BASELINE = `async (paths) => {
   return performance.now() - t0;
 }`;
 
-function report(label: string, runs: number[], baseline: number, goal: number): void {
-  const m = median(runs);
-  console.log(
-    'dashboard: %s %s ms (%sx baseline; goal < %s ms)%s; runs %j',
-    label,
-    m.toFixed(0),
-    (m / baseline).toFixed(1),
-    goal,
-    m > goal ? ' OVER GOAL' : '',
-    runs.map(Math.round),
-  );
-}
-
 function timeTopics(summaries: string[]): number[] {
   return Array.from({ length: RUNS }, () => {
     const t0 = performance.now();
@@ -217,7 +204,7 @@ export default async function dashboardBench(): Promise<void> {
       TEAMS,
       db.toFixed(0),
     );
-    report('page switch to every area painted', dash, db, DASHBOARD_GOAL_MS);
+    reportMedian('dashboard', 'page switch to every area painted', dash, db, DASHBOARD_GOAL_MS);
     console.log(
       'dashboard: hot-topic count over the 200 loaded summaries %s ms, over all %s %s ms (goal < %s ms)%s',
       median(topics200).toFixed(2),
@@ -226,7 +213,13 @@ export default async function dashboardBench(): Promise<void> {
       TOPICS_GOAL_MS,
       median(topics200) > TOPICS_GOAL_MS ? ' OVER GOAL' : '',
     );
-    report(`report over ${YEAR_MEETINGS} meetings of a year, press to drawn report`, rpt, median(reportBase), REPORT_GOAL_MS);
+    reportMedian(
+      'dashboard',
+      `report over ${YEAR_MEETINGS} meetings of a year, press to drawn report`,
+      rpt,
+      median(reportBase),
+      REPORT_GOAL_MS,
+    );
   } finally {
     await browser.close();
     await server.stop();

@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 import { launchChromium } from '../e2e/chromium';
 import { PASSWORD, signIn } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
-import { median } from './stats';
+import { median, reportMedian } from './stats';
 
 const ANALYSES = 300;
 const TASKS = 2000;
@@ -135,19 +135,6 @@ const BASELINE = `async (filter) => {
   return performance.now() - t0;
 }`;
 
-function report(label: string, runs: number[], baseline: number, goal: number): void {
-  const m = median(runs);
-  console.log(
-    'teams: %s %s ms (%sx baseline; goal < %s ms)%s; runs %j',
-    label,
-    m.toFixed(0),
-    (m / baseline).toFixed(1),
-    goal,
-    m > goal ? ' OVER GOAL' : '',
-    runs.map(Math.round),
-  );
-}
-
 export default async function teamsBench(): Promise<void> {
   ensureBuilt();
   // One machine signs the fifty members up.
@@ -206,14 +193,14 @@ export default async function teamsBench(): Promise<void> {
     const firsts = (t: Times[]) => t.map((x) => x.first);
     const fulls = (t: Times[]) => t.map((x) => x.full);
     console.log('teams: %s tasks over %s analyses; board fetch baseline %s ms (median of %s)', TASKS, ANALYSES, bb.toFixed(0), RUNS);
-    report('LOAD_TASKS request to painted board', firsts(board), bb, BOARD_GOAL_MS);
-    report('LOAD_TASKS request to all rows in place', fulls(board), bb, BOARD_GOAL_MS);
-    report('narrowing filter change to repainted board', firsts(narrow), bb, FILTER_GOAL_MS);
-    report('narrowing filter change to all rows in place', fulls(narrow), bb, FILTER_GOAL_MS);
-    report('widening filter change to repainted board', firsts(widen), bb, FILTER_GOAL_MS);
-    report('widening filter change to all rows in place', fulls(widen), bb, FILTER_GOAL_MS);
+    reportMedian('teams', 'LOAD_TASKS request to painted board', firsts(board), bb, BOARD_GOAL_MS);
+    reportMedian('teams', 'LOAD_TASKS request to all rows in place', fulls(board), bb, BOARD_GOAL_MS);
+    reportMedian('teams', 'narrowing filter change to repainted board', firsts(narrow), bb, FILTER_GOAL_MS);
+    reportMedian('teams', 'narrowing filter change to all rows in place', fulls(narrow), bb, FILTER_GOAL_MS);
+    reportMedian('teams', 'widening filter change to repainted board', firsts(widen), bb, FILTER_GOAL_MS);
+    reportMedian('teams', 'widening filter change to all rows in place', fulls(widen), bb, FILTER_GOAL_MS);
     console.log('teams: team of %s members and %s tasks; its task fetch baseline %s ms', MEMBERS, TEAM_TASKS, tb.toFixed(0));
-    report('OPEN_TEAM press to painted team page', firsts(team), tb, TEAM_GOAL_MS);
+    reportMedian('teams', 'OPEN_TEAM press to painted team page', firsts(team), tb, TEAM_GOAL_MS);
   } finally {
     await browser.close();
     await server.stop();
