@@ -7,7 +7,13 @@ import { seederFor, type Seeder } from './seed';
 const CHOICE_LISTS = ['#SEL_team', '#HIST_FILTER', '#TASK_FILTER_TEAM'];
 
 async function choiceLabels(page: Page): Promise<string[][]> {
-  return Promise.all(CHOICE_LISTS.map((id) => page.locator(`${id} option`).allTextContents()));
+  // A page's lists come with the page, which loads on first use or when the browser is idle after sign-in.
+  return Promise.all(
+    CHOICE_LISTS.map(async (id) => {
+      await page.locator(id).waitFor({ state: 'attached' });
+      return page.locator(`${id} option`).allTextContents();
+    }),
+  );
 }
 
 async function teamOf(s: Seeder, name: string): Promise<string> {

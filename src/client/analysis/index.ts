@@ -1,14 +1,11 @@
 // Meeting analysis: the analyzer page, the analysis run, the result view, and the follow-ups
-// on a shown analysis (chat, e-mail draft, re-analysis).
+// on a shown analysis (chat, e-mail draft, re-analysis), which load on their first use.
 import './analysis.css';
 import './follow-ups.css';
+import { lazy } from '../app/lazy';
 import { registerResultAction } from '../app/result-actions';
 import { _analysisRunning } from '../app/state';
 import { installAnalyzer } from './analyzer-page';
-import { SHOW_ASK_AI } from './ask-chat';
-import { SHOW_EMAIL_DRAFT } from './email-draft';
-import { RE_ANALYZE } from './reanalyze';
-import { RETRY_ANALYSIS } from './retry-analysis';
 
 export { BUILD_RES } from './result-view';
 export { settleSave } from './stored-view';
@@ -21,9 +18,11 @@ export { SET_MODE } from './analyzer-page';
 export { ENSURE_AUTH, START } from './run';
 export { CONFETTI } from './confetti';
 export { setAnalyzerSlot, type GuidePlatform } from './analyzer-slots';
-export { SHOW_ASK_AI, ASK_QUESTION } from './ask-chat';
-export { SHOW_EMAIL_DRAFT } from './email-draft';
-export { RE_ANALYZE, DO_RE_ANALYZE } from './reanalyze';
+
+const askChat = lazy(() => import('./ask-chat'));
+const emailDraft = lazy(() => import('./email-draft'));
+const reanalyze = lazy(() => import('./reanalyze'));
+const retryAnalysis = lazy(() => import('./retry-analysis'));
 
 /** Called once at start-up: builds the analyzer page and plugs the follow-ups into the result view. */
 export function initAnalysis(): void {
@@ -32,8 +31,8 @@ export function initAnalysis(): void {
   window.addEventListener('beforeunload', (ev) => {
     if (_analysisRunning) ev.preventDefault();
   });
-  registerResultAction('SHOW_ASK_AI', SHOW_ASK_AI);
-  registerResultAction('SHOW_EMAIL_DRAFT', SHOW_EMAIL_DRAFT);
-  registerResultAction('RE_ANALYZE', ({ view }) => RE_ANALYZE(view));
-  registerResultAction('RETRY_ANALYSIS', RETRY_ANALYSIS);
+  registerResultAction('SHOW_ASK_AI', async () => (await askChat()).SHOW_ASK_AI());
+  registerResultAction('SHOW_EMAIL_DRAFT', async () => (await emailDraft()).SHOW_EMAIL_DRAFT());
+  registerResultAction('RE_ANALYZE', async ({ view }) => (await reanalyze()).RE_ANALYZE(view));
+  registerResultAction('RETRY_ANALYSIS', async (call) => (await retryAnalysis()).RETRY_ANALYSIS(call));
 }

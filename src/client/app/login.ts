@@ -4,13 +4,18 @@ import { T } from '../i18n/translate';
 import { setSetting } from '../platform/settings';
 import { authErrorText } from './auth-messages';
 import { byId, h } from './dom';
+import { runDetached } from './detached-call';
 import { runHook } from './hooks';
 import { logoMark } from './icons';
 import { SET_LANG } from './language';
-import { SHOW_RESET_PW } from './password-reset';
+import { lazy } from './lazy';
 import { SHOW_APP, SHOW_HOME } from './session';
 import type { DataClient } from './data-client';
 import { sb, setCU } from './state';
+
+// The reset dialog is opened by few: it loads on the first press of its link.
+const passwordReset = lazy(() => import('./password-reset'));
+const showResetPassword = (): void => runDetached(async () => (await passwordReset()).SHOW_RESET_PW(), '[Kalemor] password reset');
 
 export type AuthMode = 'in' | 'up';
 
@@ -208,7 +213,7 @@ export function buildLoginPage(): HTMLElement {
         tab('up', 'register_tab'),
       ),
       form,
-      h('button', { class: 'link-btn forgot', i18n: 'forgot_pw', attrs: { type: 'button' }, on: { click: SHOW_RESET_PW } }),
+      h('button', { class: 'link-btn forgot', i18n: 'forgot_pw', attrs: { type: 'button' }, on: { click: showResetPassword } }),
       h('p', { class: 'auth-foot' }, 'Devam ederek Kullanım Koşulları ve Gizlilik Politikası’nı kabul etmiş olursun.'),
     ),
   );

@@ -4,7 +4,6 @@ import './onboarding-tour.css';
 import { getSetting, setSetting } from '../platform/settings';
 import { openDialog, type Dialog } from './dialog';
 import { h } from './dom';
-import { setHook } from './hooks';
 
 const DONE = 'km_ob_done';
 const FADE_IN_DELAY_MS = 50;
@@ -110,7 +109,7 @@ function OB_NEXT(): void {
   } else FINISH_OB();
 }
 
-function SHOW_OB(): void {
+export function SHOW_OB(): void {
   if (getSetting(DONE) === '1' || tour) return;
   OB_STEP = 0;
   const dots = h('div', { class: 'ob-dots', attrs: { role: 'img' } });
@@ -125,9 +124,4 @@ function SHOW_OB(): void {
   OB_RENDER();
   next.focus();
   setTimeout(() => dialog.overlay.classList.add('ob-shown'), FADE_IN_DELAY_MS);
-}
-
-/** Called once at start-up: the sign-in starts the tour through its hook. */
-export function installOnboardingTour(): void {
-  setHook('SHOW_OB', SHOW_OB);
 }

@@ -3,6 +3,7 @@
 import { LANG } from '../i18n/lang';
 import { removeSetting } from '../platform/settings';
 import { runHook } from './hooks';
+import { prefetchWhenIdle } from './lazy';
 import { SET_LANG } from './language';
 import { addressOf, isShownPath, listPageOf, type Address, type AddressMode } from './nav-address';
 import { showNav } from './nav-visibility';
@@ -113,6 +114,7 @@ export function SHOW_APP(): void {
   setTimeout(() => runHook('CHECK_ROLE'), 800);
   setTimeout(() => highlightNav(pageOnScreen() ?? ''), 300);
   runHook('OFFER_RECOVERY');
+  prefetchWhenIdle();
 }
 
 export async function LOGOUT(): Promise<void> {

@@ -1,6 +1,7 @@
 // Recording sources: live recording with its participants, and the platform recording guides.
 // Only the platform marks are in the first bundle; the rest loads when first needed.
 import { setHook } from '../app/hooks';
+import { LOAD_FAILED_TEXT } from '../app/lazy';
 import { TOAST } from '../app/toast';
 import { setAnalyzerSlot } from '../analysis/index';
 import type * as LiveRecording from './live-recording';
@@ -17,7 +18,7 @@ async function loadLive(): Promise<Live> {
 
 function failedToLoad(reason: unknown): void {
   console.error('[Kalemor] capture', reason);
-  TOAST('Hata: sayfanın bir bölümü yüklenemedi, sayfayı yenileyin.', 5000);
+  TOAST(LOAD_FAILED_TEXT, 5000);
 }
 
 /** Called once at start-up, before the analyzer page is built, so its guide buttons get their marks. */

@@ -61,7 +61,7 @@ function line(row: QuickRow): HTMLElement {
   );
 }
 
-export async function DO_QUICK_SEARCH(text: string): Promise<void> {
+async function DO_QUICK_SEARCH(text: string): Promise<void> {
   const results = document.getElementById('QS_RESULTS');
   if (!results) return;
   const search = ++latestSearch;

@@ -1,19 +1,28 @@
 // Reports and dashboards: the role check that offers the dashboard, the management dashboard
-// and the period reports.
+// and the period reports. The role check runs at start; each page loads on its first opening.
 import './reports.css';
 import { setHook } from '../app/hooks';
+import { lazy } from '../app/lazy';
 import { registerLangReloader } from '../app/lang-reloaders';
 import { registerPageLoader } from '../app/pages';
-import { buildDashboard, LOAD_CEO } from './dashboard';
-import { buildReportsPage, LOAD_REPORTS } from './reports-page';
 import { CHECK_ROLE } from './role-check';
 
-/** Called once at start-up: builds the pages and plugs their loaders in. */
+const dashboard = lazy(async () => {
+  const m = await import('./dashboard');
+  m.buildDashboard();
+  return m;
+});
+
+const reportsPage = lazy(async () => {
+  const m = await import('./reports-page');
+  m.buildReportsPage();
+  return m;
+});
+
+/** Called once at start-up: plugs the pages' loaders and the role check in. */
 export function initReports(): void {
-  buildDashboard();
-  buildReportsPage();
-  registerPageLoader('ceo', LOAD_CEO);
-  registerPageLoader('reports', LOAD_REPORTS);
-  registerLangReloader('ceo', LOAD_CEO);
+  registerPageLoader('ceo', async () => (await dashboard()).LOAD_CEO());
+  registerPageLoader('reports', async () => (await reportsPage()).LOAD_REPORTS());
+  registerLangReloader('ceo', async () => (await dashboard()).LOAD_CEO());
   setHook('CHECK_ROLE', CHECK_ROLE);
 }

@@ -1,6 +1,17 @@
-// Speaker identification: naming the speakers of a transcript, and voice profiles.
+// Speaker identification: naming the speakers of a transcript, and voice profiles. The naming
+// dialog and the voice profiles load when a run first asks for names.
 import './speakers.css';
-export { GET_SPEAKERS, LABEL_TRANSCRIPT, labelNumber, speakerLine, type NameMapping, type Speaker } from './labels';
-export { SHOW_SPEAKER_MODAL, type SpeakerCallback } from './speaker-modal';
-export { MATCH_VOICE_PROFILES, SAVE_VOICE_PROFILES } from './voice-profiles';
-export type { Suggestion } from './voice-stats';
+import { lazy } from '../app/lazy';
+import type { SpeakerCallback } from './speaker-modal';
+
+export { speakerLine } from './labels';
+export type { SpeakerCallback } from './speaker-modal';
+
+const speakerModal = lazy(() => import('./speaker-modal'));
+
+/** Should the dialog fail to load, the run goes on with the transcript as it is. */
+export async function SHOW_SPEAKER_MODAL(transcript: string, callback: SpeakerCallback): Promise<void> {
+  const m = await speakerModal().catch(() => null);
+  if (m) await m.SHOW_SPEAKER_MODAL(transcript, callback);
+  else callback(transcript);
+}

@@ -1,28 +1,34 @@
 // Teams and tasks: the teams page, a team's detail page with its members and annual summary,
-// the task board and the task editor.
+// the task board and the task editor. The team choice lists are filled at sign-in; the pages
+// load together on the first opening of one of them.
 import './teams.css';
 import { setHook } from '../app/hooks';
+import { lazy } from '../app/lazy';
 import { registerLangReloader } from '../app/lang-reloaders';
 import { registerAddressOpener, registerPageLoader } from '../app/pages';
-import { buildTaskBoard, LOAD_TASKS } from './task-board';
-import { LOAD_TEAMS_FOR_SELECT } from './team-choices';
-import { buildTeamDetail, openTeamAddress } from './team-detail';
-import { buildTeamsPage, LOAD_TEAMS } from './teams-page';
+import { fillLateTeamChoiceLists, LOAD_TEAMS_FOR_SELECT } from './team-choices';
 
-export { LOAD_TEAMS_FOR_SELECT, fillTeamChoiceList } from './team-choices';
-export { OPEN_TEAM } from './team-detail';
-export { TOGGLE_TASK } from './task-toggle';
+export { LOAD_TEAMS_FOR_SELECT, fillLateTeamChoiceLists, fillTeamChoiceList } from './team-choices';
 
-/** Called once at start-up: builds the pages and plugs their loaders in. */
+const pages = lazy(async () => {
+  const m = await import('./on-demand');
+  m.buildTeamsPage();
+  m.buildTeamDetail();
+  m.buildTaskBoard();
+  fillLateTeamChoiceLists();
+  return m;
+});
+
+const loadTeams = async (): Promise<void> => (await pages()).LOAD_TEAMS();
+const loadTasks = async (): Promise<void> => (await pages()).LOAD_TASKS();
+
+/** Called once at start-up: plugs the pages' loaders in. */
 export function initTeams(): void {
-  buildTeamsPage();
-  buildTeamDetail();
-  buildTaskBoard();
-  registerPageLoader('teams', LOAD_TEAMS);
-  registerPageLoader('tasks', LOAD_TASKS);
-  registerLangReloader('teams', LOAD_TEAMS);
-  registerLangReloader('tasks', LOAD_TASKS);
+  registerPageLoader('teams', loadTeams);
+  registerPageLoader('tasks', loadTasks);
+  registerLangReloader('teams', loadTeams);
+  registerLangReloader('tasks', loadTasks);
   // The address of a team's page carries the team, so reload, Back and Forward reopen it.
-  registerAddressOpener('team_detail', openTeamAddress);
+  registerAddressOpener('team_detail', async (id) => (await pages()).openTeamAddress(id));
   setHook('LOAD_TEAMS_FOR_SELECT', LOAD_TEAMS_FOR_SELECT);
 }

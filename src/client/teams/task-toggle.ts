@@ -28,7 +28,7 @@ function showState(box: HTMLElement, done: boolean): void {
 }
 
 /** Stores the new state; the look and the toast change only once the service has taken it. Tells whether it did. */
-export async function TOGGLE_TASK(id: string, done: boolean, box: HTMLButtonElement): Promise<boolean> {
+async function TOGGLE_TASK(id: string, done: boolean, box: HTMLButtonElement): Promise<boolean> {
   // A press while the update is under way would read the state that is about to change.
   if (box.getAttribute('aria-busy') === 'true') return false;
   box.setAttribute('aria-busy', 'true');

@@ -16,6 +16,8 @@ export function fillTeamChoiceList(select: HTMLSelectElement, teams: readonly Pi
 }
 
 let latestLoad = 0;
+/** The teams the lists were last filled with, and whose they are. */
+let lastFill: { userId: string; teams: readonly Pick<TeamRecord, 'id' | 'name'>[] } | null = null;
 
 export async function LOAD_TEAMS_FOR_SELECT(): Promise<void> {
   const user = CU;
@@ -24,8 +26,18 @@ export async function LOAD_TEAMS_FOR_SELECT(): Promise<void> {
   const read = await listTeamChoices(user.id);
   // A failed read leaves the lists as they were; of two loads the later one fills them.
   if (!read.ok || load !== latestLoad) return;
+  lastFill = { userId: user.id, teams: read.value };
   for (const id of CHOICE_LISTS) {
     const select = byId(id);
     if (select instanceof HTMLSelectElement) fillTeamChoiceList(select, read.value);
+  }
+}
+
+/** A page built after the lists were filled gets the same teams in its lists that are still empty. */
+export function fillLateTeamChoiceLists(): void {
+  if (!lastFill || lastFill.userId !== CU?.id) return;
+  for (const id of CHOICE_LISTS) {
+    const select = byId(id);
+    if (select instanceof HTMLSelectElement && select.options.length <= 1) fillTeamChoiceList(select, lastFill.teams);
   }
 }
