@@ -1,11 +1,12 @@
-// Browser client budgets: initial JavaScript (gzip) and time to the first screen in Chromium.
+// Browser client budgets: initial JavaScript (gzip), the chunks loaded on first use, time to the
+// first screen in Chromium, and a click to a page whose chunk is not loaded yet.
 // Times are medians of 5 fresh browser contexts, each also given as a ratio to a baseline
 // measured in the same run: navigating to a static file of the same server.
 // Run alone with `npm run bench client`.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { launchChromium } from '../e2e/chromium';
 import { signedInUser } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
@@ -14,6 +15,10 @@ import { median } from './stats';
 const RUNS = 5;
 const DIST = 'dist/client';
 const SHELL_BUDGET_KB = 40;
+const LAZY_CHUNK_BUDGET_KB = 25;
+const CLICK_BUDGET_MS = 150;
+const CLICK_PREFETCHED_BUDGET_MS = 60;
+const SOURCES = 'src/client';
 
 interface ClientFigures {
   initialJsGzipKB: number;
@@ -24,14 +29,22 @@ interface ClientFigures {
   landingFirstStartMs: number;
   landingCachedConfigMs: number;
   analyzerRestoredMs: number;
+  lazyChunks: number;
+  largestLazyChunk: { file: string; gzipKB: number };
+  historyClickMs: number;
+  historyClickPrefetchedMs: number;
 }
 
 const kb = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10;
 
+function initialRefs(): string[] {
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  return [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? '');
+}
+
 /** Scripts and styles index.html loads up front (entry plus modulepreloads), gzip-compressed. */
 function initialAssets(): { shell: number; supabase: number; css: number } {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? '');
+  const refs = initialRefs();
   const sizes = { shell: 0, supabase: 0, css: 0 };
   for (const ref of new Set(refs)) {
     const gz = gzipSync(readFileSync(path.join(DIST, ref))).length;
@@ -40,6 +53,60 @@ function initialAssets(): { shell: number; supabase: number; css: number } {
     else sizes.shell += gz;
   }
   return sizes;
+}
+
+/** The names of the client's modules; the build names a chunk after its first module, a library's after the library's file. */
+function clientModules(): Set<string> {
+  const files = readdirSync(SOURCES, { recursive: true, encoding: 'utf8' });
+  return new Set(files.filter((file) => file.endsWith('.ts')).map((file) => path.basename(file, '.ts')));
+}
+
+/** The client's own scripts that load on first use, gzip-compressed, largest first. */
+function lazyChunks(): { file: string; gzipKB: number }[] {
+  const initial = new Set(initialRefs().map((ref) => path.basename(ref)));
+  const modules = clientModules();
+  const ownChunk = (file: string): boolean => modules.has(file.replace(/-[\w-]{8}\.js$/, ''));
+  return readdirSync(path.join(DIST, 'assets'))
+    .filter((file) => file.endsWith('.js') && !initial.has(file) && ownChunk(file))
+    .map((file) => ({ file, gzipKB: kb(gzipSync(readFileSync(path.join(DIST, 'assets', file))).length) }))
+    .sort((a, b) => b.gzipKB - a.gzipKB);
+}
+
+// From a click on the history button to its list drawn without its spinner, one frame later.
+const CLICK_TO_PAINTED = `(async () => {
+  const start = performance.now();
+  document.querySelector('#TOPNAV [data-nav="history"]').click();
+  await new Promise((resolve) => {
+    const check = () => {
+      const list = document.getElementById('HIST_LIST');
+      if (list && list.childElementCount > 0 && !list.querySelector('.spin-wrap'))
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+  return performance.now() - start;
+})()`;
+
+// Keeps the idle prefetch from ever running, so the history's chunk is loaded by the click.
+const NO_IDLE_PREFETCH = 'window.requestIdleCallback = () => 0;';
+
+async function analyzerShown(page: Page, url: string): Promise<void> {
+  await page.addInitScript(SHOWN_PROBE);
+  await page.goto(url);
+  await page.waitForFunction(`(window.__shownAt || {})['P_analyzer'] > 0`);
+}
+
+/** Click to painted history: with its chunk not loaded yet, or after the idle prefetch built it. */
+async function timeHistoryClick(browser: Browser, url: string, state: SignedInState, prefetched: boolean): Promise<number> {
+  const context = await browser.newContext({ storageState: state });
+  const page = await context.newPage();
+  if (!prefetched) await page.addInitScript(NO_IDLE_PREFETCH);
+  await analyzerShown(page, url);
+  if (prefetched) await page.waitForSelector('#HIST_LIST', { state: 'attached' });
+  const ms = await page.evaluate<number>(CLICK_TO_PAINTED);
+  await context.close();
+  return ms;
 }
 
 // Records when a page section stops being hidden, one animation frame later (painted).
@@ -76,7 +143,9 @@ async function timeBaseline(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-async function signedInState(browser: Browser, url: string): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
+type SignedInState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function signedInState(browser: Browser, url: string): Promise<SignedInState> {
   const context = await browser.newContext({ baseURL: url });
   await signedInUser(await context.newPage(), 'bench.client');
   const state = await context.storageState();
@@ -94,6 +163,8 @@ export default async function clientBench(): Promise<void> {
     const first: number[] = [];
     const cached: number[] = [];
     const restored: number[] = [];
+    const clickCold: number[] = [];
+    const clickPrefetched: number[] = [];
     const state = await signedInState(browser, server.url);
     for (let i = 0; i < RUNS; i++) {
       baseline.push(await timeBaseline(browser, server.url));
@@ -104,7 +175,10 @@ export default async function clientBench(): Promise<void> {
       const signedIn = await browser.newContext({ storageState: state });
       restored.push(await timeUntilShown(signedIn, server.url, 'P_analyzer'));
       await signedIn.close();
+      clickCold.push(await timeHistoryClick(browser, server.url, state, false));
+      clickPrefetched.push(await timeHistoryClick(browser, server.url, state, true));
     }
+    const chunks = lazyChunks();
     const result: ClientFigures = {
       initialJsGzipKB: kb(assets.shell + assets.supabase),
       shellJsGzipKB: kb(assets.shell),
@@ -114,6 +188,10 @@ export default async function clientBench(): Promise<void> {
       landingFirstStartMs: Math.round(median(first)),
       landingCachedConfigMs: Math.round(median(cached)),
       analyzerRestoredMs: Math.round(median(restored)),
+      lazyChunks: chunks.length,
+      largestLazyChunk: chunks[0] ?? { file: '-', gzipKB: 0 },
+      historyClickMs: Math.round(median(clickCold)),
+      historyClickPrefetchedMs: Math.round(median(clickPrefetched)),
     };
     const ratio = (ms: number) => (result.baselineMs > 0 ? `${(ms / result.baselineMs).toFixed(1)}x baseline` : '');
     console.log(
@@ -128,7 +206,26 @@ export default async function clientBench(): Promise<void> {
     console.log('client: landing painted, first start %s ms (%s)', result.landingFirstStartMs, ratio(result.landingFirstStartMs));
     console.log('client: landing painted, config cached %s ms (%s)', result.landingCachedConfigMs, ratio(result.landingCachedConfigMs));
     console.log('client: analyzer painted, restored session %s ms (%s)', result.analyzerRestoredMs, ratio(result.analyzerRestoredMs));
+    console.log(
+      'client: %s chunks loaded on first use, the largest %s at %s KB gzip (budget %s KB each)',
+      result.lazyChunks,
+      result.largestLazyChunk.file,
+      result.largestLazyChunk.gzipKB,
+      LAZY_CHUNK_BUDGET_KB,
+    );
+    console.log('client: history not loaded yet, click to painted %s ms (budget %s ms)', result.historyClickMs, CLICK_BUDGET_MS);
+    console.log(
+      'client: history prefetched at idle, click to painted %s ms (budget %s ms)',
+      result.historyClickPrefetchedMs,
+      CLICK_PREFETCHED_BUDGET_MS,
+    );
     if (result.shellJsGzipKB > SHELL_BUDGET_KB) console.log('client: OVER BUDGET — the shell exceeds %s KB gzip', SHELL_BUDGET_KB);
+    if (result.largestLazyChunk.gzipKB > LAZY_CHUNK_BUDGET_KB)
+      console.log('client: OVER BUDGET — a chunk loaded on first use exceeds %s KB gzip', LAZY_CHUNK_BUDGET_KB);
+    if (result.historyClickMs > CLICK_BUDGET_MS)
+      console.log('client: OVER BUDGET — a page not loaded yet paints after %s ms', CLICK_BUDGET_MS);
+    if (result.historyClickPrefetchedMs > CLICK_PREFETCHED_BUDGET_MS)
+      console.log('client: OVER BUDGET — a prefetched page paints after %s ms', CLICK_PREFETCHED_BUDGET_MS);
   } finally {
     await browser.close();
     await server.stop();
