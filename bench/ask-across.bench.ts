@@ -7,15 +7,14 @@
 //   from the click on its format to the download handed over, against a baseline of encoding the
 //   transcript once in the same page.
 // Medians. Run alone with `npm run bench ask-across`.
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 import { openDataService } from '../src/dataservice';
 import { readQuestion } from '../src/server/retrieval/question';
 import { launchChromium } from '../e2e/chromium';
-import { PASSWORD, signIn } from '../e2e/helpers';
+import { signIn } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
 import { EVAL_CASES } from '../test/fixtures/meetings/cases';
 import { longMeeting } from '../test/fixtures/meetings/long-meeting';
+import { signUpBenchUser } from './bench-user';
 import { median } from './stats';
 
 const MEETINGS = 2000;
@@ -149,12 +148,7 @@ async function browserBench(): Promise<{ answer: number; light: number; exports:
   const server = await startServer();
   const browser = await launchChromium();
   try {
-    const config = (await (await fetch(`${server.url}/api/config`)).json()) as { url: string; key: string };
-    const sb = createClient(config.url, config.key, { auth: { persistSession: false }, realtime: { transport: WebSocket as never } });
-    const email = `bench.ask.${Date.now()}@example.com`;
-    const { data, error } = await sb.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
-    if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-    const uid = data.user.id;
+    const { sb, uid, email } = await signUpBenchUser(server.url, 'ask', 'Bench');
     for (let start = 0; start < MEETINGS; start += 250) {
       const r = await sb
         .from('analyses')

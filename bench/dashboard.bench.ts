@@ -5,12 +5,10 @@
 // ratio to a baseline measured in the same run: the page fetching the same rows itself.
 // Run alone with `npm run bench dashboard`.
 import { performance } from 'node:perf_hooks';
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 import { launchChromium } from '../e2e/chromium';
-import { PASSWORD, signIn } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
 import { hotTopics } from '../src/client/reports/dashboard-figures';
+import { PAGE_SESSION, signedInPage, signUpBenchUser } from './bench-user';
 import { median, reportMedian } from './stats';
 
 const ANALYSES = 2000;
@@ -38,15 +36,7 @@ function summary(i: number): string {
 }
 
 async function seed(url: string): Promise<{ email: string; summaries: string[] }> {
-  const config = (await (await fetch(`${url}/api/config`)).json()) as { url: string; key: string };
-  const sb = createClient(config.url, config.key, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const email = `bench.dashboard.${Date.now()}@example.com`;
-  const { data, error } = await sb.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench Yönetici' } } });
-  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  const uid = data.user.id;
+  const { sb, uid, email } = await signUpBenchUser(url, 'dashboard', 'Bench Yönetici');
   const teams = await must(
     'teams',
     sb
@@ -124,8 +114,7 @@ const ARM = `(mode) => new Promise((resolve) => {
 })`;
 
 const BASELINE = `async (paths) => {
-  const key = Object.keys(localStorage).find((k) => k.startsWith('sb-') && k.endsWith('-auth-token'));
-  const session = JSON.parse(localStorage.getItem(key));
+  const session = ${PAGE_SESSION};
   const cfg = await (await fetch('/api/config')).json();
   const t0 = performance.now();
   await Promise.all(paths.map(async (p) => {
@@ -149,10 +138,7 @@ export default async function dashboardBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const { email, summaries } = await seed(server.url);
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1280, height: 800 }, locale: 'tr-TR' });
-    const page = await context.newPage();
-    await signIn(page, email);
-    await page.waitForTimeout(1500);
+    const { context, page } = await signedInPage(browser, server.url, email);
     // The user's own twenty teams hold other members' meetings nowhere: "Tümü" reads the newest 200 of 2,000.
     await page.goto('/yonetim');
     await page.locator('#CEO_PERIOD').selectOption('0');

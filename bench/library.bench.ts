@@ -3,11 +3,9 @@
 // list. Medians, each with a ratio to a baseline measured in the same run: the page fetching
 // the same rows from the data service itself (request and JSON parse, nothing drawn).
 // Run alone with `npm run bench library`.
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 import { launchChromium } from '../e2e/chromium';
-import { PASSWORD, signIn } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
+import { PAGE_SESSION, signedInPage, signUpBenchUser } from './bench-user';
 import { median } from './stats';
 
 const ANALYSES = 2000;
@@ -51,15 +49,7 @@ function analysis(uid: string, i: number) {
 }
 
 async function seed(url: string): Promise<string> {
-  const config = (await (await fetch(`${url}/api/config`)).json()) as { url: string; key: string };
-  const sb = createClient(config.url, config.key, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const email = `bench.library.${Date.now()}@example.com`;
-  const { data, error } = await sb.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
-  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  const uid = data.user.id;
+  const { sb, uid, email } = await signUpBenchUser(url, 'library', 'Bench');
   for (let start = 0; start < ANALYSES; start += 500) {
     const batch = Array.from({ length: Math.min(500, ANALYSES - start) }, (_, k) => analysis(uid, start + k));
     const r = await sb.from('analyses').insert(batch);
@@ -83,8 +73,7 @@ const ARM = `(mode) => new Promise((resolve) => {
 })`;
 
 const BASELINE = `async () => {
-  const key = Object.keys(localStorage).find((k) => k.startsWith('sb-') && k.endsWith('-auth-token'));
-  const session = JSON.parse(localStorage.getItem(key));
+  const session = ${PAGE_SESSION};
   const cfg = await (await fetch('/api/config')).json();
   const t0 = performance.now();
   const res = await fetch(cfg.url + '/rest/v1/analyses?select=id,title,summary,word_count,created_at,tasks,decisions,team_id&user_id=eq.' + session.user.id + '&order=created_at.desc', { headers: { apikey: cfg.key, authorization: 'Bearer ' + session.access_token } });
@@ -99,11 +88,7 @@ export default async function libraryBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const email = await seed(server.url);
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1280, height: 800 }, locale: 'tr-TR' });
-    const page = await context.newPage();
-    await signIn(page, email);
-    // The language switch after sign-in reloads the page on screen; let it pass first.
-    await page.waitForTimeout(1500);
+    const { context, page } = await signedInPage(browser, server.url, email);
 
     const baseline: number[] = [];
     const load: number[] = [];

@@ -4,11 +4,9 @@
 // page. Medians, each with a ratio to a baseline measured in the same run: the page fetching
 // the same task rows from the data service itself (request and JSON parse, nothing drawn).
 // Run alone with `npm run bench teams`.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 import { launchChromium } from '../e2e/chromium';
-import { PASSWORD, signIn } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
+import { PAGE_SESSION, signedInPage, signUpBenchUser } from './bench-user';
 import { median, reportMedian } from './stats';
 
 const ANALYSES = 300;
@@ -21,22 +19,6 @@ const FILTER_GOAL_MS = 100;
 const TEAM_GOAL_MS = 300;
 
 const PEOPLE = ['Ayşe', 'Mehmet', 'Zeynep', 'Ali', 'Can', null];
-
-async function client(url: string): Promise<SupabaseClient> {
-  const config = (await (await fetch(`${url}/api/config`)).json()) as { url: string; key: string };
-  return createClient(config.url, config.key, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
-
-async function signUp(url: string, tag: string): Promise<{ sb: SupabaseClient; uid: string; email: string }> {
-  const sb = await client(url);
-  const email = `bench.${tag}.${Date.now()}@example.com`;
-  const { data, error } = await sb.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: `Bench ${tag}` } } });
-  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  return { sb, uid: data.user.id, email };
-}
 
 async function must(what: string, run: PromiseLike<{ error: { message: string } | null }>): Promise<void> {
   const { error } = await run;
@@ -58,7 +40,7 @@ function taskRow(uid: string, i: number, analysisId: string, teamId: string | nu
 }
 
 async function seed(url: string): Promise<{ email: string; teamId: string }> {
-  const owner = await signUp(url, 'teams');
+  const owner = await signUpBenchUser(url, 'teams');
   const team = await owner.sb
     .from('teams')
     .insert({ name: 'Hasar Ekibi', owner_id: owner.uid, color: '#60a5fa' })
@@ -84,7 +66,7 @@ async function seed(url: string): Promise<{ email: string; teamId: string }> {
   const rows = Array.from({ length: TASKS }, (_, i) => taskRow(owner.uid, i, ids[i % ids.length] ?? '', i % 4 === 0 ? teamId : null));
   for (let start = 0; start < rows.length; start += 500) await must('tasks', owner.sb.from('tasks').insert(rows.slice(start, start + 500)));
   for (let i = 0; i < MEMBERS; i++) {
-    const m = await signUp(url, `member${i}`);
+    const m = await signUpBenchUser(url, `member${i}`);
     await must('member', owner.sb.from('team_members').insert({ team_id: teamId, user_id: m.uid, name: `Üye ${i + 1}`, email: m.email }));
   }
   const count = await owner.sb.from('tasks').select('id', { count: 'exact', head: true }).eq('team_id', teamId);
@@ -125,8 +107,7 @@ const ARM = `(mode, expected) => new Promise((resolve) => {
 })`;
 
 const BASELINE = `async (filter) => {
-  const key = Object.keys(localStorage).find((k) => k.startsWith('sb-') && k.endsWith('-auth-token'));
-  const session = JSON.parse(localStorage.getItem(key));
+  const session = ${PAGE_SESSION};
   const cfg = await (await fetch('/api/config')).json();
   const t0 = performance.now();
   const res = await fetch(cfg.url + '/rest/v1/tasks?select=*,analyses(title)&' + filter + '&order=created_at.desc', { headers: { apikey: cfg.key, authorization: 'Bearer ' + session.access_token } });
@@ -143,14 +124,8 @@ export default async function teamsBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const { email, teamId } = await seed(server.url);
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1280, height: 800 }, locale: 'tr-TR' });
-    const page = await context.newPage();
-    await signIn(page, email);
-    // The language switch after sign-in reloads the page on screen; let it pass first.
-    await page.waitForTimeout(1500);
-    const uid = await page.evaluate<string>(
-      `JSON.parse(localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('sb-') && k.endsWith('-auth-token')))).user.id`,
-    );
+    const { context, page } = await signedInPage(browser, server.url, email);
+    const uid = await page.evaluate<string>(`${PAGE_SESSION}.user.id`);
 
     interface Times {
       first: number;
