@@ -186,11 +186,24 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+interface BuildServer {
+  url: string;
+  serve(dir: string): void;
+  /** Answers for `pathname` wait until the returned function is called. */
+  hold(pathname: string): () => void;
+  close(): Promise<void>;
+}
+
 /** A static server for a build folder that can be swapped for another, as a deployment does. */
-async function buildServer(first: string): Promise<{ url: string; serve(dir: string): void; close(): Promise<void> }> {
+async function buildServer(first: string): Promise<BuildServer> {
   let dir = first;
+  let held: { pathname: string; until: Promise<void> } | null = null;
   const server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    if (held?.pathname === pathname) {
+      void held.until.then(() => server.emit('request', req, res));
+      return;
+    }
     const file = path.join(dir, pathname === '/' || !path.extname(pathname) ? 'index.html' : pathname);
     if (!file.startsWith(dir) || !existsSync(file)) {
       res.writeHead(404).end();
@@ -204,6 +217,14 @@ async function buildServer(first: string): Promise<{ url: string; serve(dir: str
   return {
     url: `http://127.0.0.1:${port}`,
     serve: (next) => (dir = next),
+    hold: (pathname) => {
+      let release = (): void => undefined;
+      held = { pathname, until: new Promise<void>((resolve) => (release = resolve)) };
+      return () => {
+        held = null;
+        release();
+      };
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
@@ -242,32 +263,44 @@ test('a new build takes over at the next start; a window still running the old o
     expect(await build(page)).toBe('first');
 
     site.serve(next.dir);
-    // The worker of the new build installs beside the old one and takes over.
+    // The new build stays installing until its entry script is let through.
+    const release = site.hold(next.newScript);
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        (window as unknown as { __takenOver?: boolean }).__takenOver = true;
+      });
+    });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing !== null)).toBe(true);
+
+    const startedBuild = async (): Promise<string> => {
+      const later = await context.newPage();
+      const scripts: string[] = [];
+      later.on('request', (req) => {
+        if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+      });
+      await later.goto(site.url);
+      await expect(later.locator('#P_home')).toBeVisible();
+      const running = await build(later);
+      await later.close();
+      expect(scripts).toContain(running === 'next' ? next.newScript : next.oldScript);
+      expect(scripts).not.toContain(running === 'next' ? next.oldScript : next.newScript);
+      return running;
+    };
+    // A start while the new build installs runs the old one whole.
+    expect(await startedBuild()).toBe('first');
+
+    // Installed beside the old build, the new worker takes over the open window, and the next start runs it.
+    release();
     await expect
       .poll(() => page.evaluate(() => caches.keys()))
       .toEqual([expect.stringMatching(/^kalemor-shell-(?!f{16})/), `kalemor-shell-${NEXT_VERSION}`]);
-
-    // A start while it is still taking over may run the old build, never a mix; soon one runs the new.
     await expect
-      .poll(
-        async () => {
-          const later = await context.newPage();
-          const scripts: string[] = [];
-          later.on('request', (req) => {
-            if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
-          });
-          await later.goto(site.url);
-          await expect(later.locator('#P_home')).toBeVisible();
-          const running = await build(later);
-          await later.close();
-          expect(scripts).toContain(running === 'next' ? next.newScript : next.oldScript);
-          expect(scripts).not.toContain(running === 'next' ? next.oldScript : next.newScript);
-          return running;
-        },
-        { timeout: 20_000, intervals: [250, 500, 1000] },
-      )
-      .toBe('next');
+      .poll(() => page.evaluate(() => (window as unknown as { __takenOver?: boolean }).__takenOver === true), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    expect(await startedBuild()).toBe('next');
 
     // The window opened before runs the first build still; its script, gone from the server,
     // comes from the cache kept for it.
