@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { table } from './figures';
 
 const dir = import.meta.dirname;
 const wanted = process.argv.slice(2);
@@ -15,3 +16,5 @@ for (const file of files) {
   console.log(`\n== ${file.replace(/\.bench\.ts$/, '')}`);
   await mod.default();
 }
+
+console.log(`\n${table()}`);
