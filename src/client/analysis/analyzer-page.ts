@@ -1,16 +1,21 @@
 // The analyzer page: team and meeting type, the file intake, the start button, steps and result.
 import './file-intake.css';
+import { runDetached } from '../app/detached-call';
 import { byId, h } from '../app/dom';
 import { icon } from '../app/icons';
+import { lazy } from '../app/lazy';
 import { pageElement } from '../app/pages';
 import { guideMark, openGuide, openWebhookSetting, showRecordPanel, type GuidePlatform } from './analyzer-slots';
 import { dropFile, chooseFile, SYNC_MEETING_TYPE } from './file-intake';
 import { choiceLabel, GENERAL_TYPES, INSURANCE_GROUP, INSURANCE_TYPES, type MeetingType } from './meeting-types';
-import { START } from './run';
 import { buildSteps } from './run-steps';
 
 /** Audio the engines take and the transcripts that meeting platforms export. */
 const ACCEPTED_FILES = 'audio/*,.m4a,.mp3,.wav,.ogg,.vtt,.srt,.txt,text/vtt,text/plain';
+
+// The run (upload, transcription, storing and what follows) loads at the idle prefetch after
+// sign-in, or at the first press of the start button.
+const analysisRun = lazy(() => import('./run'));
 
 const option = (t: MeetingType) => h('option', { text: choiceLabel(t), attrs: { value: t.code } });
 
@@ -181,7 +186,7 @@ export function buildAnalyzer(): HTMLElement {
             class: 'btn btn-primary btn-lg btn-block',
             hidden: true,
             attrs: { type: 'button' },
-            on: { click: () => void START() },
+            on: { click: () => runDetached(async () => (await analysisRun()).START(), '[Kalemor] START') },
           },
           h('span', { i18n: 'btn_analyze' }),
           icon('arrow', 18),

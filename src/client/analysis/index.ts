@@ -15,8 +15,6 @@ export { areaOf, viewOf } from './result-areas';
 export { priorityChip, taskTags } from './result-tasks';
 export { dropFile, chooseFile, SYNC_MEETING_TYPE, holdRecording } from './file-intake';
 export { SET_MODE } from './analyzer-page';
-export { ENSURE_AUTH, START } from './run';
-export { CONFETTI } from './confetti';
 export { setAnalyzerSlot, type GuidePlatform } from './analyzer-slots';
 
 const askChat = lazy(() => import('./ask-chat'));
