@@ -66,6 +66,11 @@ export default defineConfig({
   root: 'src/client',
   publicDir: 'public',
   plugins: [serviceWorkerPlugin()],
+  resolve: {
+    // The app never opens a realtime channel: its client (and the socket library under it) stays
+    // out of the bundle, and supabase-js builds its client on a stand-in.
+    alias: [{ find: /^@supabase\/realtime-js$/, replacement: path.resolve('src/client/app/realtime-off.ts') }],
+  },
   build: {
     outDir: '../../dist/client',
     emptyOutDir: true,
