@@ -30,23 +30,29 @@ describe('lazy', () => {
 });
 
 describe('prefetchWhenIdle', () => {
-  it('loads every part when the browser is idle, quietly when a load fails, and shares the load with later uses', async () => {
-    let idle: (() => void) | undefined;
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
-      idle = run;
-      return 1;
-    });
-    const good = vi.fn(() => Promise.resolve('good'));
+  it('loads one part per idle moment, quietly when a load fails, and shares the load with later uses', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
     const bad = vi.fn(() => Promise.reject(new Error('offline')));
-    const useGood = lazy(good);
+    const good = vi.fn(() => Promise.resolve('good'));
     lazy(bad);
+    const useGood = lazy(good);
     document.getElementById('TOAST')?.remove();
     prefetchWhenIdle();
-    expect(good).not.toHaveBeenCalled();
-    idle?.();
-    await Promise.resolve();
-    expect(good).toHaveBeenCalledTimes(1);
+    await settled();
+    expect(bad).not.toHaveBeenCalled();
+    // The parts of the tests above come first in the queue.
+    for (let i = 0; i < 5 && bad.mock.calls.length === 0; i++) {
+      idle.shift()?.();
+      await settled();
+    }
     expect(bad).toHaveBeenCalledTimes(1);
+    expect(good).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    idle.shift()?.();
+    await settled();
+    expect(good).toHaveBeenCalledTimes(1);
     await expect(useGood()).resolves.toBe('good');
     expect(good).toHaveBeenCalledTimes(1);
     expect(toastText()).toBeNull();
@@ -58,6 +64,7 @@ describe('prefetchWhenIdle', () => {
     const load = vi.fn(() => Promise.resolve('part'));
     lazy(load);
     prefetchWhenIdle();
+    await vi.advanceTimersByTimeAsync(2999);
     expect(load).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(load).toHaveBeenCalledTimes(1);

@@ -30,11 +30,21 @@ export function lazy<M>(load: () => Promise<M>): () => Promise<M> {
     });
 }
 
-/** Fetches every lazily loaded part once the browser is idle; a failure waits for the first use. */
-export function prefetchWhenIdle(): void {
-  const run = (): void => {
-    for (const get of prefetches) get().catch(() => undefined);
-  };
+function whenIdle(run: () => void, fallbackMs: number): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, IDLE_TIMEOUT_MS);
+  else setTimeout(run, fallbackMs);
+}
+
+/**
+ * Fetches the lazily loaded parts once the browser is idle, one part per idle moment: a click
+ * during the prefetch then waits for one part's evaluation at most. A failure waits for the first use.
+ */
+export function prefetchWhenIdle(): void {
+  const queue = [...prefetches];
+  const next = (): void => {
+    const get = queue.shift();
+    if (get) void get().then(afterLoad, afterLoad);
+  };
+  const afterLoad = (): void => whenIdle(next, 0);
+  whenIdle(next, IDLE_TIMEOUT_MS);
 }
