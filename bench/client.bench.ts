@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { launchChromium } from '../e2e/chromium';
 import { signedInUser } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
+import { atMost, record, reported } from './figures';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -21,7 +22,6 @@ const CLICK_PREFETCHED_BUDGET_MS = 60;
 const SOURCES = 'src/client';
 
 interface ClientFigures {
-  initialJsGzipKB: number;
   shellJsGzipKB: number;
   supabaseJsGzipKB: number;
   cssGzipKB: number;
@@ -72,18 +72,24 @@ function lazyChunks(): { file: string; gzipKB: number }[] {
     .sort((a, b) => b.gzipKB - a.gzipKB);
 }
 
-// From a click on the history button to its list drawn without its spinner, one frame later.
+// From a click on the history button to its list drawn without its spinner, one frame later:
+// seen as it changes, then painted by the next frame (as SHOWN_PROBE times a page).
 const CLICK_TO_PAINTED = `(async () => {
   const start = performance.now();
   document.querySelector('#TOPNAV [data-nav="history"]').click();
   await new Promise((resolve) => {
-    const check = () => {
+    const drawn = () => {
       const list = document.getElementById('HIST_LIST');
-      if (list && list.childElementCount > 0 && !list.querySelector('.spin-wrap'))
-        requestAnimationFrame(() => requestAnimationFrame(resolve));
-      else requestAnimationFrame(check);
+      return list && list.childElementCount > 0 && !list.querySelector('.spin-wrap');
     };
-    check();
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
+    if (drawn()) return painted();
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return;
+      watch.disconnect();
+      painted();
+    });
+    watch.observe(document.getElementById('P_history'), { childList: true, subtree: true });
   });
   return performance.now() - start;
 })()`;
@@ -180,7 +186,6 @@ export default async function clientBench(): Promise<void> {
     }
     const chunks = lazyChunks();
     const result: ClientFigures = {
-      initialJsGzipKB: kb(assets.shell + assets.supabase),
       shellJsGzipKB: kb(assets.shell),
       supabaseJsGzipKB: kb(assets.supabase),
       cssGzipKB: kb(assets.css),
@@ -193,39 +198,33 @@ export default async function clientBench(): Promise<void> {
       historyClickMs: Math.round(median(clickCold)),
       historyClickPrefetchedMs: Math.round(median(clickPrefetched)),
     };
-    const ratio = (ms: number) => (result.baselineMs > 0 ? `${(ms / result.baselineMs).toFixed(1)}x baseline` : '');
+    const ratio = (ms: number) => (result.baselineMs > 0 ? `${(ms / result.baselineMs).toFixed(1)}x` : '-');
     console.log(
-      'client: initial JS gzip %s KB (shell %s KB, budget %s KB; supabase-js %s KB), CSS gzip %s KB',
-      result.initialJsGzipKB,
-      result.shellJsGzipKB,
-      SHELL_BUDGET_KB,
-      result.supabaseJsGzipKB,
+      'client: CSS gzip %s KB; landing painted %s ms first start, %s ms config cached, analyzer restored %s ms (%s, %s, %s the %s ms static file)',
       result.cssGzipKB,
+      result.landingFirstStartMs,
+      result.landingCachedConfigMs,
+      result.analyzerRestoredMs,
+      ratio(result.landingFirstStartMs),
+      ratio(result.landingCachedConfigMs),
+      ratio(result.analyzerRestoredMs),
+      result.baselineMs,
     );
-    console.log('client: static file baseline %s ms (median of %s)', result.baselineMs, RUNS);
-    console.log('client: landing painted, first start %s ms (%s)', result.landingFirstStartMs, ratio(result.landingFirstStartMs));
-    console.log('client: landing painted, config cached %s ms (%s)', result.landingCachedConfigMs, ratio(result.landingCachedConfigMs));
-    console.log('client: analyzer painted, restored session %s ms (%s)', result.analyzerRestoredMs, ratio(result.analyzerRestoredMs));
-    console.log(
-      'client: %s chunks loaded on first use, the largest %s at %s KB gzip (budget %s KB each)',
-      result.lazyChunks,
-      result.largestLazyChunk.file,
-      result.largestLazyChunk.gzipKB,
-      LAZY_CHUNK_BUDGET_KB,
+    record(atMost('client: shell initial JS gzip, without supabase-js', result.shellJsGzipKB, SHELL_BUDGET_KB, ' KB'));
+    record(reported('client: supabase-js share of the initial JS, gzip', `${result.supabaseJsGzipKB.toFixed(1)} KB`));
+    record({
+      ...atMost(
+        `client: largest of ${result.lazyChunks} chunks loaded on first use, gzip`,
+        result.largestLazyChunk.gzipKB,
+        LAZY_CHUNK_BUDGET_KB,
+        ' KB',
+      ),
+      value: `${result.largestLazyChunk.gzipKB.toFixed(1)} KB (${result.largestLazyChunk.file.replace(/-[\w-]{8}\.js$/, '')})`,
+    });
+    record(atMost('client: history not loaded yet, click to painted', result.historyClickMs, CLICK_BUDGET_MS, ' ms', 0));
+    record(
+      atMost('client: history prefetched at idle, click to painted', result.historyClickPrefetchedMs, CLICK_PREFETCHED_BUDGET_MS, ' ms', 0),
     );
-    console.log('client: history not loaded yet, click to painted %s ms (budget %s ms)', result.historyClickMs, CLICK_BUDGET_MS);
-    console.log(
-      'client: history prefetched at idle, click to painted %s ms (budget %s ms)',
-      result.historyClickPrefetchedMs,
-      CLICK_PREFETCHED_BUDGET_MS,
-    );
-    if (result.shellJsGzipKB > SHELL_BUDGET_KB) console.log('client: OVER BUDGET — the shell exceeds %s KB gzip', SHELL_BUDGET_KB);
-    if (result.largestLazyChunk.gzipKB > LAZY_CHUNK_BUDGET_KB)
-      console.log('client: OVER BUDGET — a chunk loaded on first use exceeds %s KB gzip', LAZY_CHUNK_BUDGET_KB);
-    if (result.historyClickMs > CLICK_BUDGET_MS)
-      console.log('client: OVER BUDGET — a page not loaded yet paints after %s ms', CLICK_BUDGET_MS);
-    if (result.historyClickPrefetchedMs > CLICK_PREFETCHED_BUDGET_MS)
-      console.log('client: OVER BUDGET — a prefetched page paints after %s ms', CLICK_PREFETCHED_BUDGET_MS);
   } finally {
     await browser.close();
     await server.stop();
