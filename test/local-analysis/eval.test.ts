@@ -34,9 +34,12 @@ describe('local extractor on annotated meetings', () => {
   // scored once as written (tasks 0.72 / 0.41, decisions 0.26 / 0.69, participants 0.79), the
   // eighth likewise (tasks 0.67 / 0.50, owner 0.88, decisions 0.25 / 0.50, participants 0.81),
   // the ninth after the rules last changed (tasks 0.70 / 0.69, owner 0.62, decisions 0.31 / 0.68,
-  // participants 0.78): its floors are that first score.
-  // The first eight have been read since, so their floors are tuned figures that guard against
+  // participants 0.78).
+  // All nine have been read since, so their floors are tuned figures that guard against
   // regressions, not a measure of unseen talk.
+  // Under generic labels the seventh and eighth sets keep the label as the owner even where the label
+  // has answered to a name twice, and the fifth lists only the people named: the analyzer names the
+  // person and lists an unnamed label as it is, as the ninth set does, so those three floors sit lower.
   it.each([
     ['the main set', EVAL_CASES, exact],
     ['the first held-out set', HELD_OUT_CASES, exact],
@@ -46,7 +49,7 @@ describe('local extractor on annotated meetings', () => {
     [
       'the fifth held-out set',
       FIFTH_HELD_OUT_CASES,
-      { ...exact, taskRecall: 0.93, decisionRecall: 0.94, topicRecall: 0.76, participantRecall: 0.96 },
+      { ...exact, taskRecall: 0.93, decisionRecall: 0.94, topicRecall: 0.76, participantPrecision: 0.96 },
     ],
     [
       'the sixth held-out set',
@@ -59,7 +62,7 @@ describe('local extractor on annotated meetings', () => {
       {
         taskRecall: 0.78,
         taskPrecision: 0.67,
-        ownerAccuracy: 0.9,
+        ownerAccuracy: 0.8,
         dueAccuracy: 0.7,
         priorityAccuracy: 0.57,
         decisionRecall: 0.82,
@@ -67,7 +70,7 @@ describe('local extractor on annotated meetings', () => {
         titleAccuracy: 0.4,
         topicRecall: 0.3,
         topicCleanliness: 0.98,
-        participantRecall: 0.98,
+        participantRecall: 1,
         participantPrecision: 1,
       },
     ],
@@ -77,15 +80,15 @@ describe('local extractor on annotated meetings', () => {
       {
         taskRecall: 0.91,
         taskPrecision: 0.88,
-        ownerAccuracy: 0.95,
+        ownerAccuracy: 0.88,
         dueAccuracy: 0.58,
         priorityAccuracy: 0.75,
-        decisionRecall: 0.84,
+        decisionRecall: 0.87,
         decisionPrecision: 0.87,
         titleAccuracy: 0.33,
         topicRecall: 0.5,
         topicCleanliness: 1,
-        participantRecall: 0.95,
+        participantRecall: 1,
         participantPrecision: 1,
       },
     ],
@@ -93,17 +96,17 @@ describe('local extractor on annotated meetings', () => {
       'the ninth held-out set',
       NINTH_HELD_OUT_CASES,
       {
-        taskRecall: 0.7,
-        taskPrecision: 0.68,
-        ownerAccuracy: 0.62,
-        dueAccuracy: 0.76,
-        priorityAccuracy: 0.45,
-        decisionRecall: 0.3,
-        decisionPrecision: 0.68,
+        taskRecall: 0.71,
+        taskPrecision: 0.69,
+        ownerAccuracy: 0.88,
+        dueAccuracy: 0.79,
+        priorityAccuracy: 0.54,
+        decisionRecall: 0.57,
+        decisionPrecision: 0.8,
         titleAccuracy: 0.58,
         topicRecall: 0.48,
         topicCleanliness: 1,
-        participantRecall: 0.77,
+        participantRecall: 1,
         participantPrecision: 1,
       },
     ],

@@ -8,6 +8,8 @@ import { makeSummary } from './summary';
 import { extractTasks, sentencesOf, type SentenceRef } from './tasks';
 import { fold, looksEnglish } from './text';
 import { makeTitle } from './title';
+import { namesOfLabels, untitled, type LabelName } from './speaker-names';
+import { decidedInTalk } from './talk-decisions';
 import { extractTopics } from './topics';
 import { parseTranscript } from './transcript';
 
@@ -36,6 +38,23 @@ function addressed(sentences: readonly SentenceRef[], people: PeopleIndex): stri
   return [...[...turns].filter(([name, at]) => at.size >= 2 || titled.has(name)).map(([name]) => name), ...once];
 }
 
+/**
+ * Under generic labels: the people addressed, those a label answered to, and, with no participant
+ * list and fewer names known than there are labels, the labels nobody named ("Konuşmacı 1" chairing unnamed).
+ */
+function inTheRoom(
+  sentences: readonly SentenceRef[],
+  people: PeopleIndex,
+  labelNames: ReadonlyMap<string, LabelName>,
+  unlisted: boolean,
+): string[] {
+  const names = [...new Set([...addressed(sentences, people), ...[...labelNames.values()].map((n) => n.name)])];
+  if (!unlisted) return names;
+  const labels = [...new Set(sentences.filter((s) => s.turn.generic && s.turn.speaker).map((s) => s.turn.speaker))];
+  const unnamed = labels.filter((l) => !labelNames.has(l));
+  return names.length < labels.length ? [...unnamed.slice(0, labels.length - names.length), ...names] : names;
+}
+
 export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const type = meetingTypeOf(req.meetingType);
   const { turns, participants } = parseTranscript(req.transcript);
@@ -52,20 +71,36 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const people = buildPeople(speakers, participants);
   const sentences = sentencesOf(turns);
   // Tasks, decisions and the summary all ask which sentences decide: each is read once.
+  const talk = decidedInTalk(sentences, people);
   const decides = sentences.map((s) => {
     const before = sentences[s.order - 1];
-    return isDecisionSentence(s.text, agreesFirst(s, before)) || takesUpProposal(s, before);
+    if (talk.turnedDown.has(s.order)) return false;
+    return isDecisionSentence(s.text, agreesFirst(s, before)) || takesUpProposal(s, before) || talk.settled.has(s.order);
   });
   const isDecision = (s: SentenceRef) => decides[s.order] === true;
-  const gorevler = extractTasks(sentences, { people, isDecision, english });
-  const kararlar = extractDecisions(sentences, isDecision);
+  const labelNames = namesOfLabels(sentences, people);
+  // A label that answered to one name twice is that person; once may be someone answering for another.
+  const known = new Map([...labelNames].filter(([, n]) => n.answers >= 2).map(([label, n]) => [label, n.name] as const));
+  const gorevler = extractTasks(sentences, { people, isDecision, english }).map((t) => {
+    if (!t.kim) return t;
+    // A person not speaking is known by the name, without the title said to them.
+    const kim = known.get(t.kim) ?? (speakers.includes(t.kim) ? t.kim : untitled(t.kim));
+    return { ...t, kim };
+  });
+  const kararlar = extractDecisions(sentences, isDecision, talk.settled);
   const konular = extractTopics(
     sentences.map((s) => s.text),
     people.names,
     type.insurance,
     english,
   );
-  const katilimcilar = [...new Set([...named, ...participants, ...(turns.some((t) => t.generic) ? addressed(sentences, people) : [])])];
+  const katilimcilar = [
+    ...new Set([
+      ...named,
+      ...participants,
+      ...(turns.some((t) => t.generic) ? inTheRoom(sentences, people, labelNames, participants.length === 0) : []),
+    ]),
+  ];
   return {
     baslik: makeTitle(sentences, konular, type, english, req.filename),
     ozet: makeSummary(sentences, konular, gorevler, kararlar, english, isDecision),

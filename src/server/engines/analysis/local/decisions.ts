@@ -4,6 +4,7 @@ import type { SentenceRef } from './tasks';
 import { findDue } from './due-date';
 import { cleanTaskText } from './tasks';
 import { fold, words } from './text';
+import type { TalkDecision } from './talk-decisions';
 import { beyondCondition, readClause } from './verb-forms';
 
 const MARKERS = new RegExp(
@@ -234,7 +235,11 @@ function decisionText(s: SentenceRef, before: SentenceRef | undefined, asked: Se
 
 const RESTATED_WITHIN = 64;
 
-export function extractDecisions(sentences: readonly SentenceRef[], decides: (s: SentenceRef) => boolean): string[] {
+export function extractDecisions(
+  sentences: readonly SentenceRef[],
+  decides: (s: SentenceRef) => boolean,
+  talk: ReadonlyMap<number, TalkDecision> = new Map(),
+): string[] {
   const out: string[] = [];
   const seen: Array<Set<string>> = [];
   let item: SentenceRef | undefined;
@@ -243,7 +248,10 @@ export function extractDecisions(sentences: readonly SentenceRef[], decides: (s:
     if (!decides(s)) continue;
     // The question answered: the latest of the two sentences before, said by someone else.
     const asked = [sentences[s.order - 1], sentences[s.order - 2]].find((b) => b && b.turn !== s.turn && /\?\s*$/.test(b.text));
-    const text = decisionText(s, sentences[s.order - 1], asked, item);
+    const about = talk.get(s.order)?.about;
+    const text = about
+      ? `${cleanTaskText(s.text)} (${cleanTaskText(about.text.replace(/\?\s*$/u, ''))})`
+      : decisionText(s, sentences[s.order - 1], asked, item);
     const key = new Set(
       words(fold(text))
         .filter((w) => w.length > 3)

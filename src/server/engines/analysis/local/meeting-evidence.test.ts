@@ -54,7 +54,7 @@ describe('participants under generic labels', () => {
       'Konuşmacı 1: Derya Hanım, raporu da gönderin lütfen.',
       'Konuşmacı 2: Tamam.',
     ].join('\n');
-    expect(analyze(transcript).katilimcilar).toEqual(['Derya']);
+    expect(analyze(transcript).katilimcilar).toEqual(['Konuşmacı 1', 'Derya']);
   });
 });
 
@@ -83,5 +83,42 @@ describe('titles from how the meeting names itself', () => {
     ['starting it by its name', 'Zeynep: Selam herkese, sprint 12 retrosuna başlıyoruz. Board hazır.', 'Sprint 12 retrosu'],
   ])('%s', (_name, transcript, title) => {
     expect(analyze(transcript).baslik).toBe(title);
+  });
+});
+
+describe('decisions told by how the others take a plan', () => {
+  it.each([
+    [
+      'a plan the next speaker agrees to',
+      'Ali Kaya: Depo kirasını iki yıl için sabitleyelim.\nEce Kara: Olur, mantıklı.',
+      ['Depo kirasını iki yıl için sabitleyelim'],
+    ],
+    [
+      'a counter-plan, beside the proposal it turns down',
+      'Ece Kara: Ben altı ay deneyelim diyorum.\nAli Kaya: Yok, altı ay uzun. Yeni tedarikçiyi üç ay deneyelim.',
+      ['Yeni tedarikçiyi üç ay deneyelim (Ben altı ay deneyelim diyorum)'],
+    ],
+    [
+      'a suggestion turned down',
+      'Ece Kara: Kargoyu ücretli yapsak mı?\nAli Kaya: Hayır, kargo ücretsiz kalıyor.',
+      ['Hayır, kargo ücretsiz kalıyor (Kargoyu ücretli yapsak mı)'],
+    ],
+    [
+      'a proposal taken up in a word',
+      'Ece Kara: Bayiye yazılı uyarı gönderelim bence.\nAli Kaya: Gönderelim.',
+      ['Gönderelim (Bayiye yazılı uyarı gönderelim bence)'],
+    ],
+    [
+      'the proposal turned down is none',
+      'Ece Kara: Bence tamamını ödeyelim, teminat kesin.\nAli Kaya: Yok, bu riskli. Yarısını şimdi ödeyelim.',
+      ['Yarısını şimdi ödeyelim (Bence tamamını ödeyelim, teminat kesin)'],
+    ],
+    [
+      'no plan when the agreement answers a request after it',
+      'Ali Kaya: Fiyatları yeniden hesaplayalım. Ece, tabloyu sen hazırlar mısın?\nEce Kara: Tamam.',
+      [],
+    ],
+  ])('%s', (_name, transcript, decisions) => {
+    expect(analyze(transcript).kararlar).toEqual(decisions);
   });
 });

@@ -142,7 +142,9 @@ export function vocativeOf(original: string, people: PeopleIndex): Vocative | un
   const tail = TAIL_NAME.exec(original.slice(from));
   const cut = tail ? from + tail.index : 0;
   const before = original.slice(0, cut);
-  const set = tail && (tail[1]?.startsWith(',') || /\sm[ıiuü]\S*$/u.test(before.slice(-16)));
+  // "… aynı yapıyı alamayız Gökhan Bey.": a title closing the sentence sets the name off by itself.
+  const titled = tail && /\s(?:Bey|Hanım|Hanim|Usta|Hoca|Hocam)$/u.test(tail[2] ?? '');
+  const set = tail && (tail[1]?.startsWith(',') || titled || /\sm[ıiuü]\S*$/u.test(before.slice(-16)));
   const last = set && personOf(tail[2] ?? '', people);
   if (last) return { ...last, rest: `${before}${tail[3] ?? ''}` };
   // "Eğitimi sen planla Melis, …", "Onu da sen iste Onur, …", "Serap sen güncellersin": a name

@@ -308,11 +308,26 @@ describe('tasks from a meeting', () => {
   });
 
   it.each([
-    ['addressed with a title once', 'Konuşmacı 1: Irmak Hanım, QR işini takip eder misiniz?\nKonuşmacı 2: Tabii.', ['Irmak']],
+    // The one asking is never named: the label stands for them.
+    [
+      'addressed with a title once',
+      'Konuşmacı 1: Irmak Hanım, QR işini takip eder misiniz?\nKonuşmacı 2: Tabii.',
+      ['Konuşmacı 1', 'Irmak'],
+    ],
     [
       'asked a question by name',
       'Konuşmacı 1: Elimizde ne kadar kaldı, biliyor musunuz Kerem Bey?\nKonuşmacı 2: Dört yüz kutu.',
-      ['Kerem'],
+      ['Konuşmacı 1', 'Kerem'],
+    ],
+    [
+      'answering to a bare name once',
+      'Konuşmacı 1: Selin, raporu cumaya kadar hazırlar mısın?\nKonuşmacı 2: Olur.',
+      ['Konuşmacı 1', 'Selin'],
+    ],
+    [
+      'addressed by a title closing the sentence',
+      'Konuşmacı 1: Bu bütçeyle olmaz Oktay Bey.\nKonuşmacı 2: Biliyorum.\nKonuşmacı 3: Ne yapacağız?',
+      ['Konuşmacı 1', 'Konuşmacı 3', 'Oktay'],
     ],
     [
       'greeted and thanked',
@@ -552,8 +567,22 @@ describe('tasks from a meeting', () => {
     expect(analyze('Ali Kaya: O acil işte.').gorevler).toEqual([]);
   });
 
-  it('lists no participant from names only heard addressed', () => {
-    expect(analyze('Konuşmacı 1: Selin, raporu cumaya kadar hazırlar mısın?\nKonuşmacı 2: Olur.').katilimcilar).toEqual([]);
+  it('lists no participant from a name only talked about, and keeps the labels', () => {
+    expect(analyze('Konuşmacı 1: Selin yarın gelince raporu hazırlasın.\nKonuşmacı 2: Olur.').katilimcilar).toEqual([
+      'Konuşmacı 1',
+      'Konuşmacı 2',
+    ]);
+  });
+
+  it.each([
+    [
+      'a label that answered to a name twice is that person',
+      'Konuşmacı 1: Sevda Hanım, faturalar geldi mi?\nKonuşmacı 2: Geldi.\nKonuşmacı 1: Sevda Hanım, onları muhasebeye iletir misiniz?\nKonuşmacı 2: İletirim, yarın.',
+      'Sevda',
+    ],
+    ['someone absent is named without the title', 'Ali Kaya: Oktay Bey sözleşmeyi cumaya kadar imzalasın.', 'Oktay'],
+  ])('owns the work under %s', (_name, transcript, owner) => {
+    expect(analyze(transcript).gorevler.map((t) => t.kim)).toEqual([owner]);
   });
 });
 
