@@ -7,7 +7,10 @@ import type { Engine, Queryable } from './engine';
 import { restrictTree, secureDataDir } from './file-modes';
 import { lockDataDir, type DirLock } from './lock';
 import { applyMigrations } from './migrate';
+import { Pipeline, type FirstRow, type Statement } from './pipeline';
 import { openPostgres } from './postgres';
+
+export type { FirstRow, Statement } from './pipeline';
 
 export type DbRole = 'anon' | 'authenticated' | 'service_role';
 
@@ -26,6 +29,8 @@ export interface Database {
   shared: boolean;
   /** Runs `fn` in one transaction with the request's claims and role set, so RLS decides. */
   asRole<T>(claims: JwtClaims, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** `statements` in order in one such transaction, with the first row of each, as text. */
+  statementsAs(claims: JwtClaims, statements: readonly Statement[]): Promise<FirstRow[]>;
   close(): Promise<void>;
 }
 
@@ -106,31 +111,58 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
   return asDatabase(pg, false, limits, lock);
 }
 
+// PGlite cannot cancel a running statement (statement_timeout has no effect there), so
+// dataservice.answer_row checks the deadline and the answer's size; a real Postgres honours
+// statement_timeout as well.
+const ROLE_SETUP = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
+        set_config('statement_timeout', $3, true),
+        set_config('dataservice.deadline', (clock_timestamp() + make_interval(secs => $3::int / 1000.0))::text, true),
+        set_config('dataservice.rows', '0', true), set_config('dataservice.max_rows', $4, true),
+        set_config('dataservice.bytes', '0', true), set_config('dataservice.max_bytes', $5, true)`;
+
+function roleSetup(claims: JwtClaims, limits: RequestLimits): Statement {
+  return {
+    sql: ROLE_SETUP,
+    params: [JSON.stringify(claims), claims.role, String(limits.statementTimeoutMs), String(limits.answerRows), String(limits.answerBytes)],
+  };
+}
+
+/** As the embedded engine answers in the text format: numbers as digits, JSON as its text. */
+function asText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
 function asDatabase(pg: Engine, shared: boolean, limits: RequestLimits, lock: DirLock | undefined): Database {
+  const pipeline = pg instanceof PGlite ? new Pipeline(pg) : null;
+  const asRole: Database['asRole'] = (claims, fn) =>
+    pg.transaction(async (tx) => {
+      const setup = roleSetup(claims, limits);
+      const ready = tx.query(setup.sql, [...setup.params]);
+      if (!shared) {
+        await ready;
+        return fn(tx);
+      }
+      // A pipelined connection sends the request's first query right behind the setup; if the
+      // setup fails, that query fails too (the transaction is aborted) and the setup's error wins.
+      const [, result] = await Promise.all([ready, fn(tx)]);
+      return result;
+    });
   return {
     pg,
     shared,
-    asRole(claims, fn) {
-      return pg.transaction(async (tx) => {
-        // PGlite cannot cancel a running statement (statement_timeout has no effect there), so
-        // dataservice.answer_row checks the deadline and the answer's size; a real Postgres
-        // honours statement_timeout as well.
-        const setup = tx.query(
-          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
-                  set_config('statement_timeout', $3, true),
-                  set_config('dataservice.deadline', (clock_timestamp() + make_interval(secs => $3::int / 1000.0))::text, true),
-                  set_config('dataservice.rows', '0', true), set_config('dataservice.max_rows', $4, true),
-                  set_config('dataservice.bytes', '0', true), set_config('dataservice.max_bytes', $5, true)`,
-          [JSON.stringify(claims), claims.role, String(limits.statementTimeoutMs), String(limits.answerRows), String(limits.answerBytes)],
-        );
-        if (!shared) {
-          await setup;
-          return fn(tx);
+    asRole,
+    async statementsAs(claims, statements) {
+      if (pipeline) return (await pipeline.run([roleSetup(claims, limits), ...statements])).slice(1);
+      return asRole(claims, async (tx) => {
+        const rows: FirstRow[] = [];
+        for (const s of statements) {
+          const first = (await tx.query<Record<string, unknown>>(s.sql, [...s.params])).rows[0];
+          rows.push(first && Object.values(first).map(asText));
         }
-        // A pipelined connection sends the request's first query right behind the setup; if the
-        // setup fails, that query fails too (the transaction is aborted) and the setup's error wins.
-        const [, result] = await Promise.all([setup, fn(tx)]);
-        return result;
+        return rows;
       });
     },
     async close() {

@@ -1,7 +1,7 @@
 // Runs table reads, writes and function calls as the caller's role, returning the
 // JSON text PostgREST would answer with.
 import type { Catalog, TableInfo } from '../db/catalog';
-import type { Database, JwtClaims, Tx } from '../db/database';
+import type { Database, FirstRow, JwtClaims, Statement } from '../db/database';
 import { RestError, fromPgError } from './errors';
 import type { Preferences } from './prefer';
 import type { ParsedQuery } from './query';
@@ -40,7 +40,8 @@ export interface RestRequest {
 }
 
 interface Aggregated {
-  body: string;
+  /** Null only from a function answering SQL null. */
+  body: string | null;
   n: number;
 }
 
@@ -48,16 +49,18 @@ const singleError = (n: number): RestError =>
   new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
 
 /** One JSON object out of a one-element `json_agg` text. */
-const unwrapSingle = (body: string): string => body.slice(1, -1).trim();
+const unwrapSingle = (body: string | null): string => (body ?? '[]').slice(1, -1).trim();
 
 function contentRange(offset: number, n: number, total: number | null): string {
   const t = total === null ? '*' : String(total);
   return n === 0 ? `*/${t}` : `${offset}-${offset + n - 1}/${t}`;
 }
 
-async function one(tx: Tx, sql: string, params: Params): Promise<Aggregated> {
-  const r = await tx.query<Aggregated>(sql, params.values);
-  return r.rows[0] as Aggregated;
+const statement = (sql: string, params: Params): Statement => ({ sql, params: params.values });
+
+/** Every answer statement yields one row: the JSON text and the number of rows in it. */
+function aggregated(row: FirstRow): Aggregated {
+  return { body: row?.[0] ?? null, n: Number(row?.[1] ?? 0) };
 }
 
 export class RestExecutor {
@@ -66,9 +69,9 @@ export class RestExecutor {
     private readonly catalog: () => Catalog,
   ) {}
 
-  private async run<T>(claims: JwtClaims, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  private async run(claims: JwtClaims, statements: readonly Statement[]): Promise<FirstRow[]> {
     try {
-      return await this.db.asRole(claims, fn);
+      return await this.db.statementsAs(claims, statements);
     } catch (err) {
       if (err instanceof RestError) throw err;
       throw fromPgError(err, claims.role);
@@ -87,19 +90,21 @@ export class RestExecutor {
     const where = whereSql(table, '_t0', q.where, params, ctx.innerJoins);
     const from = `from ${tableRef(catalog, table)} _t0${where}`;
     const sql = aggregate(`select ${list} ${from}${orderSql(table, '_t0', q.order)}${pagingSql(limit, offset)}`);
-    return this.run(claims, async (tx) => {
-      const total = req.prefs.count
-        ? ((await tx.query<{ n: number }>(`select count(*)::int as n ${from}`, params.values)).rows[0] as { n: number }).n
-        : null;
-      const rows = req.head && total !== null ? { body: '[]', n: 0 } : await one(tx, sql, params);
-      const headers: Record<string, string> = { 'content-range': contentRange(offset, rows.n, total) };
-      if (req.single) {
-        if (rows.n !== 1) throw singleError(rows.n);
-        return { status: 200, body: req.head ? null : unwrapSingle(rows.body), headers };
-      }
-      const partial = total !== null && rows.n < total && (limit !== null || offset > 0);
-      return { status: partial ? 206 : 200, body: req.head ? null : rows.body, headers };
-    });
+    const counting = req.prefs.count;
+    const answering = !(req.head && counting);
+    const statements: Statement[] = [];
+    if (counting) statements.push(statement(`select count(*)::int as n ${from}`, params));
+    if (answering) statements.push(statement(sql, params));
+    const results = await this.run(claims, statements);
+    const total = counting ? Number(results[0]?.[0] ?? 0) : null;
+    const rows = answering ? aggregated(results[counting ? 1 : 0]) : { body: '[]', n: 0 };
+    const headers: Record<string, string> = { 'content-range': contentRange(offset, rows.n, total) };
+    if (req.single) {
+      if (rows.n !== 1) throw singleError(rows.n);
+      return { status: 200, body: req.head ? null : unwrapSingle(rows.body), headers };
+    }
+    const partial = total !== null && rows.n < total && (limit !== null || offset > 0);
+    return { status: partial ? 206 : 200, body: req.head ? null : rows.body, headers };
   }
 
   private finishWrite(req: RestRequest, rows: Aggregated, created: boolean): RestResult {
@@ -136,22 +141,20 @@ export class RestExecutor {
       }
     } else groups.set('', objects);
 
-    return this.run(claims, async (tx) => {
-      const results: Aggregated[] = [];
-      for (const group of groups.values()) {
-        const columns = req.query.columns ?? [...new Set(group.flatMap((o) => Object.keys(o)))];
-        const params = new Params();
-        results.push(await one(tx, this.insertSql(table, req, columns, group, params), params));
-      }
-      const merged =
-        results.length === 1
-          ? (results[0] as Aggregated)
-          : {
-              body: JSON.stringify(results.flatMap((r) => JSON.parse(r.body) as unknown[])),
-              n: results.reduce((sum, r) => sum + r.n, 0),
-            };
-      return this.finishWrite(req, merged, true);
+    const statements = [...groups.values()].map((group) => {
+      const columns = req.query.columns ?? [...new Set(group.flatMap((o) => Object.keys(o)))];
+      const params = new Params();
+      return statement(this.insertSql(table, req, columns, group, params), params);
     });
+    const results = (await this.run(claims, statements)).map(aggregated);
+    const merged =
+      results.length === 1
+        ? (results[0] as Aggregated)
+        : {
+            body: JSON.stringify(results.flatMap((r) => JSON.parse(r.body ?? '[]') as unknown[])),
+            n: results.reduce((sum, r) => sum + r.n, 0),
+          };
+    return this.finishWrite(req, merged, true);
   }
 
   private insertSql(table: TableInfo, req: RestRequest, columns: string[], rows: Record<string, unknown>[], params: Params): string {
@@ -206,7 +209,7 @@ export class RestExecutor {
       req,
       `update ${ref} _t0 set ${sets} from json_populate_record(null::${ref}, cast(${data} as json)) _j${where} returning _t0.*`,
     );
-    return this.run(claims, async (tx) => this.finishWrite(req, await one(tx, sql, params), false));
+    return this.finishWrite(req, await this.one(claims, sql, params), false);
   }
 
   async remove(claims: JwtClaims, req: RestRequest): Promise<RestResult> {
@@ -215,7 +218,11 @@ export class RestExecutor {
     const params = new Params();
     const where = whereSql(table, '_t0', req.query.where, params);
     const sql = this.returning(table, req, `delete from ${tableRef(catalog, table)} _t0${where} returning _t0.*`);
-    return this.run(claims, async (tx) => this.finishWrite(req, await one(tx, sql, params), false));
+    return this.finishWrite(req, await this.one(claims, sql, params), false);
+  }
+
+  private async one(claims: JwtClaims, sql: string, params: Params): Promise<Aggregated> {
+    return aggregated((await this.run(claims, [statement(sql, params)]))[0]);
   }
 
   async rpc(claims: JwtClaims, name: string, args: Record<string, unknown>, single: boolean): Promise<RestResult> {
@@ -236,17 +243,15 @@ export class RestExecutor {
     } else {
       sql = `select to_json(${call})::text as body, 1 as n`;
     }
-    return this.run(claims, async (tx) => {
-      const r = await one(tx, sql, params);
-      if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
-      if (fn.returnsSet) {
-        if (single) {
-          if (r.n !== 1) throw singleError(r.n);
-          return { status: 200, body: unwrapSingle(r.body), headers: {} };
-        }
-        return { status: 200, body: r.body, headers: {} };
+    const r = await this.one(claims, sql, params);
+    if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
+    if (fn.returnsSet) {
+      if (single) {
+        if (r.n !== 1) throw singleError(r.n);
+        return { status: 200, body: unwrapSingle(r.body), headers: {} };
       }
-      return { status: 200, body: fn.returnsRow ? unwrapSingle(r.body) || 'null' : r.body, headers: {} };
-    });
+      return { status: 200, body: r.body, headers: {} };
+    }
+    return { status: 200, body: fn.returnsRow ? unwrapSingle(r.body) || 'null' : r.body, headers: {} };
   }
 }

@@ -115,7 +115,7 @@ export function selectList(ctx: SelectContext, table: TableInfo, nodes: SelectNo
       // Counted against the answer's limits once built: each embedded object or list is bounded
       // by the stored rows of one parent, and the limits stop the products of levels.
       if (rel.toOne) {
-        parts.push(`(select dataservice.answer_rows(row_to_json(${row}), 1) from (select ${list} ${from}) ${row}) as ${name}`);
+        parts.push(`(select dataservice.answer_rows(${row}.j, 1) from ${rowsAsJson(`select ${list} ${from}`, row)}) as ${name}`);
       } else {
         parts.push(
           `coalesce((select dataservice.answer_rows(json_agg(${row}), count(*)) from (select ${list} ${from}) ${row}), '[]'::json) as ${name}`,
@@ -204,8 +204,17 @@ export function pagingSql(limit: number | null, offset: number | null): string {
 
 /** Wraps rows produced by `inner` into one JSON text and a row count, each row counted against
  * the request's limits as it is made (see bootstrap.sql). */
+/**
+ * The rows of `inner` as a column `j` of JSON under `alias`. The guard uses its argument twice and
+ * is inlined, so the rows' JSON is made first, behind a fence the planner does not flatten;
+ * otherwise each row's JSON would be built once per use.
+ */
+function rowsAsJson(inner: string, alias: string): string {
+  return `(select row_to_json(${alias}_x) as j from (${inner}) ${alias}_x offset 0) ${alias}`;
+}
+
 export function aggregate(inner: string): string {
-  return `select coalesce(json_agg(dataservice.answer_rows(row_to_json(_r), 1)), '[]'::json)::text as body, count(*)::int as n from (${inner}) _r`;
+  return `select coalesce(json_agg(dataservice.answer_rows(_r.j, 1)), '[]'::json)::text as body, count(*)::int as n from ${rowsAsJson(inner, '_r')}`;
 }
 
 /** Counts the rows `inner` produces without answering them, so no answer limit applies. */
