@@ -8,10 +8,12 @@ import { startService } from '../test/helpers/service';
 import { startServerProcess, stopped } from '../test/helpers/server-process';
 import { mixedLoad, signUp } from '../test/helpers/shared-servers';
 import { bareHistoryQuery, seedHistory, time } from './history-read';
+import { atLeast, atMost, below, record } from './figures';
 import { median, ms, percentile } from './stats';
 import { rssOf, streamUpload, writeBigFile } from './uploads';
 
 const UPLOAD_RUNS = 3;
+const LOAD_MS = 20_000;
 
 export async function readLatency(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-bench-read-'));
@@ -28,7 +30,8 @@ export async function readLatency(): Promise<void> {
     await time(overHttp, 50);
     const d = median(await time(direct, 300));
     const h = median(await time(overHttp, 300));
-    console.log(`history read (100 of 500 rows): direct SQL ${ms(d)}, over HTTP ${ms(h)}, ratio ${(h / d).toFixed(2)}x (goal <= 2x)`);
+    console.log(`history read (100 of 500 rows): direct SQL ${ms(d)}, over HTTP ${ms(h)}`);
+    record(atMost('history read over HTTP / same SQL in process', h / d, 1.5, 'x', 2));
   } finally {
     await svc.close();
     rmSync(dir, { recursive: true, force: true });
@@ -72,10 +75,9 @@ async function upload200(): Promise<void> {
     const copyMs = median(copies);
     const uploadMs = median(uploads);
     const mbps = (n: number) => (size / 1024 / 1024 / (n / 1000)).toFixed(0);
-    console.log(
-      `200 MB upload (median of ${UPLOAD_RUNS}): ${mbps(uploadMs)} MB/s vs plain copy ${mbps(copyMs)} MB/s, ratio ${(copyMs / uploadMs).toFixed(2)} (goal >= 0.5); ` +
-        `server memory growth ${((peak - baseline) / 1024 / 1024).toFixed(1)} MB (goal < 64 MB)`,
-    );
+    console.log(`200 MB upload (median of ${UPLOAD_RUNS}): ${mbps(uploadMs)} MB/s vs plain copy ${mbps(copyMs)} MB/s`);
+    record(atLeast('200 MB upload speed / plain file copy', copyMs / uploadMs, 0.5, 'x', 2));
+    record(below('200 MB upload: server memory growth', (peak - baseline) / 1024 / 1024, 64, ' MB'));
   } finally {
     server.child.kill('SIGTERM');
     await stopped(server.child);
@@ -83,17 +85,19 @@ async function upload200(): Promise<void> {
   }
 }
 
-async function concurrentClients(): Promise<void> {
+export async function concurrentClients(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-bench-load-'));
   const server = await startServerProcess({ KALEMOR_DATA_DIR: dir });
   try {
     const { key } = (await (await fetch(`${server.origin}/api/config`)).json()) as { key: string };
     const users = await Promise.all(Array.from({ length: 50 }, (_, i) => signUp(server.origin, key, `load${i}@example.com`)));
-    const { latencies, errors } = await mixedLoad([server.origin], key, users, 20_000);
+    const { latencies, errors } = await mixedLoad([server.origin], key, users, LOAD_MS);
     console.log(
-      `50 clients x 20 s mixed (70% read / 20% insert / 10% update): ${latencies.length} requests, ${errors} errors, ` +
-        `p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}`,
+      `50 clients x 20 s mixed (70% read / 20% insert / 10% update): ${latencies.length} requests, p50 ${ms(percentile(latencies, 50))}`,
     );
+    record(atMost('50-client load: errors', errors, 0, '', 0));
+    record(below('50-client load: p99', percentile(latencies, 99), 100, ' ms'));
+    record(atLeast('50-client load: requests per second', latencies.length / (LOAD_MS / 1000), 1000, '', 0));
   } finally {
     server.child.kill('SIGTERM');
     await stopped(server.child);

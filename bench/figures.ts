@@ -25,6 +25,13 @@ export const atMost = (figure: string, value: number, goal: number, unit: string
   holds: value <= goal,
 });
 
+export const below = (figure: string, value: number, goal: number, unit: string, digits = 1): Figure => ({
+  figure,
+  goal: `< ${goal}${unit}`,
+  value: `${value.toFixed(digits)}${unit}`,
+  holds: value < goal,
+});
+
 export const atLeast = (figure: string, value: number, goal: number, unit: string, digits = 1): Figure => ({
   figure,
   goal: `>= ${goal}${unit}`,
