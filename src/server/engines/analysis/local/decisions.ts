@@ -59,6 +59,10 @@ const MARKERS = new RegExp(
     '(?:tut|uygul|degistirm|devam ed|kullan|ertel|iptal ed|vazgec)[a-z]{0,24}(?:iyoruz|uyoruz)$',
     // Terms set in the present: "altı aya düşürüyoruz", "esas alıyoruz", "bunu onaylıyoruz", "kural yapıyoruz".
     '(?:dusur|artir|indir|yukselt|cikar|bol|revize ed|sabitle|onayl|esas al|dahil ed|kabul ed|reddet|standart|kural yap|kural koy)[a-z]{0,24}(?:iyoruz|uyoruz)$',
+    // Moved, stretched or set: "yayını bir hafta kaydırıyoruz", "iki ay uzatıyoruz", "hedefi üç gün koyuyoruz".
+    '(?:^|\\s)(?:kaydir|uzat|kisalt|one cek|koy)(?:iyoruz|uyoruz)$',
+    // Named as what it is: "bu dosya öncelikli dosya olarak işaretlensin".
+    '\\bolarak\\s+\\S+(?:[aeiou]n|[iu]l)s[iu]n$',
     "let's not",
     // "We are not offering a dedicated manager": a plan not to act.
     "\\bwe(?: are|'re) not \\w+ing\\b",
@@ -81,7 +85,7 @@ const MARKERS = new RegExp(
 const FROM_NOW_ON = /\b(?:bundan sonra|bundan boyle|from now on)\b/;
 const PLANNED = /(?:iyoruz|uyoruz|ecegiz|acagiz|acak|ecek)$/;
 // "Kurul onaylamadan hiçbir rakam gitmeyecek": a rule said as what will never happen.
-const NONE = /(?:^|\s)(?:hicbir|hic kimse)\s/;
+const NONE = /(?:^|\s)(?:hicbir|hic kimse|kimse)\s/;
 const NEVER = /m[ae]y[ae]c[ae]k(?:tir)?$/;
 // "Tamam, …", "O zaman …" before a change in the present is the meeting settling it: "o zaman
 // öğle aralarını üç gruba bölüyoruz", "tamam, şenlik gelirleri fen laboratuvarına ayrılıyor".
@@ -95,18 +99,22 @@ const markedAsDecided = (c: string) => MARKERS.test(c) || (FROM_NOW_ON.test(c) &
 // knowing, waiting or being unable ("bilmiyoruz", "gönderemiyoruz") is not.
 const DECLINED = /\w(?<![ae])m[iu]yoruz$/;
 const NOT_DECLINED = /(?:^|\s)(?:bil|gor|anla|bekle|iste|dusun|san|inan|hatirla|umursa)m[iu]yoruz$|[^aeiou][ae]m[iu]yoruz$/;
-const NEGATED = /\b(?:henuz|vermedik|verilmedi|olmadi|not yet|haven't|have not|didn't|did not|undecided)\b/;
+// "Market kartını belki baharda deneriz": a maybe is not settled.
+const NEGATED = /\b(?:henuz|vermedik|verilmedi|olmadi|belki|not yet|haven't|have not|didn't|did not|undecided|maybe)\b/;
 const META_CLAUSE =
   /^(?:ve\s+)?(?:bu(?:nu)?\s+(?:da\s+)?(?:karar\w*|kesin\w*|netlestir\w*|onayl\w*|kural\s+\w+)|karar bu(?:dur)?|bu karari da not alalim|bunu kararlastirdik|bu da kesinlesti|kararimi verdim|anlastik|that's (?:final|decided))\b.*$/;
 // "Olur, onu ekleyelim" after "İkame araç teminatını da ekleyelim mi?": the question says what was agreed.
 const POINTS_BACK = /^(?:onu|bunu|sunu|onlari|bunlari)\s+\S+$/;
 const POINTER_LEAD = /^(?:onu|bunu|sunu|onlari|bunlari)\s/;
+const APPROVES = /^(?:evet[,\s]+)?(?:onayliyorum|onayliyoruz|kabul ediyorum|kabul ediyoruz)\b/;
 const VOTE_RESULT = /\b(?:oybirligi\w*|oy coklugu\w*|kabul edildi|reddedildi|onaylandi)\b/;
 const POINTER_DECISION = /^(?:bunu|onu|bu|o)\s+(?:da\s+)?(?:kabul|onay|karar|kesin)\w*(?:\s+\w+)?$/;
 
 // Agreeing to a concrete choice: "Tamam, kar kaybı teminatını ekleyelim", "O zaman ikinci teklifle gidelim".
 const AGREED_CHOICE =
   /^(?:tamam|olur|peki|anlastik|o zaman|o halde)[,\s]+(?:\S+\s+){1,8}(?:ekle|cikar|kaldir|devam ed|ilerle|kabul ed|sec|tercih ed|uygula|tut|gid)(?:elim|alim|yelim|yalim)$/;
+// "Tamam, taksitli devam edelim o zaman, dokuz taksit": the choice in a clause of its own after the settling word.
+const CHOSEN = /^(?:\S+\s+){1,8}(?:ekle|cikar|kaldir|devam ed|ilerle|kabul ed|sec|tercih ed|uygula|tut|gid)(?:elim|alim|yelim|yalim)$/;
 // After "Mantıklı." or "Katılıyorum," the meeting's own plan with its object is settled: "Hatırlatmayı iki kere gönderelim".
 const PLAN = /^(?:\S+\s+){1,8}(\S+?)(?:elim|alim|yelim|yalim)$/;
 const AGREED_INLINE = /^(?:mantikli|yeter o|katiliyorum|anlastik)\b/;
@@ -137,6 +145,7 @@ export function isDecisionSentence(text: string, agreed = false): boolean {
     markedAsDecided(f) ||
     clauses.some((c) => markedAsDecided(c) || (DECLINED.test(c) && !NOT_DECLINED.test(c))) ||
     AGREED_CHOICE.test(f) ||
+    (SETTLING.test(f) && clauses.slice(1).some((c) => CHOSEN.test(c.replace(/\s+(?:o zaman|o halde)$/, '')))) ||
     (SETTLING.test(f) && clauses.some((c) => SETTLED_NOW.test(c) && !ONGOING.test(c))) ||
     (SETTLING.test(f) && (FROM_NOW_ON.test(f) || clauses.some((c) => datedArrangement(c)))) ||
     ((agreed || AGREED_INLINE.test(f)) && plan !== null && !PROCESS.test(plan[1] ?? '')) ||
@@ -158,6 +167,7 @@ function datedArrangement(clause: string): boolean {
 // "Mantıklı.", "Yeter o.", "Katılıyorum.": a speaker agreeing before saying what is to be done.
 const AGREEMENT = /^(?:mantikli|yeter(?: o)?|katiliyorum|anlastik|uygun|tamam|olur|peki|guzel|tamamdir)[.!]*$/;
 
+const ADDRESSED = /^\p{Lu}\p{L}+(?:\s+(?:Bey|Hanım|Hanim))?,\s*/u;
 const PROPOSAL = /^(.*?)(?<!\s)\s+m[ıiuü]\s*\?\s*$/u;
 
 /** The proposal a reply takes up by saying its verb again, with what the reply adds. */
@@ -168,7 +178,7 @@ function echoedProposal(reply: string, question: string): string | undefined {
   if (!p || !verb || !/[ae]l[ıi]m$/u.test(verb) || fold(first) !== fold(verb)) return undefined;
   const rest = reply.slice(first.length).replace(/^[\s,.!]+/u, '');
   // "Ali, fiyat tablosunu da ekleyelim mi?": the one asked is not part of what was agreed.
-  const put = (p[1] ?? '').replace(/^\p{Lu}\p{L}+(?:\s+(?:Bey|Hanım|Hanim))?,\s*/u, '');
+  const put = (p[1] ?? '').replace(ADDRESSED, '');
   return cleanTaskText(rest ? `${put}, ${rest}` : put);
 }
 
@@ -209,6 +219,9 @@ function decisionText(s: SentenceRef, before: SentenceRef | undefined, asked: Se
   );
   const body = kept.join(', ');
   const said = cleanTaskText(body);
+  // "Onaylıyorum, beş bin liralık alım yapılsın" to "… un ve yağ alımını onaylıyor musunuz?": the question names what was approved.
+  if (asked && before?.turn !== s.turn && APPROVES.test(fold(said)))
+    return `${said} (${cleanTaskText(asked.text.replace(/(?<!\s)\s+m[ıiuü]\S*\s*\?\s*$/u, '').replace(ADDRESSED, ''))})`;
   // "Onu bu hafta koymuyoruz" answers "Kapadokya gezisi yazısı vardı, ne oldu?": the question names it.
   if (asked && POINTER_LEAD.test(fold(said)) && !POINTS_BACK.test(fold(said)))
     return `${said} (${cleanTaskText(asked.text.replace(/\?\s*$/u, ''))})`;

@@ -114,6 +114,21 @@ describe('decisions told by how the others take a plan', () => {
       ['Yarısını şimdi ödeyelim (Bence tamamını ödeyelim, teminat kesin)'],
     ],
     [
+      'a plan after weighing what was said',
+      'Ece Kara: Belki on günde anlaşırız.\nAli Kaya: Bence on gün makul. Teslim süresini on gün olarak yazalım.',
+      ['Teslim süresini on gün olarak yazalım'],
+    ],
+    [
+      'a plan confirmed',
+      'Ece Kara: Fiyat listesi de sitede olacak mı?\nAli Kaya: Evet, her ürünün altında fiyat listesi olacak.',
+      ['Her ürünün altında fiyat listesi olacak'],
+    ],
+    [
+      'an approval, with the question that names what it approves',
+      'Ali Kaya: Ece Hanım, yeni dizüstü alımını onaylıyor musunuz?\nEce Kara: Onaylıyorum, iki adet alınsın.',
+      ['Onaylıyorum, iki adet alınsın (Yeni dizüstü alımını onaylıyor)'],
+    ],
+    [
       'no plan when the agreement answers a request after it',
       'Ali Kaya: Fiyatları yeniden hesaplayalım. Ece, tabloyu sen hazırlar mısın?\nEce Kara: Tamam.',
       [],
