@@ -1,6 +1,7 @@
 // Who is in the meeting, and how a sentence names one of them.
 import { givenName } from './given-names';
 import { fold } from './text';
+import { readClause } from './verb-forms';
 
 export interface PeopleIndex {
   names: string[];
@@ -127,6 +128,9 @@ export interface Vocative {
 // A capitalised word after a lower-case one, closing a clause or followed by "sen"/"siz".
 const INNER_NAME = /(?=\p{Lu})(?<=[\p{Ll},;]\s+)([\p{Lu}][\p{L}]+)(?:\s*(,)|(?=\s+(?:sen|siz)\s))/gu;
 
+const TITLE_WORD = /^(?:Bey|Hanım|Hanim|Usta|Hoca|Hocam)$/u;
+const SECOND_PERSON = /(?:^|\s)(?:sen|siz)(?:\s|$)/;
+
 /** A name that opens the sentence and is set off by a comma: "Zeynep, ..." / "Ahmet Bey, ...". */
 export function vocativeOf(original: string, people: PeopleIndex): Vocative | undefined {
   const m = /^\s*([\p{Lu}][\p{L}]+(?:\s+[\p{Lu}][\p{L}]+)?(?:\s+(?:Bey|Hanım|Hanim|Usta|Hoca|Hocam))?)\s*,\s*(.*)$/su.exec(original);
@@ -150,11 +154,22 @@ export function vocativeOf(original: string, people: PeopleIndex): Vocative | un
   // "Eğitimi sen planla Melis, …", "Onu da sen iste Onur, …", "Serap sen güncellersin": a name
   // closing an order or standing before "sen" is said to that person.
   for (const m of original.matchAll(INNER_NAME)) {
-    const at = m.index;
-    const named = at > 0 && personOf(m[1] ?? '', people);
+    let at: number = m.index;
+    let word = m[1] ?? '';
+    if (TITLE_WORD.test(word)) {
+      // "İlk versiyonu mevcut varsayımlarla yap Gökhan Bey, …": a titled name after an order is said to
+      // that person; after anything else ("Yedi numarada Fatma Hanım, seksen iki yaşında") it only names them.
+      const name = /([\p{Lu}][\p{L}]+)\s+$/u.exec(original.slice(0, at));
+      if (!name) continue;
+      at = name.index;
+      word = `${name[1] ?? ''} ${word}`;
+      const said = fold(original.slice(0, at));
+      if (m[2] === ',' && !SECOND_PERSON.test(said) && readClause(said, false, true) !== 'you') continue;
+    }
+    const named = at > 0 && personOf(word, people);
     if (!named) continue;
     const before = original.slice(0, at).replace(/(?<![\s,;])[\s,;]+$/u, '');
-    const after = original.slice(at + m[0].length).trim();
+    const after = original.slice(m.index + m[0].length).trim();
     const joint = (m[2] === ',' && after) || /[,;]\s*$/u.test(original.slice(0, at)) ? ', ' : ' ';
     return { ...named, rest: `${before}${joint}${after}`.replace(/\s+/g, ' ').trim() };
   }

@@ -567,11 +567,16 @@ describe('tasks from a meeting', () => {
     expect(analyze('Ali Kaya: O acil işte.').gorevler).toEqual([]);
   });
 
-  it('lists no participant from a name only talked about, and keeps the labels', () => {
-    expect(analyze('Konuşmacı 1: Selin yarın gelince raporu hazırlasın.\nKonuşmacı 2: Olur.').katilimcilar).toEqual([
-      'Konuşmacı 1',
-      'Konuşmacı 2',
-    ]);
+  it.each([
+    ['Konuşmacı 1: Selin yarın gelince raporu hazırlasın.\nKonuşmacı 2: Olur.'],
+    ['Konuşmacı 1: Yedi numarada Fatma Hanım, seksen yaşında, ateşi yükseldi.\nKonuşmacı 2: Tamam.'],
+  ])('lists no participant from a name only talked about, and keeps the labels: %s', (transcript) => {
+    expect(analyze(transcript).katilimcilar).toEqual(['Konuşmacı 1', 'Konuşmacı 2']);
+  });
+
+  it('keeps the work said beside a pointer, with what the pointer names', () => {
+    const doc = analyze('Ali Kaya: Hangi firma?\nEce Kara: Kuzey Kargo. Bunu acilen kalite birimine bildirmem lazım.');
+    expect(doc.gorevler.map((t) => t.metin)).toEqual(['Bunu acilen kalite birimine bildir (Kuzey Kargo)']);
   });
 
   it.each([
@@ -581,6 +586,11 @@ describe('tasks from a meeting', () => {
       'Sevda',
     ],
     ['someone absent is named without the title', 'Ali Kaya: Oktay Bey sözleşmeyi cumaya kadar imzalasın.', 'Oktay'],
+    [
+      'a titled name after an order',
+      'Konuşmacı 1: İlk taslağı mevcut rakamlarla yap Oktay Bey, ay sonuna kadar.\nKonuşmacı 2: Peki.',
+      'Oktay',
+    ],
   ])('owns the work under %s', (_name, transcript, owner) => {
     expect(analyze(transcript).gorevler.map((t) => t.kim)).toEqual([owner]);
   });

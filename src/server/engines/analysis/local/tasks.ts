@@ -323,7 +323,7 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
         if (earlier && earlier.turn === s.turn.index) earlier.priority = urgency;
         else pending = { turn: s.turn.index, priority: urgency };
       }
-      if (voc && !question && (due || urgency)) restate(s, folded, due, urgency, drafts);
+      if (voc && !question && (due || urgency)) restate(s, folded, due, urgency, drafts, voc.name);
       lastOfTurn.set(s.turn.index, s);
       continue;
     }
@@ -444,7 +444,14 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     let makeText = () => own()?.text ?? said(s);
     let source = s.text;
     let textStems = stems;
-    if (anaphoric && before && before.turn === s.turn) {
+    if (anaphoric && before && before.turn === s.turn && stems.size >= 2) {
+      // "Yıldız Turizm. Bunu acilen servis firmasına bildirmem lazım": the work is said, the pointer names its matter.
+      const b = before;
+      const ownText = makeText;
+      makeText = () => `${ownText()} (${cleanTaskText(b.text)})`;
+      source = `${s.text} ${b.text}`;
+      textStems = new Set([...stems, ...contentStems(fold(b.text))]);
+    } else if (anaphoric && before && before.turn === s.turn) {
       const b = before;
       makeText = () => said(b);
       source = b.text;
@@ -723,12 +730,23 @@ function dateEarlier(s: SentenceRef, due: string, folded: string, draftOfSentenc
  * "Nihan Hanım, liste önümüzdeki salıya hazır olursa yeter, çok acelesi yok": said to someone
  * about work already handed out, a date or an urgency without a new order sets that work's.
  */
-function restate(s: SentenceRef, folded: string, due: string | undefined, urgency: Priority | undefined, drafts: Draft[]): void {
+const GENERIC_LABEL = /^(?:konusmaci|speaker)\s+\d+$/;
+
+function restate(
+  s: SentenceRef,
+  folded: string,
+  due: string | undefined,
+  urgency: Priority | undefined,
+  drafts: Draft[],
+  addressee: string,
+): void {
   const stems = contentStems(folded);
+  // Said to Kaan, a date is no date of work someone else named holds; a label may still be Kaan.
+  const someoneElse = (owner: string) => !GENERIC_LABEL.test(fold(owner)) && fold(owner).split(' ')[0] !== fold(addressee).split(' ')[0];
   for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
     const d = drafts[i] as Draft;
     if (d.turn < s.turn.index - 4) return;
-    if (!d.owner || d.owner === s.turn.speaker || !shares(stems, d.stems)) continue;
+    if (!d.owner || d.owner === s.turn.speaker || !shares(stems, d.stems) || someoneElse(d.owner)) continue;
     if (due) d.due = due;
     if (urgency) d.priority = urgency;
     return;
