@@ -5,6 +5,7 @@
 import { openDataService } from '../src/dataservice';
 import { buildApp } from '../src/server/app';
 import { loadConfig } from '../src/server/config';
+import { atMost, record, reported } from './figures';
 import { median } from './stats';
 
 const USERS = 10_000;
@@ -62,11 +63,11 @@ export default async function bench(): Promise<void> {
           body: JSON.stringify({ action, payload }),
         });
     const cases: [string, () => Promise<Response>, number | null][] = [
-      ['get_users, page 3 of the search "kullanici1"', admin('get_users', { page: 3, search: 'kullanici1' }), GOAL_MS],
-      ['get_users, a search with one match', admin('get_users', { page: 0, search: 'Kullanıcı 9876' }), GOAL_MS],
-      ['get_users, first page without a search', admin('get_users', { page: 0, search: '' }), GOAL_MS],
+      ['get_users page 3 of a search', admin('get_users', { page: 3, search: 'kullanici1' }), GOAL_MS],
+      ['get_users search with one match', admin('get_users', { page: 0, search: 'Kullanıcı 9876' }), GOAL_MS],
+      ['get_users first page, no search', admin('get_users', { page: 0, search: '' }), GOAL_MS],
       ['get_system_stats', admin('get_system_stats'), GOAL_MS],
-      ['get_stats (no budget)', admin('get_stats'), null],
+      ['get_stats', admin('get_stats'), null],
     ];
     const baseline = (): Promise<Response> => fetch(`${origin}/api/config`);
     for (const [, run] of cases) await timed(run);
@@ -82,8 +83,9 @@ export default async function bench(): Promise<void> {
     console.log('admin: %s users, %s analyses; GET /api/config baseline %s ms (median of %s)', USERS, ANALYSES, b.toFixed(1), RUNS);
     for (const [k, [label, , goal]] of cases.entries()) {
       const m = median(times[k] ?? []);
-      const verdict = goal === null ? '' : `; goal < ${goal} ms${m > goal ? ' OVER GOAL' : ''}`;
-      console.log('admin: %s %s ms (%sx baseline%s)', label, m.toFixed(1), (m / b).toFixed(1), verdict);
+      console.log('admin: %s %sx baseline', label, (m / b).toFixed(1));
+      const figure = `admin: ${label}`;
+      record(goal === null ? reported(figure, `${m.toFixed(1)} ms`) : atMost(figure, m, goal, ' ms'));
     }
   } finally {
     await app.close();

@@ -7,6 +7,7 @@ import { launchChromium } from '../e2e/chromium';
 import { signedInUser } from '../e2e/helpers';
 import { longTeamsVtt } from '../e2e/transcripts';
 import { ensureBuilt, startServer } from '../e2e/server';
+import { atMost, record } from './figures';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -84,10 +85,8 @@ export default async function analysisRunBench(): Promise<void> {
       transcribeBody,
     );
     console.log(
-      'analysis-run: start → result painted %s ms median of %s (goal %s ms; %sx baseline %s ms)',
-      round(median(total)),
+      'analysis-run: start → result painted, median of %s: %sx baseline %s ms',
       RUNS,
-      GOAL_MS,
       (median(total) / base).toFixed(0),
       base.toFixed(1),
     );
@@ -97,7 +96,7 @@ export default async function analysisRunBench(): Promise<void> {
       round(median(analyse)),
       round(median(store)),
     );
-    if (median(total) > GOAL_MS) console.log('analysis-run: OVER GOAL — start to result took more than %s ms', GOAL_MS);
+    record(atMost(`analysis-run: start to painted result, ${MINUTES}-min VTT`, median(total), GOAL_MS, ' ms', 0));
     await context.close();
   } finally {
     await browser.close();

@@ -15,6 +15,7 @@ import { ensureBuilt, startServer } from '../e2e/server';
 import { EVAL_CASES } from '../test/fixtures/meetings/cases';
 import { longMeeting } from '../test/fixtures/meetings/long-meeting';
 import { signUpBenchUser } from './bench-user';
+import { atMost, record } from './figures';
 import { median } from './stats';
 
 const MEETINGS = 2000;
@@ -196,37 +197,25 @@ async function browserBench(): Promise<{ answer: number; light: number; exports:
   }
 }
 
-const verdict = (value: number, goal: number): string => (value > goal ? ' OVER GOAL' : '');
-
 export default async function askAcrossBench(): Promise<void> {
   const r = await retrievalBench();
   console.log(
-    'ask-across: retrieval over %s meetings %s ms (%sx baseline %s ms; goal < %s ms)%s',
+    'ask-across: retrieval over %s meetings %sx baseline %s ms',
     MEETINGS,
-    r.search.toFixed(1),
     (r.search / r.baseline).toFixed(1),
     r.baseline.toFixed(1),
-    RETRIEVAL_GOAL_MS,
-    verdict(r.search, RETRIEVAL_GOAL_MS),
   );
+  record(atMost(`ask-across: retrieval over ${MEETINGS} meetings`, r.search, RETRIEVAL_GOAL_MS, ' ms'));
   const b = await browserBench();
-  console.log(
-    'ask-across: question to painted answer (local engine) %s ms (%sx baseline %s ms; goal < %s ms)%s',
-    b.answer.toFixed(0),
-    (b.answer / b.light).toFixed(1),
-    b.light.toFixed(1),
-    ANSWER_GOAL_MS,
-    verdict(b.answer, ANSWER_GOAL_MS),
-  );
+  console.log('ask-across: question to painted answer %sx baseline %s ms', (b.answer / b.light).toFixed(1), b.light.toFixed(1));
+  record(atMost('ask-across: question to painted answer (local engine)', b.answer, ANSWER_GOAL_MS, ' ms', 0));
   for (const [format, ms] of Object.entries(b.exports)) {
     console.log(
-      'ask-across: export of a 2-hour meeting as %s %s ms (%sx baseline %s ms; goal < %s ms)%s',
+      'ask-across: export as %s %sx baseline %s ms',
       format,
-      ms.toFixed(1),
       b.encode > 0 ? (ms / b.encode).toFixed(0) : '-',
       b.encode.toFixed(2),
-      EXPORT_GOAL_MS,
-      verdict(ms, EXPORT_GOAL_MS),
     );
+    record(atMost(`ask-across: export of a 2-hour meeting as ${format}`, ms, EXPORT_GOAL_MS, ' ms'));
   }
 }

@@ -9,6 +9,7 @@ import { launchChromium } from '../e2e/chromium';
 import { ensureBuilt, startServer } from '../e2e/server';
 import { hotTopics } from '../src/client/reports/dashboard-figures';
 import { PAGE_SESSION, signedInPage, signUpBenchUser } from './bench-user';
+import { atMost, record, reported } from './figures';
 import { median, reportMedian } from './stats';
 
 const ANALYSES = 2000;
@@ -191,21 +192,9 @@ export default async function dashboardBench(): Promise<void> {
       db.toFixed(0),
     );
     reportMedian('dashboard', 'page switch to every area painted', dash, db, DASHBOARD_GOAL_MS);
-    console.log(
-      'dashboard: hot-topic count over the 200 loaded summaries %s ms, over all %s %s ms (goal < %s ms)%s',
-      median(topics200).toFixed(2),
-      ANALYSES,
-      median(topicsAll).toFixed(2),
-      TOPICS_GOAL_MS,
-      median(topics200) > TOPICS_GOAL_MS ? ' OVER GOAL' : '',
-    );
-    reportMedian(
-      'dashboard',
-      `report over ${YEAR_MEETINGS} meetings of a year, press to drawn report`,
-      rpt,
-      median(reportBase),
-      REPORT_GOAL_MS,
-    );
+    record(atMost('dashboard: hot topics over the 200 loaded summaries', median(topics200), TOPICS_GOAL_MS, ' ms', 2));
+    record(reported(`dashboard: hot topics over all ${ANALYSES} summaries`, `${median(topicsAll).toFixed(2)} ms`));
+    reportMedian('dashboard', `year report (${YEAR_MEETINGS} meetings), press to drawn`, rpt, median(reportBase), REPORT_GOAL_MS);
   } finally {
     await browser.close();
     await server.stop();

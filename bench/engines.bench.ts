@@ -8,6 +8,7 @@ import { runEval } from '../test/local-analysis/run';
 import { EVAL_SETS } from '../test/fixtures/meetings/sets';
 import { fold, splitSentences } from '../src/server/engines/analysis/local/text';
 import { transcribeCaptionText } from '../src/server/engines/transcription/captions/engine';
+import { below, record } from './figures';
 import { median, ms } from './stats';
 
 const lines = EVAL_CASES.flatMap((c) => c.transcript.split('\n'));
@@ -39,23 +40,21 @@ function timed(fn: () => unknown, runs: number): number {
   return median(times);
 }
 
-const verdict = (value: number, goal: number) => (value < goal ? `goal < ${goal} ms met` : `goal < ${goal} ms MISSED`);
-
 export default async function run(): Promise<void> {
   const transcript = longMeeting();
   const words = transcript.split(/\s+/).length;
   const baseline = timed(() => splitSentences(fold(transcript)), 15);
   const local = timed(() => analyzeLocally({ transcript, meetingType: 'hasar', filename: 'toplanti.m4a' }), 15);
-  console.log(
-    `local analysis, ${words} words: median ${ms(local)} (${(local / baseline).toFixed(1)}× folding+splitting ${ms(baseline)}) — ${verdict(local, 300)}`,
-  );
+  console.log(`local analysis, ${words} words: ${(local / baseline).toFixed(1)}× folding+splitting ${ms(baseline)}`);
+  record(below('engines: local analysis of a 2 h meeting, median', local, 300, ' ms'));
 
   const vtt = twoHourVtt();
   const vttBaseline = timed(() => vtt.split('\n').filter((l) => l.includes('-->')).length, 30);
   const parse = timed(() => transcribeCaptionText(vtt, 'tr'), 30);
   console.log(
-    `caption parsing, 2 h VTT (${(vtt.length / 1024).toFixed(0)} KiB): median ${ms(parse)} (${(parse / vttBaseline).toFixed(1)}× line scan ${ms(vttBaseline)}) — ${verdict(parse, 50)}`,
+    `caption parsing, 2 h VTT (${(vtt.length / 1024).toFixed(0)} KiB): ${(parse / vttBaseline).toFixed(1)}× line scan ${ms(vttBaseline)}`,
   );
+  record(below('engines: caption parsing of a 2 h VTT, median', parse, 50, ' ms'));
 
   const texts = EVAL_SETS.flatMap(([, cases]) => cases).flatMap((c) =>
     analyzeLocally({ transcript: c.transcript, meetingType: c.meetingType }).gorevler.map((t) => t.metin.split(/\s+/).length),

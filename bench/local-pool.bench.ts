@@ -7,6 +7,7 @@ import { createLocalEngine } from '../src/server/engines/analysis/local/engine';
 import { fold, splitSentences } from '../src/server/engines/analysis/local/text';
 import { longMeeting } from '../test/fixtures/meetings/long-meeting';
 import { startService } from '../test/helpers/service';
+import { below, record } from './figures';
 import { median, ms, percentile } from './stats';
 
 const RUNS = 15;
@@ -18,8 +19,6 @@ const ADVERSARIAL: Array<[string, string]> = [
   ['one-letter abbreviations', 'a. '.repeat(33_334)],
   ['clauses of one letter', 'a, '.repeat(33_334)],
 ];
-
-const verdict = (value: number, goal: number) => (value < goal ? `goal < ${goal} ms met` : `goal < ${goal} ms MISSED`);
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const t0 = performance.now();
@@ -46,13 +45,14 @@ export default async function localPoolBench(): Promise<void> {
     const one: number[] = [];
     for (let i = 0; i < RUNS; i++) one.push(await timed(() => engine.analyze(req)));
     console.log(
-      `local analysis in the pool, ${words} words: median ${ms(median(one))} (${(median(one) / baseline).toFixed(1)}× folding+splitting ${ms(baseline)} in this thread) — ${verdict(median(one), 300)}`,
+      `local analysis in the pool, ${words} words: ${(median(one) / baseline).toFixed(1)}× folding+splitting ${ms(baseline)} in this thread`,
     );
+    record(below('local-pool: 2 h meeting analysed in the pool, median', median(one), 300, ' ms'));
     for (const [name, text] of ADVERSARIAL) {
       const worst = Math.max(
         ...(await Promise.all([0, 1, 2].map(() => timed(() => engine.analyze({ transcript: text, meetingType: 'genel' }))))),
       );
-      console.log(`adversarial transcript, ${name} (${text.length} characters): slowest of 3 ${ms(worst)} — ${verdict(worst, 1000)}`);
+      record(below(`local-pool: adversarial (${name}), slowest of 3`, worst, 1000, ' ms'));
     }
   } finally {
     await engine.close?.();
@@ -88,8 +88,9 @@ export default async function localPoolBench(): Promise<void> {
     await heavy;
     const p99 = percentile(busy, 99);
     console.log(
-      `4 analyses of ${words} words at once over HTTP: median ${ms(median(parallel))} each; GET /api/config meanwhile p99 ${ms(p99)} of ${busy.length} (${(p99 / percentile(idle, 99)).toFixed(1)}× idle p99 ${ms(percentile(idle, 99))}) — ${verdict(p99, 50)}`,
+      `4 analyses of ${words} words at once over HTTP: median ${ms(median(parallel))} each; GET /api/config meanwhile: ${busy.length} requests, p99 ${(p99 / percentile(idle, 99)).toFixed(1)}× idle p99 ${ms(percentile(idle, 99))}`,
     );
+    record(below('local-pool: GET /api/config p99 during 4 analyses', p99, 50, ' ms'));
   } finally {
     await svc.close();
   }

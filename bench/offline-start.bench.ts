@@ -6,6 +6,7 @@ import type { Browser } from '@playwright/test';
 import { launchChromium } from '../e2e/chromium';
 import { ensureBuilt, startServer } from '../e2e/server';
 import { timeUntilShown } from './client.bench';
+import { record, reported } from './figures';
 import { median } from './stats';
 
 const RUNS = 7;
@@ -46,12 +47,8 @@ export default async function offlineStartBench(): Promise<void> {
     const on = median(online);
     const off = median(offline);
     console.log('offline-start: online start (no worker, warm cache) %s ms, median of %s', Math.round(on), RUNS);
-    console.log(
-      'offline-start: offline start from the service worker %s ms, median of %s (%sx the online start)',
-      Math.round(off),
-      RUNS,
-      (off / on).toFixed(2),
-    );
+    console.log('offline-start: offline start from the service worker %sx the online start', (off / on).toFixed(2));
+    record(reported('offline-start: offline start from the service worker, median', `${Math.round(off)} ms`));
   } finally {
     await browser.close();
     await server.stop();

@@ -11,6 +11,7 @@ import { serveOver } from '../test/helpers/service';
 import { signUp, startSharedServers, type LoadUser } from '../test/helpers/shared-servers';
 import { sharedSetup } from '../test/helpers/test-database';
 import { bareHistoryQuery, historyQuery, seedHistory, time } from './history-read';
+import { atLeast, atMost, record, reported } from './figures';
 import { median, ms, percentile } from './stats';
 
 const LOAD_MS = 20_000;
@@ -74,9 +75,10 @@ async function historyRead(): Promise<void> {
     }
     const [s, p, h] = [median(same), median(plain), median(http)];
     console.log(
-      `history read on PostgreSQL (100 of 500 rows): the same SQL through pg ${ms(s)}, over HTTP ${ms(h)}, ratio ${(h / s).toFixed(2)}x (goal <= 2x); ` +
+      `history read on PostgreSQL (100 of 500 rows): the same SQL through pg ${ms(s)}, over HTTP ${ms(h)}; ` +
         `the bare select without role, claims and answer guard ${ms(p)} (${(h / p).toFixed(2)}x)`,
     );
+    record(atMost('postgres: history read over HTTP / same SQL through pg', h / s, 2, 'x', 2));
   } finally {
     await direct.end().catch(() => undefined);
     await svc.close();
@@ -139,16 +141,15 @@ async function scaleOut(): Promise<void> {
   const two = await load(2);
   const line = (n: number, r: typeof one) =>
     `${n} server${n > 1 ? 's' : ''} ${r.perSecond.toFixed(0)} req/s, p50 ${ms(r.p50)}, p99 ${ms(r.p99)}, ${r.errors} errors`;
-  console.log(
-    `50 clients x ${LOAD_MS / 1000} s mixed on PostgreSQL: ${line(1, one)}; ${line(2, two)}; ` +
-      `throughput ${(two.perSecond / one.perSecond).toFixed(2)}x (goal >= 1.6x)`,
-  );
+  console.log(`50 clients x ${LOAD_MS / 1000} s mixed on PostgreSQL: ${line(1, one)}; ${line(2, two)}`);
+  record(atLeast('postgres: 50-client throughput, 2 servers / 1', two.perSecond / one.perSecond, 1.6, 'x', 2));
 }
 
 export default async function run(): Promise<void> {
   const missing = await reachable();
   if (missing) {
     console.log(`skipped: no PostgreSQL to measure against (${missing})`);
+    record(reported('postgres', 'skipped, no PostgreSQL'));
     return;
   }
   await historyRead();

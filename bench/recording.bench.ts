@@ -10,6 +10,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { signedInUser } from '../e2e/helpers';
 import { FAKE_MIC, openRecorder, storedCopies } from '../e2e/recordings';
 import { ensureBuilt, startServer } from '../e2e/server';
+import { atMost, record } from './figures';
 
 const MINUTES = 120;
 // 128 kbit/s, what the browser's Opus encoder gives speech by default.
@@ -153,15 +154,9 @@ export default async function recordingBench(): Promise<void> {
       chunks,
       (storing / 1000).toFixed(1),
     );
-    console.log(
-      'recording: browser memory over its start %s MB (%sx) while recording, %s MB (%sx) with the file held; budget %sx',
-      whileRecording.mb,
-      whileRecording.ratio.toFixed(2),
-      withFile.mb,
-      withFile.ratio.toFixed(2),
-      BUDGET,
-    );
-    if (Math.max(whileRecording.ratio, withFile.ratio) > BUDGET) console.log('recording: OVER BUDGET');
+    console.log('recording: browser memory over its start %s MB while recording, %s MB with the file held', whileRecording.mb, withFile.mb);
+    record(atMost('recording: browser memory / recording size, while recording', whileRecording.ratio, BUDGET, 'x', 2));
+    record(atMost('recording: browser memory / recording size, with the file held', withFile.ratio, BUDGET, 'x', 2));
   } finally {
     await own.close();
     rmSync(profile, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Upload } from 'tus-js-client';
 import { startServerProcess, stopped } from '../test/helpers/server-process';
+import { atLeast, below, record } from './figures';
 import { median } from './stats';
 import { rssOf, streamUpload, writeBigFile } from './uploads';
 
@@ -74,10 +75,9 @@ export default async function run(): Promise<void> {
     const plainMs = median(plain);
     const resumableMs = median(resumable);
     const mbps = (n: number) => (SIZE / 1024 / 1024 / (n / 1000)).toFixed(0);
-    console.log(
-      `200 MB upload (median of ${RUNS}): resumable ${mbps(resumableMs)} MB/s vs plain ${mbps(plainMs)} MB/s, ` +
-        `ratio ${(plainMs / resumableMs).toFixed(2)} (goal >= 0.8); server memory growth ${((peak - baseline) / 1024 / 1024).toFixed(1)} MB (goal < 64 MB)`,
-    );
+    console.log(`200 MB upload (median of ${RUNS}): resumable ${mbps(resumableMs)} MB/s vs plain ${mbps(plainMs)} MB/s`);
+    record(atLeast('resumable: 200 MB upload speed / one plain upload', plainMs / resumableMs, 0.8, 'x', 2));
+    record(below('resumable: 200 MB upload, server memory growth', (peak - baseline) / 1024 / 1024, 64, ' MB'));
   } finally {
     server.child.kill('SIGTERM');
     await stopped(server.child);

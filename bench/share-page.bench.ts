@@ -5,6 +5,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { PASSWORD } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
+import { atMost, below, record } from './figures';
 import { median, ms, percentile } from './stats';
 
 const READERS = 50;
@@ -94,10 +95,9 @@ export default async function sharePageBench(): Promise<void> {
     console.log(`share page: ${READERS} concurrent readers for ${SECONDS} s each`);
     console.log(`share page: ${report('/api/config (baseline)', config)}`);
     console.log(`share page: ${report('/paylasim/<token>', shared)}`);
-    console.log(
-      `share page: p99 ${ms(p99)} = ${(p99 / base).toFixed(2)}x the baseline's ${ms(base)} (goal: 0 errors, p99 < ${P99_GOAL_MS} ms)%s`,
-      shared.errors > 0 || p99 >= P99_GOAL_MS ? ' OVER GOAL' : '',
-    );
+    console.log(`share page: p99 ${(p99 / base).toFixed(2)}x the baseline's ${ms(base)}`);
+    record(atMost(`share page: errors, ${READERS} readers`, shared.errors, 0, '', 0));
+    record(below(`share page p99, ${READERS} readers`, p99, P99_GOAL_MS, ' ms'));
   } finally {
     await server.stop();
   }
