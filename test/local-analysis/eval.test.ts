@@ -96,8 +96,8 @@ describe('local extractor on annotated meetings', () => {
       'the ninth held-out set',
       NINTH_HELD_OUT_CASES,
       {
-        taskRecall: 0.73,
-        taskPrecision: 0.71,
+        taskRecall: 0.77,
+        taskPrecision: 0.72,
         ownerAccuracy: 0.92,
         dueAccuracy: 0.78,
         priorityAccuracy: 0.54,

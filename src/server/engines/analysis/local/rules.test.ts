@@ -586,6 +586,8 @@ describe('tasks from a meeting', () => {
       'Sevda',
     ],
     ['someone absent is named without the title', 'Ali Kaya: Oktay Bey sözleşmeyi cumaya kadar imzalasın.', 'Oktay'],
+    ['the one told', "Ali Kaya: Oktay Bey'e dün mesaj attım, sözleşmeyi cumaya kadar imzalatsın.\nEce Kara: İyi.", 'Oktay'],
+    ['the one just spoken of', 'Ali Kaya: Serdar bugün sahada. Yarın gelince ilk iş sunucu sorununu çözsün.\nEce Kara: Tamam.', 'Serdar'],
     [
       'a titled name after an order',
       'Konuşmacı 1: İlk taslağı mevcut rakamlarla yap Oktay Bey, ay sonuna kadar.\nKonuşmacı 2: Peki.',

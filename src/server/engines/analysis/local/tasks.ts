@@ -178,6 +178,24 @@ function namedOwner(original: string, people: PeopleIndex, speaker: string): str
   return undefined;
 }
 
+// Telling someone: "Aydın Bey'e mesaj attım", "Recep Usta'ya yazdım", "ona söyledim".
+const TOLD =
+  /^\s*(?:\S+\s+){0,3}(?:mesaj|mail|e-?posta|not)\s+at|^\s*(?:\S+\s+){0,3}(?:yaz|soyle|ilet|hatirlat|haber ver)(?:d[iu]m|t[iu]m|[iu]yorum|[ae]c[ae]g[iu]m|[aeiu]r[iu]m)\b/;
+
+function toldOwner(text: string, people: PeopleIndex, speaker: string): string | undefined {
+  const f = fold(text);
+  for (const m of findMentions(text, people))
+    if (m.name !== speaker && /^y?[ae]$/.test(m.suffix) && TOLD.test(f.slice(m.end, m.end + 48))) return m.name;
+  return undefined;
+}
+
+/** The person a sentence of the same turn just before opens with, or the one told in it. */
+function subjectBefore(before: SentenceRef | undefined, s: SentenceRef, people: PeopleIndex): string | undefined {
+  if (!before || before.turn !== s.turn || /\?\s*$/.test(before.text)) return undefined;
+  const opener = findMentions(before.text, people).find((m) => m.at === 0 && m.suffix === '' && m.name !== s.turn.speaker);
+  return opener?.name ?? toldOwner(before.text, people, s.turn.speaker);
+}
+
 export interface TaskContext {
   people: PeopleIndex;
   isDecision: (sentence: SentenceRef) => boolean;
@@ -337,6 +355,9 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     else if (form === 'you') owner = voc?.name;
     else if (form === 'named' || form === 'they') owner = voc?.name ?? namedOwner(body, ctx.people, speaker);
     else owner = voc?.name;
+    // "Aydın Bey'e mesaj attım, … bitirsin", "Recep Usta'ya yazdım. Listeyi … göndersin": the one told, or
+    // the one just spoken of, is who the order is for.
+    if (form === 'they' && !owner) owner = toldOwner(body, ctx.people, speaker) ?? subjectBefore(sentences[s.order - 1], s, ctx.people);
     // "Güzel, o dosyayı da Elif'e ilet": an order nobody is named for goes to whoever spoke last.
     if (form === 'you' && !owner && !question && previousTurn?.turn.speaker && previousTurn.turn.speaker !== speaker) {
       owner = previousTurn.turn.speaker;

@@ -87,6 +87,18 @@ const ACTION_STEMS = [
   'duyur',
   'bilgilendir',
   'uyar',
+  'coz',
+  'derle',
+  'dagit',
+  'temizle',
+  'dogrula',
+  'yerlestir',
+  'ulas',
+  'bagla',
+  'raporla',
+  'listele',
+  'olc',
+  'uzat',
 ];
 const STEM_ALT = ACTION_STEMS.map((s) => s.replace(/ /g, '\\s+')).join('|');
 const THIRD_ORDER = new RegExp(`(?:^|\\s)(?:${STEM_ALT})(?:sin|sun|sinler|sunlar)$`);
