@@ -1,17 +1,21 @@
 // The history list with 2,000 stored analyses in Chromium: from the page switch that starts
-// LOAD_HIST to the painted list, and from one keystroke in the search field to the repainted
-// list. Medians, each with a ratio to a baseline measured in the same run: the page fetching
-// the same rows from the data service itself (request and JSON parse, nothing drawn).
+// LOAD_HIST to the painted list, as a ratio to a baseline measured in the same run (the page
+// fetching the same rows from the data service itself: request and JSON parse, nothing drawn),
+// and from one keystroke in the search field to the repainted list. Medians.
 // Run alone with `npm run bench library`.
 import { launchChromium } from '../e2e/chromium';
 import { ensureBuilt, startServer } from '../e2e/server';
 import { PAGE_SESSION, signedInPage, signUpBenchUser } from './bench-user';
+import { atMost, record } from './figures';
 import { median } from './stats';
 
 const ANALYSES = 2000;
 const RUNS = 7;
-const LOAD_GOAL_MS = 300;
-const KEY_GOAL_MS = 150;
+const LOAD_GOAL_RATIO = 2;
+const KEY_GOAL_MS = 100;
+// Typing and deleting from an empty search: every key changes the list shown (2,000 to 1,271,
+// 139, 1,271, 2,000, 543, 41 and 543 cards), so each one has a repaint to wait for.
+const KEYS = ['1', '2', 'Backspace', 'Backspace', '2', '0', 'Backspace'];
 
 const TOPICS = [
   'Hasar dosyası',
@@ -76,7 +80,7 @@ const BASELINE = `async () => {
   const session = ${PAGE_SESSION};
   const cfg = await (await fetch('/api/config')).json();
   const t0 = performance.now();
-  const res = await fetch(cfg.url + '/rest/v1/analyses?select=id,title,summary,word_count,created_at,tasks,decisions,team_id&user_id=eq.' + session.user.id + '&order=created_at.desc', { headers: { apikey: cfg.key, authorization: 'Bearer ' + session.access_token } });
+  const res = await fetch(cfg.url + '/rest/v1/analyses?select=id,title,summary,word_count,created_at,tasks,decisions,team_id,analysis_error,planned_at&user_id=eq.' + session.user.id + '&order=created_at.desc', { headers: { apikey: cfg.key, authorization: 'Bearer ' + session.access_token } });
   const rows = await res.json();
   if (rows.length < ${ANALYSES}) throw new Error('baseline saw ' + rows.length + ' rows');
   return performance.now() - t0;
@@ -101,37 +105,27 @@ export default async function libraryBench(): Promise<void> {
       if (shown !== ANALYSES) throw new Error(`the list shows ${shown} of ${ANALYSES} analyses`);
     }
     const search = page.locator('#HIST_SEARCH');
-    // Each keystroke narrows or widens the list; every one is a new load of all 2,000 rows.
-    for (const text of ['h', 'ha', 'has', 'hasa', 'hasar', 'hasa', 'has']) {
-      await search.fill(text.slice(0, -1));
+    const cards = page.locator('#HIST_LIST .hist-card');
+    await search.fill('');
+    for (const k of KEYS) {
+      // Let the load the previous key started come back first.
       await page.waitForTimeout(150);
-      await search.focus();
+      const before = await cards.count();
       const pending = page.evaluate(`(${ARM})('key')`);
-      await search.press(text.slice(-1));
+      await search.press(k);
       key.push((await pending) as number);
+      const after = await cards.count();
+      if (after === before) throw new Error(`the key ${k} left the list at ${after} cards`);
     }
     await context.close();
 
     const b = median(baseline);
-    const ratio = (v: number) => `${(v / b).toFixed(1)}x baseline`;
     const mL = median(load);
     const mK = median(key);
-    console.log('library: runs load %j key %j baseline %j', load.map(Math.round), key.map(Math.round), baseline.map(Math.round));
-    console.log('library: %s analyses; data-service fetch baseline %s ms (median of %s)', ANALYSES, b.toFixed(0), RUNS);
-    console.log(
-      'library: LOAD_HIST request to painted list %s ms (%s; goal < %s ms)%s',
-      mL.toFixed(0),
-      ratio(mL),
-      LOAD_GOAL_MS,
-      mL > LOAD_GOAL_MS ? ' OVER GOAL' : '',
-    );
-    console.log(
-      'library: keystroke to repainted list %s ms (%s; goal < %s ms)%s',
-      mK.toFixed(0),
-      ratio(mK),
-      KEY_GOAL_MS,
-      mK > KEY_GOAL_MS ? ' OVER GOAL' : '',
-    );
+    console.log('library: runs load %j key %j baseline %j (ms)', load.map(Math.round), key.map(Math.round), baseline.map(Math.round));
+    console.log('library: %s analyses; LOAD_HIST %s ms against the fetch of its rows %s ms', ANALYSES, mL.toFixed(0), b.toFixed(0));
+    record(atMost('library: LOAD_HIST request to painted list / plain fetch of the rows', mL / b, LOAD_GOAL_RATIO, 'x', 2));
+    record(atMost('library: keystroke in the history search to repainted list', mK, KEY_GOAL_MS, ' ms', 0));
   } finally {
     await browser.close();
     await server.stop();

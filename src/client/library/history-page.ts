@@ -9,7 +9,8 @@ import { CU, _teams, setMeetings } from '../app/state';
 import { listHistory } from '../backend/analyses';
 import { LANG } from '../i18n/lang';
 import { shownLang, T } from '../i18n/translate';
-import { badgesOf, cutSummary, foldSearch, groupRows, matchesSearch } from './history-rows';
+import { cardsFor, keepCardsOf } from './history-cards';
+import { foldSearch, groupRows, matchesSearch, searchTextOf, type SearchText } from './history-rows';
 import { buildAskAcross } from './ask-across';
 import { HIST_OPEN } from './open-analysis';
 import { isPeriodCode, localeOf, periodStart } from './period';
@@ -36,7 +37,7 @@ export function buildHistoryControls(): void {
     id: 'HIST_SEARCH',
     class: 'input hist-search',
     attrs: { type: 'search', placeholder: 'Toplantı ara...', 'aria-label': 'Toplantı ara', autocomplete: 'off' },
-    on: { input: () => void reload(false) },
+    on: { input: searchTyped },
   });
   const period = h(
     'select',
@@ -51,7 +52,13 @@ export function buildHistoryControls(): void {
   page.append(
     buildAskAcross(),
     h('div', { class: 'hist-tools' }, h('div', { class: 'hist-search-wrap' }, icon('search', 18), search), period, team),
-    h('div', { id: 'HIST_LIST', class: 'hist-list', attrs: { 'aria-live': 'polite' } }),
+    h('div', {
+      id: 'HIST_LIST',
+      class: 'hist-list',
+      attrs: { 'aria-live': 'polite' },
+      // One listener for every card: a list of thousands gets no listener per card.
+      on: { click: (ev) => HIST_OPEN((ev.target as Element).closest<HTMLElement>('.hist-card')) },
+    }),
   );
 }
 
@@ -82,77 +89,71 @@ function loadFailed(message: string): HTMLElement {
   );
 }
 
-interface CardFormats {
-  date: Intl.DateTimeFormat;
-  time: Intl.DateTimeFormat;
+interface Held {
+  rows: MeetingRow[];
+  text: SearchText[];
+  teamId: string;
+  period: string;
 }
 
-// One formatter per language: building one for every card would dominate a long list's drawing time.
-const formats = new Map<string, CardFormats>();
+/** The rows of the latest completed load and the filters they were read with. */
+let held: Held | null = null;
+/** The cards and group labels on screen, so an answer that changes nothing leaves the list alone. */
+let drawn: { cards: HTMLElement[]; labels: string[] } | null = null;
 
-function formatsFor(locale: string): CardFormats {
-  let f = formats.get(locale);
-  if (!f) {
-    f = {
-      date: new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }),
-      time: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }),
-    };
-    formats.set(locale, f);
-  }
-  return f;
+function show(list: HTMLElement, content: HTMLElement): void {
+  drawn = null;
+  list.replaceChildren(content);
 }
 
-function card(row: MeetingRow, f: CardFormats): HTMLElement {
-  const created = new Date(row.created_at);
-  const badges = badgesOf(row, LANG, _teams).map((b) => {
-    const el = h('span', { class: `badge badge-${b.kind}`, text: b.text });
-    if (b.color) el.style.setProperty('--team-color', b.color);
-    return el;
-  });
-  return h(
-    'button',
-    { class: 'hist-card', attrs: { type: 'button', 'data-id': row.id }, on: { click: (ev) => HIST_OPEN(ev.currentTarget as HTMLElement) } },
-    h(
-      'span',
-      { class: 'hist-card-top' },
-      h('span', { class: 'hist-card-title', text: row.title || T('task_empty_title') }),
-      h(
-        'span',
-        { class: 'hist-card-when' },
-        h('span', { text: f.date.format(created) }),
-        h('span', { class: 'hist-card-time', text: f.time.format(created) }),
-      ),
-    ),
-    row.summary ? h('span', { class: 'hist-card-summary', text: cutSummary(row.summary) }) : null,
-    badges.length ? h('span', { class: 'hist-card-badges' }, ...badges) : null,
-  );
-}
+const sameAsDrawn = (cards: HTMLElement[], labels: string[]): boolean =>
+  drawn !== null &&
+  drawn.cards.length === cards.length &&
+  drawn.labels.join('\u0000') === labels.join('\u0000') &&
+  cards.every((c, i) => drawn?.cards[i] === c);
 
-function drawHistory(list: HTMLElement, rows: MeetingRow[], now: Date = new Date()): void {
+function drawHistory(list: HTMLElement, shown: Held, needle: string, now: Date = new Date()): void {
+  const rows = shown.rows.filter((_, i) => matchesSearch(shown.text[i] as SearchText, needle));
   if (rows.length === 0) {
-    list.replaceChildren(emptyState());
+    show(list, emptyState());
     return;
   }
-  const f = formatsFor(localeOf(LANG));
+  const cards = cardsFor(rows, { lang: LANG, locale: localeOf(LANG), teams: _teams, untitled: T('task_empty_title') });
+  const groups = groupRows(rows, now, LANG);
+  const labels = groups.map((g) => g.label);
+  if (sameAsDrawn(cards, labels)) return;
   const frag = document.createDocumentFragment();
-  for (const group of groupRows(rows, now, LANG)) {
+  let at = 0;
+  for (const group of groups) {
+    const box = h('div', { class: 'hist-cards' });
+    box.append(...cards.slice(at, (at += group.rows.length)));
     frag.append(
-      h(
-        'section',
-        { class: 'hist-group' },
-        h('h2', { class: 'hist-group-label', text: group.label, attrs: { lang: shownLang() } }),
-        h('div', { class: 'hist-cards' }, ...group.rows.map((r) => card(r, f))),
-      ),
+      h('section', { class: 'hist-group' }, h('h2', { class: 'hist-group-label', text: group.label, attrs: { lang: shownLang() } }), box),
     );
   }
   list.replaceChildren(frag);
+  drawn = { cards, labels };
+}
+
+const currentNeedle = (): string => foldSearch(control<HTMLInputElement>('HIST_SEARCH')?.value ?? '');
+
+/** A keystroke filters the rows already held at once; the load it starts then brings any change. */
+function searchTyped(): void {
+  const list = control('HIST_LIST');
+  const teamId = control<HTMLSelectElement>('HIST_FILTER')?.value ?? '';
+  const period = control<HTMLSelectElement>('HIST_DATE')?.value ?? '';
+  if (!list) return;
+  const fromHeld = held?.teamId === teamId && held.period === period;
+  if (held && fromHeld) drawHistory(list, held, currentNeedle());
+  // Without rows to show meanwhile, the spinner stands in until the answer.
+  void reload(!fromHeld && !list.querySelector('.hist-card'));
 }
 
 export function LOAD_HIST(): Promise<void> {
   return reload(true);
 }
 
-/** While typing, the cards stay until the new answer replaces them, so the list does not flash. */
+/** While typing, the list shown stays until the new answer replaces it, so it does not flash. */
 async function reload(showSpinner: boolean): Promise<void> {
   const user = CU;
   // Start-up may not have signed the user in yet.
@@ -164,24 +165,23 @@ async function reload(showSpinner: boolean): Promise<void> {
   const list = control('HIST_LIST');
   if (!list) return;
   const load = ++latestLoad;
-  if (showSpinner || !list.querySelector('.hist-card')) list.replaceChildren(SPIN());
+  if (showSpinner) show(list, SPIN());
   const teamId = control<HTMLSelectElement>('HIST_FILTER')?.value ?? '';
-  const periodValue = control<HTMLSelectElement>('HIST_DATE')?.value ?? '';
-  const needle = foldSearch(control<HTMLInputElement>('HIST_SEARCH')?.value ?? '');
+  const period = control<HTMLSelectElement>('HIST_DATE')?.value ?? '';
 
-  const since = isPeriodCode(periodValue) ? periodStart(periodValue, new Date()) : null;
+  const since = isPeriodCode(period) ? periodStart(period, new Date()) : null;
   const read = await listHistory({ userId: user.id, teamId, since });
   // A newer load has started meanwhile: its answer is the one the list must show.
   if (load !== latestLoad) return;
   if (!read.ok) {
+    held = null;
     // A failed read is no empty library: the list says so and offers to try again.
-    list.replaceChildren(loadFailed(read.message));
+    show(list, loadFailed(read.message));
     return;
   }
   const rows = read.value;
   setMeetings(new Map(rows.map((r) => [r.id, r])));
-  drawHistory(
-    list,
-    rows.filter((r) => matchesSearch(r, needle)),
-  );
+  keepCardsOf(rows);
+  held = { rows, text: rows.map(searchTextOf), teamId, period };
+  drawHistory(list, held, currentNeedle());
 }

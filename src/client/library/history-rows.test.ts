@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MeetingRow, TeamRecord } from '../../shared/records';
-import { badgesOf, cutSummary, foldSearch, groupRows, matchesSearch } from './history-rows';
+import { badgesOf, cutSummary, foldSearch, groupRows, matchesSearch, searchTextOf } from './history-rows';
 
 const row = (over: Partial<MeetingRow> = {}): MeetingRow => ({
   id: 'a1',
@@ -26,7 +26,7 @@ describe('history search', () => {
     ['ilk', 'İLK TOPLANTI', null, false],
     ['i̇lk', 'İLK TOPLANTI', null, true],
   ])('%j in title %j / summary %j matches: %s', (typed, title, summary, hit) => {
-    expect(matchesSearch(row({ title, summary }), foldSearch(typed))).toBe(hit);
+    expect(matchesSearch(searchTextOf(row({ title, summary })), foldSearch(typed))).toBe(hit);
   });
 });
 

@@ -8,10 +8,20 @@ const SUMMARY_CUT = 120;
 /** Lower-cases the way the list compares: language-independent (capital I gives i, not ı). */
 export const foldSearch = (text: string): string => text.trim().toLowerCase();
 
+/** A row's title and summary lower-cased once, so each keystroke only compares. */
+export interface SearchText {
+  title: string;
+  summary: string;
+}
+
+export const searchTextOf = (row: Pick<MeetingRow, 'title' | 'summary'>): SearchText => ({
+  title: (row.title ?? '').toLowerCase(),
+  summary: (row.summary ?? '').toLowerCase(),
+});
+
 /** `needle` is already folded; an empty needle keeps every row. */
-export function matchesSearch(row: Pick<MeetingRow, 'title' | 'summary'>, needle: string): boolean {
-  if (!needle) return true;
-  return (row.title ?? '').toLowerCase().includes(needle) || (row.summary ?? '').toLowerCase().includes(needle);
+export function matchesSearch(text: SearchText, needle: string): boolean {
+  return !needle || text.title.includes(needle) || text.summary.includes(needle);
 }
 
 export function cutSummary(summary: string | null): string {
