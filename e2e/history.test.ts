@@ -211,3 +211,25 @@ test('an answer that arrives after a newer load has started does not replace the
   await page.waitForTimeout(1500);
   await expect(page.locator('#HIST_LIST .hist-card-title')).toHaveText(['Hasar tespiti']);
 });
+
+test('a keystroke filters the rows on screen at once, and the load it starts brings records stored since', async ({ page }) => {
+  const email = await signedInUser(page, 'histtype');
+  const s = await seederFor(page.request, email, PASSWORD);
+  await seedAnalyses(s, [{ title: 'Kasko yenileme' }, { title: 'Hasar tespiti' }]);
+  await page.keyboard.press('Control+h');
+  const titles = page.locator('#HIST_LIST .hist-card-title');
+  await expect(titles).toHaveCount(2);
+
+  // The load of the next keystroke is held back: until it answers, the list is the held rows filtered.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/rest/v1/analyses?select=id*', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await seedAnalyses(s, [{ title: 'Kasko teklifi' }]);
+  await page.locator('#HIST_SEARCH').press('k');
+  await expect(titles).toHaveText(['Kasko yenileme']);
+  release();
+  await expect(titles).toHaveText(['Kasko teklifi', 'Kasko yenileme']);
+});
