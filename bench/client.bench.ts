@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { launchChromium } from '../e2e/chromium';
 import { signedInUser } from '../e2e/helpers';
 import { ensureBuilt, startServer } from '../e2e/server';
-import { atMost, record, reported } from './figures';
+import { below, record, reported } from './figures';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -210,10 +210,10 @@ export default async function clientBench(): Promise<void> {
       ratio(result.analyzerRestoredMs),
       result.baselineMs,
     );
-    record(atMost('client: shell initial JS gzip, without supabase-js', result.shellJsGzipKB, SHELL_BUDGET_KB, ' KB'));
+    record(below('client: shell initial JS gzip, without supabase-js', result.shellJsGzipKB, SHELL_BUDGET_KB, ' KB'));
     record(reported('client: supabase-js share of the initial JS, gzip', `${result.supabaseJsGzipKB.toFixed(1)} KB`));
     record({
-      ...atMost(
+      ...below(
         `client: largest of ${result.lazyChunks} chunks loaded on first use, gzip`,
         result.largestLazyChunk.gzipKB,
         LAZY_CHUNK_BUDGET_KB,
@@ -221,9 +221,9 @@ export default async function clientBench(): Promise<void> {
       ),
       value: `${result.largestLazyChunk.gzipKB.toFixed(1)} KB (${result.largestLazyChunk.file.replace(/-[\w-]{8}\.js$/, '')})`,
     });
-    record(atMost('client: history not loaded yet, click to painted', result.historyClickMs, CLICK_BUDGET_MS, ' ms', 0));
+    record(below('client: history not loaded yet, click to painted', result.historyClickMs, CLICK_BUDGET_MS, ' ms', 0));
     record(
-      atMost('client: history prefetched at idle, click to painted', result.historyClickPrefetchedMs, CLICK_PREFETCHED_BUDGET_MS, ' ms', 0),
+      below('client: history prefetched at idle, click to painted', result.historyClickPrefetchedMs, CLICK_PREFETCHED_BUDGET_MS, ' ms', 0),
     );
   } finally {
     await browser.close();
