@@ -6,7 +6,7 @@
 import { launchChromium } from '../e2e/chromium';
 import { ensureBuilt, startServer } from '../e2e/server';
 import { PAGE_SESSION, signedInPage, signUpBenchUser } from './bench-user';
-import { atMost, record } from './figures';
+import { atMost, record, reported } from './figures';
 import { median } from './stats';
 
 const ANALYSES = 2000;
@@ -62,15 +62,22 @@ async function seed(url: string): Promise<string> {
   return email;
 }
 
-// Resolves with the time from the trigger (a click, or the next keydown) to the list painted with cards.
-const ARM = `(mode) => new Promise((resolve) => {
+// Resolves with the times from the trigger (a click, or the next keydown) to the list painted with
+// cards, and to the last of `whole` cards painted (a long list draws its first screen first).
+const ARM = `(mode, whole) => new Promise((resolve) => {
   const list = document.getElementById('HIST_LIST');
   let t0 = mode === 'load' ? performance.now() : -1;
   if (mode === 'key') document.getElementById('HIST_SEARCH').addEventListener('keydown', () => { t0 = performance.now(); }, { once: true, capture: true });
+  const since = () => performance.now() - t0;
+  const giveUp = setTimeout(() => resolve([NaN, NaN]), 10000);
+  const untilWhole = (painted) => {
+    if (list.querySelectorAll('.hist-card').length < whole) return requestAnimationFrame(() => untilWhole(painted));
+    requestAnimationFrame(() => requestAnimationFrame(() => { clearTimeout(giveUp); resolve([painted, since()]); }));
+  };
   const obs = new MutationObserver(() => {
     if (t0 < 0 || list.querySelector('.spin-wrap') || !list.querySelector('.hist-card, .empty-state')) return;
     obs.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+    requestAnimationFrame(() => requestAnimationFrame(() => untilWhole(since())));
   });
   obs.observe(list, { childList: true });
   if (mode === 'load') document.querySelector('#TOPNAV [data-nav="history"]').click();
@@ -96,11 +103,14 @@ export default async function libraryBench(): Promise<void> {
 
     const baseline: number[] = [];
     const load: number[] = [];
+    const whole: number[] = [];
     const key: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       baseline.push(await page.evaluate<number>(`(${BASELINE})()`));
       await page.locator('#TOPNAV [data-nav="analyzer"]').click();
-      load.push(await page.evaluate<number>(`(${ARM})('load')`));
+      const [painted, built] = await page.evaluate<[number, number]>(`(${ARM})('load', ${ANALYSES})`);
+      load.push(painted);
+      whole.push(built);
       const shown = await page.locator('#HIST_LIST .hist-card').count();
       if (shown !== ANALYSES) throw new Error(`the list shows ${shown} of ${ANALYSES} analyses`);
     }
@@ -111,9 +121,9 @@ export default async function libraryBench(): Promise<void> {
       // Let the load the previous key started come back first.
       await page.waitForTimeout(150);
       const before = await cards.count();
-      const pending = page.evaluate(`(${ARM})('key')`);
+      const pending = page.evaluate<[number, number]>(`(${ARM})('key', 0)`);
       await search.press(k);
-      key.push((await pending) as number);
+      key.push((await pending)[0]);
       const after = await cards.count();
       if (after === before) throw new Error(`the key ${k} left the list at ${after} cards`);
     }
@@ -122,9 +132,24 @@ export default async function libraryBench(): Promise<void> {
     const b = median(baseline);
     const mL = median(load);
     const mK = median(key);
-    console.log('library: runs load %j key %j baseline %j (ms)', load.map(Math.round), key.map(Math.round), baseline.map(Math.round));
+    console.log(
+      'library: runs load %j whole list %j key %j baseline %j (ms)',
+      load.map(Math.round),
+      whole.map(Math.round),
+      key.map(Math.round),
+      baseline.map(Math.round),
+    );
     console.log('library: %s analyses; LOAD_HIST %s ms against the fetch of its rows %s ms', ANALYSES, mL.toFixed(0), b.toFixed(0));
     record(atMost('library: LOAD_HIST request to painted list / plain fetch of the rows', mL / b, LOAD_GOAL_RATIO, 'x', 2));
+    // The first load builds every card; the later ones find them kept for unchanged rows.
+    const first = load[0] as number;
+    record(reported('library: first LOAD_HIST of the page, no card built yet', `${(first / b).toFixed(2)}x (${first.toFixed(0)} ms)`));
+    record(
+      reported(
+        'library: LOAD_HIST request to all 2,000 cards painted',
+        `${median(whole).toFixed(0)} ms (first load ${(whole[0] as number).toFixed(0)} ms)`,
+      ),
+    );
     record(atMost('library: keystroke in the history search to repainted list', mK, KEY_GOAL_MS, ' ms', 0));
   } finally {
     await browser.close();

@@ -92,16 +92,23 @@ function markup(row: MeetingRow, ctx: CardContext, f: CardFormats): string {
   );
 }
 
-/** The card of every row, in order: kept ones reused, the others built together. */
-export function cardsFor(rows: readonly MeetingRow[], ctx: CardContext): HTMLElement[] {
-  const out: HTMLElement[] = new Array<HTMLElement>(rows.length);
+/**
+ * The cards of the rows, in order: kept ones reused, the others built together. With `maxNew`,
+ * only the leading rows up to that many new cards: the first screen before the rest.
+ */
+export function cardsFor(rows: readonly MeetingRow[], ctx: CardContext, maxNew = Infinity): HTMLElement[] {
+  const out: (HTMLElement | null)[] = [];
   const missing: { row: MeetingRow; key: string; at: number }[] = [];
-  rows.forEach((row, at) => {
+  for (const row of rows) {
     const key = keyOf(row, ctx);
     const card = kept.get(row.id);
-    if (card?.key === key) out[at] = card.el;
-    else missing.push({ row, key, at });
-  });
+    if (card?.key === key) out.push(card.el);
+    else if (missing.length === maxNew) break;
+    else {
+      missing.push({ row, key, at: out.length });
+      out.push(null);
+    }
+  }
   if (missing.length > 0) {
     const f = formatsFor(ctx.locale);
     // Every text of a record goes in through ESC: the markup holds no data of its own.
@@ -117,7 +124,8 @@ export function cardsFor(rows: readonly MeetingRow[], ctx: CardContext): HTMLEle
       out[at] = el;
     });
   }
-  return out;
+  // Every place left empty above has just been filled.
+  return out as HTMLElement[];
 }
 
 /** Lets go of the cards of records that a load no longer returned. */

@@ -9,8 +9,8 @@ import { CU, _teams, setMeetings } from '../app/state';
 import { listHistory } from '../backend/analyses';
 import { LANG } from '../i18n/lang';
 import { shownLang, T } from '../i18n/translate';
-import { cardsFor, keepCardsOf } from './history-cards';
-import { foldSearch, groupRows, matchesSearch, searchTextOf, type SearchText } from './history-rows';
+import { cardsFor, keepCardsOf, type CardContext } from './history-cards';
+import { foldSearch, groupRows, matchesSearch, searchTextOf, type RowGroup, type SearchText } from './history-rows';
 import { buildAskAcross } from './ask-across';
 import { HIST_OPEN } from './open-analysis';
 import { isPeriodCode, localeOf, periodStart } from './period';
@@ -100,8 +100,15 @@ interface Held {
 let held: Held | null = null;
 /** The cards and group labels on screen, so an answer that changes nothing leaves the list alone. */
 let drawn: { cards: HTMLElement[]; labels: string[] } | null = null;
+/** Counts the list's contents: a part of a long list still to come is dropped once a newer one is shown. */
+let shownDraw = 0;
+
+// A first screen at once; the rest a part per frame, so none of them holds the list back long.
+const FIRST_CARDS = 60;
+const CARDS_PER_FRAME = 300;
 
 function show(list: HTMLElement, content: HTMLElement): void {
+  shownDraw++;
   drawn = null;
   list.replaceChildren(content);
 }
@@ -112,27 +119,70 @@ const sameAsDrawn = (cards: HTMLElement[], labels: string[]): boolean =>
   drawn.labels.join('\u0000') === labels.join('\u0000') &&
   cards.every((c, i) => drawn?.cards[i] === c);
 
+/** Where the cards of a draw go: each group's card box, made when its first card arrives. */
+interface Layout {
+  groups: RowGroup<MeetingRow>[];
+  boxes: HTMLElement[];
+}
+
+/** Puts the cards of rows `from` on into their groups' boxes; sections not made yet go into `into`. */
+function place(into: ParentNode, layout: Layout, cards: HTMLElement[], from: number): void {
+  let start = 0;
+  layout.groups.forEach((group, g) => {
+    const end = start + group.rows.length;
+    const lo = Math.max(start, from);
+    const hi = Math.min(end, from + cards.length);
+    if (lo < hi) {
+      let box = layout.boxes[g];
+      if (!box) {
+        box = h('div', { class: 'hist-cards' });
+        layout.boxes[g] = box;
+        into.append(
+          h(
+            'section',
+            { class: 'hist-group' },
+            h('h2', { class: 'hist-group-label', text: group.label, attrs: { lang: shownLang() } }),
+            box,
+          ),
+        );
+      }
+      box.append(...cards.slice(lo - from, hi - from));
+    }
+    start = end;
+  });
+}
+
 function drawHistory(list: HTMLElement, shown: Held, needle: string, now: Date = new Date()): void {
   const rows = shown.rows.filter((_, i) => matchesSearch(shown.text[i] as SearchText, needle));
   if (rows.length === 0) {
     show(list, emptyState());
     return;
   }
-  const cards = cardsFor(rows, { lang: LANG, locale: localeOf(LANG), teams: _teams, untitled: T('task_empty_title') });
-  const groups = groupRows(rows, now, LANG);
-  const labels = groups.map((g) => g.label);
-  if (sameAsDrawn(cards, labels)) return;
+  const ctx: CardContext = { lang: LANG, locale: localeOf(LANG), teams: _teams, untitled: T('task_empty_title') };
+  const cards = cardsFor(rows, ctx, FIRST_CARDS);
+  const layout: Layout = { groups: groupRows(rows, now, LANG), boxes: [] };
+  const labels = layout.groups.map((g) => g.label);
+  if (cards.length === rows.length && sameAsDrawn(cards, labels)) return;
+  const draw = ++shownDraw;
   const frag = document.createDocumentFragment();
-  let at = 0;
-  for (const group of groups) {
-    const box = h('div', { class: 'hist-cards' });
-    box.append(...cards.slice(at, (at += group.rows.length)));
-    frag.append(
-      h('section', { class: 'hist-group' }, h('h2', { class: 'hist-group-label', text: group.label, attrs: { lang: shownLang() } }), box),
-    );
-  }
+  place(frag, layout, cards, 0);
   list.replaceChildren(frag);
-  drawn = { cards, labels };
+  drawn = null;
+  const fillFrom = (from: number): void => {
+    if (from < rows.length) {
+      // After the frame is painted, not before it.
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          if (draw !== shownDraw) return;
+          const more = cardsFor(rows.slice(from), ctx, CARDS_PER_FRAME);
+          place(list, layout, more, from);
+          cards.push(...more);
+          fillFrom(from + more.length);
+        });
+      });
+    } else drawn = { cards, labels };
+  };
+  fillFrom(cards.length);
 }
 
 const currentNeedle = (): string => foldSearch(control<HTMLInputElement>('HIST_SEARCH')?.value ?? '');
