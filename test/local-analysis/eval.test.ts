@@ -97,9 +97,9 @@ describe('local extractor on annotated meetings', () => {
       NINTH_HELD_OUT_CASES,
       {
         taskRecall: 0.77,
-        taskPrecision: 0.72,
-        ownerAccuracy: 0.92,
-        dueAccuracy: 0.78,
+        taskPrecision: 0.76,
+        ownerAccuracy: 0.94,
+        dueAccuracy: 0.82,
         priorityAccuracy: 0.54,
         decisionRecall: 0.83,
         decisionPrecision: 0.83,

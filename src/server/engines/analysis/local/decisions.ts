@@ -44,7 +44,8 @@ const MARKERS = new RegExp(
     'uzlastik',
     'netlesti\\b',
     'kesinlesti\\b',
-    '\\bkesin(?:dir)?$',
+    // "Tarih kesin." settles; "kapsamında olduğu kesin" states a fact.
+    '(?<![dt][iu]g[iu]\\s)\\bkesin(?:dir)?$',
     'reddedildi',
     'reddettik',
     'iptal (?:ettik|edildi)',
@@ -145,7 +146,7 @@ export function isDecisionSentence(text: string, agreed = false): boolean {
     markedAsDecided(f) ||
     clauses.some((c) => markedAsDecided(c) || (DECLINED.test(c) && !NOT_DECLINED.test(c))) ||
     AGREED_CHOICE.test(f) ||
-    (SETTLING.test(f) && clauses.slice(1).some((c) => CHOSEN.test(c.replace(/\s+(?:o zaman|o halde)$/, '')))) ||
+    (SETTLING.test(f) && clauses.slice(1).some((c) => CHOSEN.test(c.replace(/(?<!\s)\s+(?:o zaman|o halde)$/, '')))) ||
     (SETTLING.test(f) && clauses.some((c) => SETTLED_NOW.test(c) && !ONGOING.test(c))) ||
     (SETTLING.test(f) && (FROM_NOW_ON.test(f) || clauses.some((c) => datedArrangement(c)))) ||
     ((agreed || AGREED_INLINE.test(f)) && plan !== null && !PROCESS.test(plan[1] ?? '')) ||

@@ -41,8 +41,23 @@ describe('lines that are no task', () => {
     ['a second person conditional', 'Ali Kaya: Fiyatı düşürürseniz sözleşmeyi imzalarız.'],
     ['a lone verb', 'Ali Kaya: Ben bir sorayım.'],
     ['a need to discuss a matter in the meeting', 'Ali Kaya: Bütçe konusunu da konuşmamız lazım.'],
+    ['a consequence after "yoksa"', 'Ali Kaya: Kumaş bugün gelmeli, yoksa siparişler eksik çıkar.'],
+    ['what is so, after a participle', 'Ali Kaya: Hasarın poliçe kapsamında olduğu kesin.'],
+    ['a question whether something happens', 'Ali Kaya: Sistemde bir sorun olur mu?'],
+    ['a thing that has to go', 'Ali Kaya: Bayiye resmi bir yazı gitmesi lazım.'],
+    ['a thing that will be needed', 'Ali Kaya: O zaman ek bir kapasite gerekecek.'],
   ])('%s', (_name, transcript) => {
     expect(analyze(transcript).gorevler).toEqual([]);
+  });
+
+  it('takes a reply as the answer to the request put to the one replying, past the asker’s own step', () => {
+    const doc = analyze(
+      'Ali Kaya: Ece, o faturalarla bir liste hazırlar mısın? Bankayla toplantıyı da ben yaparım.\nEce Kara: Listeyi cumaya hazır ederim.',
+    );
+    expect(doc.gorevler.map((t) => [t.kim, t.son_tarih])).toEqual([
+      ['Ece Kara', 'cuma'],
+      ['Ali Kaya', undefined],
+    ]);
   });
 });
 

@@ -159,11 +159,13 @@ export function vocativeOf(original: string, people: PeopleIndex): Vocative | un
     if (TITLE_WORD.test(word)) {
       // "İlk versiyonu mevcut varsayımlarla yap Gökhan Bey, …": a titled name after an order is said to
       // that person; after anything else ("Yedi numarada Fatma Hanım, seksen iki yaşında") it only names them.
-      const name = /([\p{Lu}][\p{L}]+)\s+$/u.exec(original.slice(0, at));
+      // A name and the order before it fit in the last few dozen characters: only those are read.
+      const from = Math.max(0, at - 24);
+      const name = /([\p{Lu}][\p{L}]+)\s+$/u.exec(original.slice(from, at));
       if (!name) continue;
-      at = name.index;
+      at = from + name.index;
       word = `${name[1] ?? ''} ${word}`;
-      const said = fold(original.slice(0, at));
+      const said = fold(original.slice(Math.max(0, at - TAIL_REACH), at));
       if (m[2] === ',' && !SECOND_PERSON.test(said) && readClause(said, false, true) !== 'you') continue;
     }
     const named = at > 0 && personOf(word, people);

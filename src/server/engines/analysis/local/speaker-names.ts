@@ -46,10 +46,17 @@ export function namesOfLabels(sentences: readonly SentenceRef[], people: PeopleI
     const [top, next] = ranked;
     if (top && (!next || next[1] < top[1])) best.set(label, { name: top[0], n: top[1] });
   }
+  // How often each name was answered to at best, and by how many labels so often.
+  const most = new Map<string, { n: number; labels: number }>();
+  for (const { name, n } of best.values()) {
+    const m = most.get(name);
+    if (!m || n > m.n) most.set(name, { n, labels: 1 });
+    else if (n === m.n) m.labels++;
+  }
   const out = new Map<string, LabelName>();
   for (const [label, { name, n }] of best) {
-    const rival = [...best].some(([other, b]) => other !== label && b.name === name && b.n >= n);
-    if (!rival) out.set(label, { name, answers: n });
+    const m = most.get(name);
+    if (m && m.n === n && m.labels === 1) out.set(label, { name, answers: n });
   }
   return out;
 }

@@ -20,16 +20,16 @@ const AGREES = /^(?:olur|tamam|tamamdir|katiliyorum|kesinlikle|mantikli|uygun|ev
 // A proposal put to the meeting: "… yapalım diyorum", "… bıraksak mı?", "bence yapalım", "… diyordum".
 // So is a choice put to it: "Özel şart mı, ayrı bir zeyilname mi?".
 const PROPOSES =
-  /(?:elim|alim|yelim|yalim)\s+(?:diyorum|diyordum|diyor|derim|m[iu]\??$)|\S(?:sak|sek)(?:\s+m[iu])?\??$|\bbence\b.*(?:elim|alim|yelim|yalim)\b|(?:elim|alim|yelim|yalim)\s+bence\b|\bonerece[gk]\w*\b|\bonerim\b|\sm[iu]\s*,.*\sm[iu]\?$/;
+  /(?:elim|alim|yelim|yalim)\s+(?:diyorum|diyordum|diyor|derim|m[iu]\??$)|\S(?:sak|sek)(?:\s+m[iu])?\??$|^bence\s(?:\S+\s+){0,8}\S+(?:elim|alim|yelim|yalim)\b|(?:elim|alim|yelim|yalim)\s+bence\b|\bonerece[gk]\w*\b|\bonerim\b|\sm[iu]\s*,(?:\s+\S+){1,6}\s+m[iu]\?$/;
 const WILL_IT = /\S[ae]c[ae]k\s+m[iu]$/;
-const CONFIRMED = /^evet,\s+(?:\S+\s+)+\S+[ae]c[ae]k$/;
+const CONFIRMED = /^evet,\s+\S.*\s\S+[ae]c[ae]k$/;
 const WEIGHS = /^(?:bence\s+)?(?:\S+\s+){0,3}(?:makul|mantikli|yerinde|yeterli)(?:dir)?$/;
 // "Yok, dört fazla", "Bırakamayız", "Hayır, …": a proposal turned down.
 const REFUSES = /^(?:yok|hayir|olmaz|gerek yok)\b|^\S+?(?:[ae]m[ae]y[iu]z|[ae]m[ae]z(?:siniz)?)\b/;
 const SUGGESTION = /\S(?:sak|sek)(?:\s+m[iu])?\s*\??$/;
 
 const LEAD = /^(?:(?:bence|evet|tamam|peki|o zaman|o halde|ama|yok|hayir|yani|diyorum ki)\s+)+/;
-const TRAIL = /\s+(?:o zaman|o halde|bence|simdilik)$/;
+const TRAIL = /(?<!\s)\s+(?:o zaman|o halde|bence|simdilik)$/;
 
 // "Gerek yok, … Bugün taburcu ediyoruz.": after turning a proposal down, what we do instead is settled.
 const SETTLED = /(?:^|\s)\S{2,}(?:iyoruz|uyoruz|ecegiz|acagiz)$/;
@@ -39,7 +39,7 @@ const ONGOING = /(?:^|\s)(?:bil|dusun|bekl|iste|gor|anl|konus|bak|calis|ugras|so
 function planOf(text: string, instead = false): 'plan' | 'bare' | undefined {
   if (isQuestion(text) || SPOKEN_TO.test(clean(text))) return undefined;
   let found: 'plan' | 'bare' | undefined;
-  for (const c of clean(text).split(/\s*[,:;]\s*/)) {
+  for (const c of clean(text).split(/(?:(?<!\s)\s+)?[,:;]\s*/)) {
     const clause = c.replace(TRAIL, '').replace(LEAD, '');
     if (instead && SETTLED.test(clause) && !ONGOING.test(clause) && clause.includes(' ')) return 'plan';
     if (!PLAN.test(clause) || PROCESS.test(clause)) continue;

@@ -704,6 +704,8 @@ function replyTarget(drafts: readonly Draft[], turn: Turn): Draft | undefined {
     const d = drafts[i];
     if (!d || d.turn < turn.index - 2) return undefined;
     if (d.turn === turn.index || d.speaker === turn.speaker || d.declinedBy === turn.speaker) continue;
+    // "Volkan, … tutanak hazırlar mısın? Toplantıyı da ben yaparım.": the asker's own step is no one's to answer.
+    if (d.form === 'self' && d.owner === d.speaker) continue;
     if (!d.owner || d.owner === turn.speaker || (d.toGuessedName && turn.generic)) return d;
     return undefined;
   }

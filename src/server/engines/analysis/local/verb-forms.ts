@@ -146,7 +146,7 @@ const STATE_OBJECTS = /^(?:tesekkur|rica|tavsiye|memnun|tahmin|ozur|israr|kabul|
 // "-acağız" plans that are no work to hand out: using, waiting, meeting again, carrying on.
 // Losing or winning something is what follows, not what anyone does: "yenilemede müşteri kaybederiz".
 const IDLE_WE = /^(?:kullan|bekle|gor|ol|kal|gel|gid|otur|bulus|yasa|kaybed|kazan)y?(?:acagiz|ecegiz|[aeiu]?r[iu]z)$/;
-const IDLE_NEED = /^(?:gel|ol|kal|gec|bit)(?:mesi|masi)$/;
+const IDLE_NEED = /^(?:gel|git|ol|kal|gec|bit)(?:mesi|masi)$/;
 // A necessity put as one's opinion is a proposal for the meeting to weigh, not an assignment.
 const OPINION = /\b(?:bence|bana gore|kanimca|bizce|i think|in my opinion)\b/;
 const HABITUAL = /\b(?:her zaman|her seferinde|genelde|genellikle|normalde|hep(?! birlikte| beraber)|kural olarak|standart olarak)\b/;
@@ -306,7 +306,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
     (/\w(?:[td][iu]r|[aeiu]t)s[iu]n(?:lar|ler)?$/.test(last) && vowels(last) >= 3)
   )
     return 'they';
-  if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek)$/.test(last)) return 'named';
+  if (/\w(?:yacak|yecek|acak|ecek)(?:tir)?$/.test(last) && !/(?:gelecek|olacak|yapilacak|edilecek|gidecek|gerekecek)$/.test(last))
+    return 'named';
   // "Bence sorun": an opinion and a word is no order.
   // "Bağlantıları sen sık": the word after "sen" closes the clause, so it is the order.
   // A finite verb after "sen" ("bunu sen de biliyorsun") tells, not orders.
@@ -427,11 +428,17 @@ export function isPoliteConditional(folded: string): boolean {
  * plans read as nothing; polite requests phrased as questions read as tasks. A clause said
  * to someone by name with "lütfen" is a request whatever its verb.
  */
+// What follows, what is so or what would be: "yoksa koliler eksik çıkar", "kapsamında olduğu kesin",
+// "sorun olur mu", "fakültatif plasman gerekecek".
+const NO_ACT =
+  /^yoksa\s|\w(?:d[iu]g[iu]|t[iu]g[iu]|[ae]c[ae]g[iu])\s+[^\s]+$|(?:^|\s)olur\s+m[iu]$|(?<!m[ae](?:n|n[iu]z|m[iu]z|s[iu]|k|m)|\s)\s+gerek(?:ecek|iyor|ir)$|^gerek(?:ecek|iyor|ir)$/;
+
 export function readClause(clause: string, english: boolean, addressed = false): TaskForm | undefined {
   const c = trimTail(clause);
   if (!c) return undefined;
   const ws = predicateWords(c);
   const last = ws[ws.length - 1] ?? '';
+  if (!english && (NO_ACT.test(c) || NO_ACT.test(clause.replace(/(?<![\s.!?…])[\s.!?…]+$/u, '')))) return undefined;
   if (!english && addressed && POLITE_CONDITIONAL.test(c)) return 'you';
   if (HYPOTHETICAL.test(c)) {
     // "Berk, rakam gelirse manşeti hemen güncelle": an order to someone for when it happens is still an order.
