@@ -233,3 +233,19 @@ test('a keystroke filters the rows on screen at once, and the load it starts bri
   release();
   await expect(titles).toHaveText(['Kasko teklifi', 'Kasko yenileme']);
 });
+
+test('a list longer than a screen comes whole and in order, each group once, and a search of it shows its matches', async ({ page }) => {
+  const email = await signedInUser(page, 'histlong');
+  const s = await seederFor(page.request, email, PASSWORD);
+  const rows = Array.from({ length: 150 }, (_, i) => ({ title: `Toplantı ${i + 1}`, created_at: daysAgo(i, 0.5) }));
+  await seedAnalyses(s, rows);
+  await page.keyboard.press('Control+h');
+  const list = page.locator('#HIST_LIST');
+  await expect(list.locator('.hist-card-title')).toHaveText(rows.map((r) => r.title));
+  const labels = await list.locator('.hist-group-label').allTextContents();
+  expect(labels.length).toBeGreaterThan(3);
+  expect(new Set(labels).size).toBe(labels.length);
+
+  await page.locator('#HIST_SEARCH').fill('toplantı 14');
+  await expect(list.locator('.hist-card-title')).toHaveText(rows.map((r) => r.title).filter((t) => t.startsWith('Toplantı 14')));
+});
