@@ -574,6 +574,31 @@ describe('tasks from a meeting', () => {
     expect(analyze(transcript).katilimcilar).toEqual(['Konuşmacı 1', 'Konuşmacı 2']);
   });
 
+  it.each([
+    [
+      'an object said bare takes the words that named it',
+      'Ali Kaya: Ece, hasar raporunu ne zaman yazarsın?\nEce Kara: Fotoğraflar bende, cumaya kadar raporu yazıp sisteme yüklerim.',
+      ['Ece Kara', 'Hasar raporu yazıp sisteme yükle', 'cuma', 'orta'],
+    ],
+    [
+      'an offer taken up by its own verb',
+      'Gizem Acar: Muhasebeye de haber vereyim mi?\nBarış Tunç: Ver, bugün bilsinler.',
+      ['Gizem Acar', 'Muhasebeye haber ver', 'bugün', 'yüksek'],
+    ],
+    [
+      'no hurry said with the date after the request',
+      'Ali Kaya: Ece, teklif mektubunu sen hazırlar mısın? Acelesi yok, ay sonuna kadar olur.\nEce Kara: Hazırlarım.',
+      ['Ece Kara', 'Teklif mektubunu hazırla', 'ay sonu', 'düşük'],
+    ],
+    [
+      'a plural pointer, with what it points at',
+      'Ali Kaya: Geçen hafta eksik gönderilen yirmi koli var. Bunlar bugün yeniden gönderilmeli.\nEce Kara: Öğleden sonra gönderirim.',
+      ['Ece Kara', 'Bunlar yeniden gönder (Geçen hafta eksik gönderilen yirmi koli var)', 'bugün', 'yüksek'],
+    ],
+  ])('%s', (_name, transcript, [kim, metin, due, priority]) => {
+    expect(analyze(transcript).gorevler.map((t) => [t.kim, t.metin, t.son_tarih, t.oncelik])).toEqual([[kim, metin, due, priority]]);
+  });
+
   it('keeps the work said beside a pointer, with what the pointer names', () => {
     const doc = analyze('Ali Kaya: Hangi firma?\nEce Kara: Kuzey Kargo. Bunu acilen kalite birimine bildirmem lazım.');
     expect(doc.gorevler.map((t) => t.metin)).toEqual(['Bunu acilen kalite birimine bildir (Kuzey Kargo)']);

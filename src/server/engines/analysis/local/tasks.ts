@@ -51,7 +51,8 @@ interface Draft {
 const PREDICATE =
   /(?:acagim|ecegim|acagiz|ecegiz|[aei]rim|urum|[aei]riz|uruz|iyorum|uyorum|iyoruz|uyoruz|iyor|uyor|mi[sy]in|mu[sy]un|misiniz|musunuz|sin|sun|malisin|melisin)$/;
 const ACCEPT = /^(?:tamam|olur|tabii|tabi|peki|anlasildi|hallederim|elbette|tamamdir|ok|okay|sure|will do|of course|no problem|evet)\b/;
-const ANAPHOR = /^(?:(?:tamam|olur|peki|evet|tabii)[,\s]+)?(?:bunu|onu|sunu|bunlari|onlari|bunlarla|onunla|bununla|this|that|it)\b/;
+const ANAPHOR =
+  /^(?:(?:tamam|olur|peki|evet|tabii)[,\s]+)?(?:bunu|onu|sunu|bunlari|onlari|bunlar|onlar|bunlarla|onunla|bununla|this|that|it)\b/;
 // "Onun fotoğrafını gönderir misiniz?": the thing is the one named in the sentence before.
 const OWNER_POINTER = /^(?:(?:tamam|olur|peki|bir de)[,\s]+)?(?:onun|bunun|sunun|onlarin|bunlarin)\b/;
 // A pointer inside the order to what was said before it; "bundan sonra" and "ondan önce" only tell when.
@@ -247,12 +248,14 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     const offer = firstOfTurn ? openOffer(drafts, s.turn) : undefined;
     if (offer) {
       if (DECLINE_OFFER.test(folded.trim())) drafts.splice(drafts.lastIndexOf(offer), 1);
-      else if (form === 'you' || ACCEPT.test(folded.trim()) || ACCEPT_OFFER.test(folded.trim())) {
+      else if (form === 'you' || ACCEPT.test(folded.trim()) || ACCEPT_OFFER.test(folded.trim()) || echoesOffer(folded, offer)) {
         offer.offered = false;
         offer.due = refineDue(offer.due, commitmentDue(body));
         // The one agreeing says how urgent it is: "Çok iyi olur ama acelesi yok".
         offer.priority = urgency ?? replyPriority(offer.priority, undefined, [due, offer.due]);
         worked.add(s.turn.index);
+        // "İste, ama iki şube için. Haftaya salıya kadar elimizde olsun.": what the answer says next dates the offer.
+        draftOfSentence.set(s.order, offer);
         // What the answer asks besides ("Dene Tolga, iki hafta içinde bize bir isim getir") is more of the same work.
         if (form === 'you' && (!voc || voc.guessed || voc.name === offer.owner)) {
           const more = own();
@@ -330,13 +333,14 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     if (!form || (question && form !== 'you') || (HYPOTHETICAL.test(folded) && !(voc && (isPoliteConditional(folded) || form === 'you')))) {
       settleReplyWithoutTask(s, folded, drafts);
       if (due && !question) {
-        dateEarlier(s, due, folded, draftOfSentence);
+        dateEarlier(s, due, folded, draftOfSentence, sentences[s.order - 1]?.turn === s.turn);
         agreeOnDate(s, due, folded, drafts);
       }
       if (urgency === 'yüksek') raiseRelated(s, fold(s.text), drafts);
       // "… öğrenirim. Acelesi yok.", "O acil. Ahmet Bey, bir usta çağırır mısınız?": said on its own,
       // an urgency is about the work beside it.
-      if (urgency && words(folded).length <= 4) {
+      // "Acelesi yok, mayıs sonuna kadar olur." dates and weighs the same work.
+      if (urgency && (words(folded).length <= 4 || (due && words(folded).length <= 8))) {
         const earlier = draftOfSentence.get(s.order - 1);
         if (earlier && earlier.turn === s.turn.index) earlier.priority = urgency;
         else pending = { turn: s.turn.index, priority: urgency };
@@ -465,8 +469,9 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
     let makeText = () => own()?.text ?? said(s);
     let source = s.text;
     let textStems = stems;
-    if (anaphoric && before && before.turn === s.turn && stems.size >= 2) {
-      // "Yıldız Turizm. Bunu acilen servis firmasına bildirmem lazım": the work is said, the pointer names its matter.
+    if (anaphoric && before && before.turn === s.turn && (stems.size >= 2 || /^(?:bunlar|onlar)\s/.test(folded.trim()))) {
+      // "Yıldız Turizm. Bunu acilen servis firmasına bildirmem lazım", "… otuz sipariş var. Bunlar bugün yeniden
+      // gönderilmeli": the work is said, the pointer names its matter.
       const b = before;
       const ownText = makeText;
       makeText = () => `${ownText()} (${cleanTaskText(b.text)})`;
@@ -572,7 +577,48 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   assignAddressees(drafts, sentences);
   const bySentence = groupBy(drafts, (d) => d.sentence);
   const decisionsByTurn = groupBy(decisions, (m) => m.turn);
-  return finish(drafts.filter((d) => !settledElsewhere(d, bySentence, decisionsByTurn)));
+  return finish(
+    drafts.filter((d) => !settledElsewhere(d, bySentence, decisionsByTurn)),
+    sentences,
+  );
+}
+
+// A definite object said bare ("raporu", "alımı"), and a word that is no modifier of one.
+const DEFINITE = /^\p{L}{3,}?(?:y|n|s[iu]n)?[iu]$/u;
+// A modifier is a bare noun or an adjective ("risk", "un ve yağ", "yazılı"), not a word with a case or plural ending.
+const NOT_MODIFIER = /[^\p{L}]|(?:yor|d[iu]|t[iu]|m[iu]s|[ae]c[ae]k|r[iu]m|r[iu]z|s[iu]n|m[ae]k|[iu]n|l[ae]r)$|(?<!l)[aeiu]$|[ae]n$/u;
+const OBJECT_LOOKBACK = 8;
+
+/**
+ * "Alımı ben yaparım" after "… un ve yağ alımını onaylıyor musunuz?": an object said bare takes the
+ * words that named it a few sentences before ("Un ve yağ alımı yap").
+ */
+function fillObject(d: Draft, sentences: readonly SentenceRef[]): void {
+  const text = textOf(d);
+  const ws = text.split(' ');
+  const head = fold(ws[0] ?? '');
+  if (ws.length > 5 || !DEFINITE.test(head) || STOPWORDS.has(head) || /[(,]/u.test(text)) return;
+  const root = head.slice(0, 4);
+  for (let k = d.sentence - 1; k >= Math.max(0, d.sentence - OBJECT_LOOKBACK); k--) {
+    const said = (sentences[k]?.text ?? '').split(/\s+/).slice(0, 64);
+    const at = said.findIndex((w, i) => i > 0 && fold(w).startsWith(root));
+    if (at < 0) continue;
+    const mods: string[] = [];
+    for (let i = at - 1; i >= 0 && mods.length < 3; i--) {
+      const w = said[i] ?? '';
+      const f = fold(w);
+      if (f === 've' && mods.length === 1) {
+        mods.unshift(w);
+        continue;
+      }
+      if (NOT_MODIFIER.test(f) || STOPWORDS.has(f) || /^\p{Lu}/u.test(w) || f.length < 2) break;
+      mods.unshift(w);
+      if (mods.length === 1 && fold(said[i - 1] ?? '') !== 've') break;
+    }
+    if (mods[0] === 've') mods.shift();
+    if (mods.length > 0) d.text = `${capitalize(mods.join(' '))} ${ws[0]?.toLocaleLowerCase('tr')}${text.slice((ws[0] ?? '').length)}`;
+    return;
+  }
 }
 
 // Declining: "yetiştiremem", "bu hafta yapamam", "I can't take that on".
@@ -626,6 +672,12 @@ const ACCEPT_OFFER =
 const DECLINE_OFFER = /^(?:hayir|yok|gerek yok|gerek olmaz|olmaz|sart degil|bence gerek yok|bos ver|bosver|no need|no,|not now)\b/;
 
 /** An offer of the previous turn, by someone else, that no one has answered yet. */
+/** "Diyet bölümüne de haber vereyim mi?" – "Ver, …": the offer's own verb, said back as an order, accepts it. */
+function echoesOffer(folded: string, offer: Draft): boolean {
+  const first = /^\s*(\p{L}+)/u.exec(folded)?.[1] ?? '';
+  return first.length >= 2 && first === orderVerb(textOf(offer)).split(' ').pop();
+}
+
 function openOffer(drafts: readonly Draft[], turn: Turn): Draft | undefined {
   for (let i = drafts.length - 1; i >= oldestLooked(drafts); i--) {
     const d = drafts[i];
@@ -743,10 +795,17 @@ function agreeOnDate(s: SentenceRef, due: string, folded: string, drafts: readon
 }
 
 /** "Mart sonuna kadar yeterli." after a request in the same turn gives that request its date. */
-function dateEarlier(s: SentenceRef, due: string, folded: string, draftOfSentence: ReadonlyMap<number, Draft>): void {
+function dateEarlier(
+  s: SentenceRef,
+  due: string,
+  folded: string,
+  draftOfSentence: ReadonlyMap<number, Draft>,
+  sameTurnBefore: boolean,
+): void {
   const earlier = draftOfSentence.get(s.order - 1);
   const n = words(folded).length;
-  if (earlier && earlier.turn === s.turn.index && (n <= 3 || (n <= 6 && DATE_ONLY.test(folded)))) earlier.due ??= due;
+  // The sentence before, in this turn, was about that work: asked for or taken up here.
+  if (earlier && sameTurnBefore && (n <= 3 || (n <= 6 && DATE_ONLY.test(folded)))) earlier.due ??= due;
 }
 
 /**
@@ -896,7 +955,7 @@ function sameWork(a: Draft, b: Draft): boolean {
   );
 }
 
-function finish(all: Draft[]): Task[] {
+function finish(all: Draft[], sentences: readonly SentenceRef[]): Task[] {
   // Declined work nobody took is no task, unless it was passed on to someone named; so is an offer nobody took up.
   const drafts = all.filter((d) => (!d.declinedBy || d.handedTo) && !d.offered);
   for (const d of drafts) if (d.declinedBy) d.owner = d.handedTo;
@@ -904,6 +963,7 @@ function finish(all: Draft[]): Task[] {
   const ownedSoonAfter = (d: Draft, i: number) =>
     drafts.slice(i + 1, i + 1 + LOOKBACK).some((later) => later.owner && later.turn - d.turn <= 3 && shares(d.stems, later.stems));
   const kept = joinSplit(drafts.filter((d, i) => d.owner || !ownedSoonAfter(d, i)));
+  for (const d of kept) fillObject(d, sentences);
   const said = new Set<string>();
   const seen = new Set<string>();
   const out: Task[] = [];
