@@ -249,3 +249,35 @@ test('a list longer than a screen comes whole and in order, each group once, and
   await page.locator('#HIST_SEARCH').fill('toplantı 14');
   await expect(list.locator('.hist-card-title')).toHaveText(rows.map((r) => r.title).filter((t) => t.startsWith('Toplantı 14')));
 });
+
+test('coming back to the history shows the spinner alone until the answer, then the list as the answer has it', async ({ page }) => {
+  const email = await signedInUser(page, 'histback');
+  const s = await seederFor(page.request, email, PASSWORD);
+  await seedAnalyses(s, [{ title: 'Kasko yenileme' }]);
+  await page.keyboard.press('Control+h');
+  const list = page.locator('#HIST_LIST');
+  await expect(list.locator('.hist-card-title')).toHaveText(['Kasko yenileme']);
+
+  // Each round's load waits at its gate until the spinner has been seen.
+  let release: () => void = () => undefined;
+  let gate = Promise.resolve();
+  await page.route('**/rest/v1/analyses?select=id*', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  for (const [stored, shown] of [
+    [null, ['Kasko yenileme']],
+    ['Hasar tespiti', ['Hasar tespiti', 'Kasko yenileme']],
+  ] as const) {
+    if (stored) await seedAnalyses(s, [{ title: stored }]);
+    gate = new Promise<void>((r) => (release = r));
+    await page.locator('#TOPNAV [data-nav="analyzer"]').click();
+    await page.keyboard.press('Control+h');
+    await expect(list.locator('.spin-wrap')).toBeVisible();
+    await expect(list.locator('.hist-card').first()).toBeHidden();
+    release();
+    await expect(list.locator('.spin-wrap')).toHaveCount(0);
+    await expect(list.locator('.hist-card-title')).toHaveText([...shown]);
+    await expect(list.locator('.hist-card').first()).toBeVisible();
+  }
+});

@@ -113,6 +113,27 @@ function show(list: HTMLElement, content: HTMLElement): void {
   list.replaceChildren(content);
 }
 
+/**
+ * The spinner in place of the list. Drawn groups stay behind it, hidden, so an answer with the
+ * same rows only takes the spinner away again instead of taking thousands of cards out and back.
+ */
+function spin(list: HTMLElement): void {
+  if (!drawn) {
+    show(list, SPIN());
+    return;
+  }
+  shownDraw++;
+  for (const el of list.children) if (!el.classList.contains('spin-wrap')) (el as HTMLElement).hidden = true;
+  if (!list.querySelector(':scope > .spin-wrap')) list.prepend(SPIN());
+}
+
+function reveal(list: HTMLElement): void {
+  for (const el of [...list.children]) {
+    if (el.classList.contains('spin-wrap')) el.remove();
+    else (el as HTMLElement).hidden = false;
+  }
+}
+
 const sameAsDrawn = (cards: HTMLElement[], labels: string[]): boolean =>
   drawn !== null &&
   drawn.cards.length === cards.length &&
@@ -162,7 +183,10 @@ function drawHistory(list: HTMLElement, shown: Held, needle: string, now: Date =
   const cards = cardsFor(rows, ctx, FIRST_CARDS);
   const layout: Layout = { groups: groupRows(rows, now, LANG), boxes: [] };
   const labels = layout.groups.map((g) => g.label);
-  if (cards.length === rows.length && sameAsDrawn(cards, labels)) return;
+  if (cards.length === rows.length && sameAsDrawn(cards, labels)) {
+    reveal(list);
+    return;
+  }
   const draw = ++shownDraw;
   const frag = document.createDocumentFragment();
   place(frag, layout, cards, 0);
@@ -215,7 +239,7 @@ async function reload(showSpinner: boolean): Promise<void> {
   const list = control('HIST_LIST');
   if (!list) return;
   const load = ++latestLoad;
-  if (showSpinner) show(list, SPIN());
+  if (showSpinner) spin(list);
   const teamId = control<HTMLSelectElement>('HIST_FILTER')?.value ?? '';
   const period = control<HTMLSelectElement>('HIST_DATE')?.value ?? '';
 
