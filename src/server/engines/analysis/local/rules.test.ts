@@ -74,6 +74,9 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['teklifi ben alırım', 'self'],
     ['normalde on beş dakikada izole etmemiz lazım', undefined],
     ['yoksa siz bize doğrudan mı ödeyeceksiniz', undefined],
+    ['kapıları kontrol edin', 'you'],
+    ['raporun imzalandığından emin ol', 'you'],
+    ['bu konu çok önemlidir', undefined],
   ])('"%s" reads as %s', (clause, form) => {
     expect(read(clause)).toBe(form);
   });
@@ -92,6 +95,8 @@ describe('tense, mood and person of a Turkish clause', () => {
     ['belki manşeti güncelle', undefined],
     ['pompa siparişini bugün verelim, bekleyemeyiz', 'you'],
     ['şuna bir bakalım', undefined],
+    ['levhaları bugün yerine taktır', 'you'],
+    ['stokları yoktur', undefined],
   ])('"%s" said to someone by name reads as %s', (sentence, form) => {
     expect(readSentence(fold(sentence), false, true)).toBe(form);
   });

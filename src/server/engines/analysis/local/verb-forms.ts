@@ -181,7 +181,22 @@ const POLITE_CONDITIONAL = /\w(?:[aeiu]r|r)s[ae]n(?:[iu]z)?\s+(?:cok\s+)?(?:iyi|
 // "Karşı çıkar", "sahaya çıkar": the aorist of "çıkmak" with where to, not the order "çıkar".
 // "Burak'a uyar": the aorist of "uymak" with a dative, not the order "uyar".
 const GOES_OUT = /^(?:karsi|ortaya|disari|yola|sahaya|piyasaya|yukari) cikar$|(?:^|\S)y?[ae] uyar$/;
-const NOT_PAST = new Set(['simdi', 'kendi', 'hadi', 'haydi', 'ayrinti', 'yetmis', 'altmis', 'degil', 'iyi']);
+// "Kontrol edin", "gidin": orders in the plural, not the past.
+const NOT_PAST = new Set([
+  'simdi',
+  'kendi',
+  'hadi',
+  'haydi',
+  'ayrinti',
+  'yetmis',
+  'altmis',
+  'degil',
+  'iyi',
+  'edin',
+  'ediniz',
+  'gidin',
+  'gidiniz',
+]);
 const QUESTION_PARTICLE = /\bm[iu](?:s[iu]n(?:[iu]z)?|y[iu]z|y[iu]m|d[iu]r)?$/;
 
 const vowels = (s: string) => s.match(/[aeiou]/g)?.length ?? 0;
@@ -322,6 +337,8 @@ function readTurkish(c: string, w: readonly string[]): TaskForm | undefined {
     return 'you';
   // "talep et", "kontrol edin": a noun with the light verb in the imperative.
   if (/\s(?:et|edin|ediniz)$/.test(c) && w.length >= 2) return 'you';
+  // "Onam formunun imzalandığından emin ol": making sure is work too.
+  if (/(?:^|\s)emin\s+ol(?:un|unuz)?$/.test(c) && w.length >= 3) return 'you';
   return undefined;
 }
 
@@ -433,12 +450,18 @@ export function isPoliteConditional(folded: string): boolean {
 const NO_ACT =
   /^yoksa\s|\w(?:d[iu]g[iu]|t[iu]g[iu]|[ae]c[ae]g[iu])\s+[^\s]+$|(?:^|\s)olur\s+m[iu]$|(?<!m[ae](?:n|n[iu]z|m[iu]z|s[iu]|k|m)|\s)\s+gerek(?:ecek|iyor|ir)$|^gerek(?:ecek|iyor|ir)$/;
 
+// A short root with the causative "-dır/-tır" after an object in the accusative: "korkulukları … taktır",
+// "dosyayı yazdır"; "vardır", "yoktur" and longer words ("önemlidir", "hazırdır") are the copula.
+const CAUSED = /\S(?:lar[iu]|ler[iu]|y[iu]|n[iu])\s+(?:\S+\s+){0,3}(?!(?:var|yok|cok|bol|tam|hep)[dt])[a-z]{1,2}[^aeiou\s][dt][iu]r$/;
+
 export function readClause(clause: string, english: boolean, addressed = false): TaskForm | undefined {
   const c = trimTail(clause);
   if (!c) return undefined;
   const ws = predicateWords(c);
   const last = ws[ws.length - 1] ?? '';
   if (!english && (NO_ACT.test(c) || NO_ACT.test(clause.replace(/(?<![\s.!?…])[\s.!?…]+$/u, '')))) return undefined;
+  // "Hasan Usta, korkulukları bugün yerine taktır": said to someone, a causative after its object orders it done.
+  if (!english && addressed && CAUSED.test(c)) return 'you';
   if (!english && addressed && POLITE_CONDITIONAL.test(c)) return 'you';
   if (HYPOTHETICAL.test(c)) {
     // "Berk, rakam gelirse manşeti hemen güncelle": an order to someone for when it happens is still an order.
