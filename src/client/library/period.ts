@@ -31,13 +31,36 @@ export function periodStart(code: PeriodCode, now: Date): Date | null {
 
 export type GroupKey = 'today' | 'week' | 'month' | { month: number; year: number };
 
+interface Bounds {
+  now: number;
+  today: number;
+  week: number;
+  month: number;
+}
+
+// A list asks for every row with the same `now`: its day bounds are worked out once.
+let bounds: Bounds = { now: NaN, today: 0, week: 0, month: 0 };
+
+function boundsAt(now: Date): Bounds {
+  if (bounds.now !== now.getTime()) {
+    const today = midnight(now);
+    bounds = {
+      now: now.getTime(),
+      today: today.getTime(),
+      week: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7).getTime(),
+      month: monthsEarlier(today, 1).getTime(),
+    };
+  }
+  return bounds;
+}
+
 /** Which recency group a creation time falls into, compared day by day with today. */
 export function groupOf(created: Date, now: Date): GroupKey {
   const day = midnight(created).getTime();
-  const today = midnight(now);
-  if (day >= today.getTime()) return 'today';
-  if (day >= new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7).getTime()) return 'week';
-  if (day >= monthsEarlier(today, 1).getTime()) return 'month';
+  const b = boundsAt(now);
+  if (day >= b.today) return 'today';
+  if (day >= b.week) return 'week';
+  if (day >= b.month) return 'month';
   return { month: created.getMonth(), year: created.getFullYear() };
 }
 
@@ -49,7 +72,17 @@ const FIXED_LABELS = {
 
 export const localeOf = (lang: string): string => (lang === 'en' ? 'en-US' : 'tr-TR');
 
+// Formatting a month name costs more than grouping a whole list; each one is made once.
+const monthLabels = new Map<string, string>();
+
 export function groupLabel(key: GroupKey, lang: string): string {
   if (typeof key === 'string') return FIXED_LABELS[key][lang === 'en' ? 'en' : 'tr'];
-  return new Date(key.year, key.month, 1).toLocaleDateString(localeOf(lang), { month: 'long', year: 'numeric' });
+  const locale = localeOf(lang);
+  const id = `${locale} ${key.year} ${key.month}`;
+  let label = monthLabels.get(id);
+  if (label === undefined) {
+    label = new Date(key.year, key.month, 1).toLocaleDateString(locale, { month: 'long', year: 'numeric' });
+    monthLabels.set(id, label);
+  }
+  return label;
 }
