@@ -97,7 +97,7 @@ describe('local extractor on annotated meetings', () => {
       NINTH_HELD_OUT_CASES,
       {
         taskRecall: 0.82,
-        taskPrecision: 0.79,
+        taskPrecision: 0.81,
         ownerAccuracy: 0.94,
         dueAccuracy: 0.83,
         priorityAccuracy: 0.68,

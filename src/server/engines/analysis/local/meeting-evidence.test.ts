@@ -46,8 +46,19 @@ describe('lines that are no task', () => {
     ['a question whether something happens', 'Ali Kaya: Sistemde bir sorun olur mu?'],
     ['a thing that has to go', 'Ali Kaya: Bayiye resmi bir yazı gitmesi lazım.'],
     ['a thing that will be needed', 'Ali Kaya: O zaman ek bir kapasite gerekecek.'],
+    ['a proposal announced', 'Ali Kaya: Ben bir öneri yapacağım: kargo ücretini müşteriye yansıtalım.'],
   ])('%s', (_name, transcript) => {
     expect(analyze(transcript).gorevler).toEqual([]);
+  });
+
+  it.each([
+    ['joining the work of another', 'Ali Kaya: Perşembe sabah son kontrolü ben yaparım.\nEce Kara: Ben de katılırım.'],
+    [
+      'the same work done one more way',
+      'Ali Kaya: Bunu bugün tedarikçiye bildirmem lazım.\nEce Kara: Yazılı da bildirin bence.\nAli Kaya: Haklısın, yazılı da bildiririm.',
+    ],
+  ])('lists one task for %s', (_name, transcript) => {
+    expect(analyze(transcript).gorevler).toHaveLength(1);
   });
 
   it('takes a reply as the answer to the request put to the one replying, past the asker’s own step', () => {

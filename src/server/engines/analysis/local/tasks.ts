@@ -947,8 +947,20 @@ function sharesObject(a: Draft, b: Draft): boolean {
   return head(a) === head(b);
 }
 
+/** The verb closing each part of a task text: "Bunu servis firmasına bildir, ara" has "bildir" and "ara". */
+const verbsOf = (text: string): string[] =>
+  text
+    .replace(/(?:(?<!\s)\s+)?\(.*$/u, '')
+    .split(', ')
+    .map(orderVerb);
+
+// "Yazılı da bildiririm" after "Bunu servis firmasına bildirmem lazım": the same work, done one more way
+// ("acentelere de ihtar yazısı gönder" is other work, to other people).
+const ALSO = /\s(?:da|de)\s+\S+[\s.!…]*$/;
+
 function sameWork(a: Draft, b: Draft): boolean {
   const common = shared(a.stems, b.stems);
+  if (Math.abs(b.turn - a.turn) <= 2 && ALSO.test(b.said) && verbsOf(textOf(a)).includes(orderVerb(textOf(b)))) return true;
   // The same verb on a shared object, said in the next turn or the one after: "Listeyi … ben çıkarırım" – "Gizem listeyi çıkarsın".
   return (
     common >= 2 || (common >= 1 && Math.abs(b.turn - a.turn) <= 2 && orderVerb(textOf(a)) === orderVerb(textOf(b)) && sharesObject(a, b))

@@ -153,8 +153,9 @@ const HABITUAL = /\b(?:her zaman|her seferinde|genelde|genellikle|normalde|hep(?
 // Verbs of speaking in the meeting itself: "özetleyeyim", "sen anlatır mısın", "ben başlayayım".
 const SPEECH_ROOTS = /^(?:soyle|anlat|ozetle|basla|belirt|acikla|bahset|gec)$/;
 // "Bir şey soracağım", "şunu ekleyeyim", "altyapı için konuşayım": taking the floor, not work.
-const FLOOR = /\b(?:bir (?:sey|soru)|sunu|soyle)\b/;
-const FLOOR_ROOTS = /^(?:soyle|sor|ekle|anlat|de|soyl|belirt|hatirlat)$/;
+// "Bir öneri yapacağım": a word in the meeting, as "bir şey söyleyeceğim" is.
+const FLOOR = /\b(?:bir (?:sey|soru|oneri)|sunu|soyle)\b/;
+const FLOOR_ROOTS = /^(?:soyle|sor|ekle|anlat|de|soyl|belirt|hatirlat|yap|getir)$/;
 const ABOUT = /\s(?:icin|hakkinda|konusunda|tarafindan|tarafini)\s/;
 // Starting or closing the event itself, said as it happens: "tatbikatı başlatıyorum".
 const PERFORMATIVE = /^(?:baslat|kapat|sonlandir|oku)[iu]?yorum$/;
@@ -440,20 +441,20 @@ export function isPoliteConditional(folded: string): boolean {
   return POLITE_CONDITIONAL.test(trimTail(folded));
 }
 
-/**
- * Reads a clause (folded). Questions about facts, past events, hypotheticals and negated
- * plans read as nothing; polite requests phrased as questions read as tasks. A clause said
- * to someone by name with "lütfen" is a request whatever its verb.
- */
 // What follows, what is so or what would be: "yoksa koliler eksik çıkar", "kapsamında olduğu kesin",
-// "sorun olur mu", "fakültatif plasman gerekecek".
+// "sorun olur mu", "fakültatif plasman gerekecek"; and joining another's work: "ben de katılırım".
 const NO_ACT =
-  /^yoksa\s|\w(?:d[iu]g[iu]|t[iu]g[iu]|[ae]c[ae]g[iu])\s+[^\s]+$|(?:^|\s)olur\s+m[iu]$|(?<!m[ae](?:n|n[iu]z|m[iu]z|s[iu]|k|m)|\s)\s+gerek(?:ecek|iyor|ir)$|^gerek(?:ecek|iyor|ir)$/;
+  /^yoksa\s|(?:^|\s)(?:de|da)\s+(?:katilirim|gelirim)$|\w(?:d[iu]g[iu]|t[iu]g[iu]|[ae]c[ae]g[iu])\s+[^\s]+$|(?:^|\s)olur\s+m[iu]$|(?<!m[ae](?:n|n[iu]z|m[iu]z|s[iu]|k|m)|\s)\s+gerek(?:ecek|iyor|ir)$|^gerek(?:ecek|iyor|ir)$/;
 
 // A short root with the causative "-dır/-tır" after an object in the accusative: "korkulukları … taktır",
 // "dosyayı yazdır"; "vardır", "yoktur" and longer words ("önemlidir", "hazırdır") are the copula.
 const CAUSED = /\S(?:lar[iu]|ler[iu]|y[iu]|n[iu])\s+(?:\S+\s+){0,3}(?!(?:var|yok|cok|bol|tam|hep)[dt])[a-z]{1,2}[^aeiou\s][dt][iu]r$/;
 
+/**
+ * Reads a clause (folded). Questions about facts, past events, hypotheticals and negated
+ * plans read as nothing; polite requests phrased as questions read as tasks. A clause said
+ * to someone by name with "lütfen" is a request whatever its verb.
+ */
 export function readClause(clause: string, english: boolean, addressed = false): TaskForm | undefined {
   const c = trimTail(clause);
   if (!c) return undefined;
