@@ -105,7 +105,7 @@ let shownDraw = 0;
 
 // A first screen at once; the rest a part per frame, so none of them holds the list back long.
 const FIRST_CARDS = 60;
-const CARDS_PER_FRAME = 300;
+const CARDS_PER_FRAME = 200;
 
 function show(list: HTMLElement, content: HTMLElement): void {
   shownDraw++;
