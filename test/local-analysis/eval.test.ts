@@ -60,8 +60,8 @@ describe('local extractor on annotated meetings', () => {
       'the seventh held-out set',
       SEVENTH_HELD_OUT_CASES,
       {
-        taskRecall: 0.81,
-        taskPrecision: 0.68,
+        taskRecall: 0.83,
+        taskPrecision: 0.7,
         ownerAccuracy: 0.81,
         dueAccuracy: 0.71,
         priorityAccuracy: 0.75,

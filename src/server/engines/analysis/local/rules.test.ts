@@ -604,6 +604,13 @@ describe('tasks from a meeting', () => {
     expect(analyze(transcript).gorevler.map((t) => [t.kim, t.metin, t.son_tarih, t.oncelik])).toEqual([[kim, metin, due, priority]]);
   });
 
+  it('reads past an objection for what a pointer names', () => {
+    const doc = analyze(
+      'Ece Kara: Kargo firmasıyla indirimli taşıma anlaşmamız var. Ama bu sigorta değil, hizmet.\nAli Kaya: Bunu da teklife ekleyin lütfen.',
+    );
+    expect(doc.gorevler.map((t) => t.metin)).toEqual(['Bunu teklife ekle (Kargo firmasıyla indirimli taşıma anlaşmamız var)']);
+  });
+
   it('keeps the work said beside a pointer, with what the pointer names', () => {
     const doc = analyze('Ali Kaya: Hangi firma?\nEce Kara: Kuzey Kargo. Bunu acilen kalite birimine bildirmem lazım.');
     expect(doc.gorevler.map((t) => t.metin)).toEqual(['Bunu acilen kalite birimine bildir (Kuzey Kargo)']);

@@ -73,10 +73,13 @@ function matterOf(sentences: readonly SentenceRef[], last: SentenceRef): Sentenc
     const f = fold(ref.text)
       .replace(/[.!?…]+$/u, '')
       .trim();
-    if (!WHO_SAID.test(f) && words(f).length >= 3) return ref;
+    // "Ama bu teminat değil, hizmet" objects to the matter said before it.
+    if (!WHO_SAID.test(f) && !BUT.test(f) && words(f).length >= 3) return ref;
   }
   return last;
 }
+
+const BUT = /^(?:ama|fakat|ancak|yalniz)\s/;
 
 interface Joined {
   first: string;
