@@ -71,7 +71,7 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const people = buildPeople(speakers, participants);
   const sentences = sentencesOf(turns);
   // Tasks, decisions and the summary all ask which sentences decide: each is read once.
-  const talk = decidedInTalk(sentences, people);
+  const talk = decidedInTalk(sentences, people, (s) => isDecisionSentence(s.text));
   const decides = sentences.map((s) => {
     const before = sentences[s.order - 1];
     if (talk.turnedDown.has(s.order)) return false;

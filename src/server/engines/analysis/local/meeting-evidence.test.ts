@@ -155,6 +155,11 @@ describe('decisions told by how the others take a plan', () => {
       ['Onaylıyorum, iki adet alınsın (Yeni dizüstü alımını onaylıyor)'],
     ],
     [
+      'the agreement that says the decision in its own words, not the plan before it',
+      'Ece Kara: Eğitimi mart ayına alalım.\nAli Kaya: Tamam, eğitimi mart ayının ilk haftasına alıyoruz, kesinleşti.',
+      ['Eğitimi mart ayının ilk haftasına alıyoruz, kesinleşti'],
+    ],
+    [
       'no plan when the agreement answers a request after it',
       'Ali Kaya: Fiyatları yeniden hesaplayalım. Ece, tabloyu sen hazırlar mısın?\nEce Kara: Tamam.',
       [],

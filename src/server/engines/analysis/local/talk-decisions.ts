@@ -72,7 +72,7 @@ export interface TalkReading {
   turnedDown: Set<number>;
 }
 
-export function decidedInTalk(sentences: readonly SentenceRef[], people: PeopleIndex): TalkReading {
+export function decidedInTalk(sentences: readonly SentenceRef[], people: PeopleIndex, marked: (s: SentenceRef) => boolean): TalkReading {
   const out = new Map<number, TalkDecision>();
   const turnedDown = new Set<number>();
   const byTurn = new Map<number, SentenceRef[]>();
@@ -94,9 +94,12 @@ export function decidedInTalk(sentences: readonly SentenceRef[], people: PeopleI
         ? otherBefore[otherBefore.length - 1]
         : undefined;
     const proposal = otherBefore?.find((s) => PROPOSES.test(clean(s.text))) ?? weighed;
-    // "Mantıklı. Oğuz, … sen yapar mısın?": agreeing and handing the plan on makes it work, not a decision.
+    // "Mantıklı. Oğuz, … sen yapar mısın?": agreeing and handing the plan on makes it work, not a decision;
+    // "Tamam, karar bu: …" says the decision in its own words.
     const agreed =
-      otherAfter !== undefined && AGREES.test(clean(otherAfter[0]?.text ?? '')) && !otherAfter.some((x) => isRequest(x, people));
+      otherAfter !== undefined &&
+      AGREES.test(clean(otherAfter[0]?.text ?? '')) &&
+      !otherAfter.some((x) => isRequest(x, people) || marked(x));
     const refused = REFUSES.test(clean(own[0]?.text ?? ''));
     // The next speaker's "Tamam" answers what the turn ends with: a request after the plan takes it.
     const last = own[own.length - 1];
