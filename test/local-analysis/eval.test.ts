@@ -11,6 +11,7 @@ import { SIXTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-6';
 import { SEVENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-7';
 import { EIGHTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-8';
 import { NINTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-9';
+import { TENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-10';
 import { runEval } from './run';
 import { EVAL_SETS } from '../fixtures/meetings/sets';
 import type { EvalRates } from './score';
@@ -40,6 +41,8 @@ describe('local extractor on annotated meetings', () => {
   // Under generic labels the seventh and eighth sets keep the label as the owner even where the label
   // has answered to a name twice, and the fifth lists only the people named: the analyzer names the
   // person and lists an unnamed label as it is, as the ninth set does, so those three floors sit lower.
+  // The tenth was scored once after the rules last changed, and has not been read: its floors are
+  // the honest figures on unseen talk (a first name found as a full name counts as that person).
   it.each([
     ['the main set', EVAL_CASES, exact],
     ['the first held-out set', HELD_OUT_CASES, exact],
@@ -108,6 +111,24 @@ describe('local extractor on annotated meetings', () => {
         topicCleanliness: 1,
         participantRecall: 1,
         participantPrecision: 1,
+      },
+    ],
+    [
+      'the tenth held-out set',
+      TENTH_HELD_OUT_CASES,
+      {
+        taskRecall: 0.73,
+        taskPrecision: 0.58,
+        ownerAccuracy: 0.81,
+        dueAccuracy: 0.65,
+        priorityAccuracy: 0.54,
+        decisionRecall: 0.34,
+        decisionPrecision: 0.57,
+        titleAccuracy: 0.75,
+        topicRecall: 0.5,
+        topicCleanliness: 1,
+        participantRecall: 0.88,
+        participantPrecision: 0.88,
       },
     ],
   ] as const)('reaches the floors on %s', (_name, cases, floors) => {

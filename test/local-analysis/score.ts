@@ -51,6 +51,13 @@ function topicFound(expected: string, found: readonly string[]): boolean {
 
 const sameText = (a: string | undefined, b: string | undefined) => fold(a ?? '') === fold(b ?? '');
 
+/** A person annotated by the first name alone is also found under a full name ("Ayşe" in "Ayşe Kaya"). */
+function samePerson(found: string | undefined, expected: string | undefined): boolean {
+  if (sameText(found, expected)) return true;
+  const want = words(fold(expected ?? ''));
+  return want.length === 1 && words(fold(found ?? ''))[0] === want[0];
+}
+
 /** One-to-one matching in order: each expected item takes the first free item covering its gist. */
 function match<T>(expected: readonly T[], found: readonly string[], gist: (e: T) => readonly string[]): Array<[T, number]> {
   const used = new Set<number>();
@@ -77,7 +84,7 @@ export function scoreCase(c: EvalCase, doc: AnalysisDocument): EvalFigures {
   let priorityCorrect = 0;
   for (const [e, i] of taskPairs) {
     const got = doc.gorevler[i];
-    if (sameText(got?.kim, e.kim)) ownerCorrect++;
+    if (samePerson(got?.kim, e.kim)) ownerCorrect++;
     if (e.son_tarih && sameText(got?.son_tarih, e.son_tarih)) dueCorrect++;
     if (e.oncelik && got?.oncelik === e.oncelik) priorityCorrect++;
   }
@@ -101,7 +108,7 @@ export function scoreCase(c: EvalCase, doc: AnalysisDocument): EvalFigures {
     topicsFound: doc.konular.length,
     topicsAboutMeeting: doc.konular.filter((t) => words(fold(t)).some((w) => MEETING_WORDS.test(w))).length,
     participantsExpected: c.participants?.length ?? 0,
-    participantsMatched: (c.participants ?? []).filter((p) => listed.some((x) => sameText(x, p))).length,
+    participantsMatched: (c.participants ?? []).filter((p) => listed.some((x) => samePerson(x, p))).length,
     participantsFound: listed.length,
   };
 }
