@@ -14,6 +14,7 @@ import { rssOf, streamUpload, writeBigFile } from './uploads';
 
 const UPLOAD_RUNS = 3;
 const LOAD_MS = 20_000;
+const WARM_RUNS = 500;
 
 export async function readLatency(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kalemor-bench-read-'));
@@ -26,8 +27,9 @@ export async function readLatency(): Promise<void> {
       const res = await fetch(url, { headers });
       await res.text();
     };
-    await time(direct, 50);
-    await time(overHttp, 50);
+    // A long-running server: both paths are measured warm, past the compiler's first passes.
+    await time(direct, WARM_RUNS);
+    await time(overHttp, WARM_RUNS);
     const d = median(await time(direct, 300));
     const h = median(await time(overHttp, 300));
     console.log(`history read (100 of 500 rows): direct SQL ${ms(d)}, over HTTP ${ms(h)}`);

@@ -190,7 +190,10 @@ language sql volatile as $$
          > current_setting('dataservice.max_bytes')::bigint
       then dataservice.refuse('54000', format('The answer would be larger than %s bytes', current_setting('dataservice.max_bytes')),
                               'Ask for fewer rows or columns (limit, range, select) or embed less')
-    when clock_timestamp() > current_setting('dataservice.deadline')::timestamptz
+    -- In ms since the epoch: cheaper to read for every row than a timestamp. Missing (a request
+    -- set up by an older server on the same database) means no check here; Postgres still
+    -- applies statement_timeout.
+    when (extract(epoch from clock_timestamp()) * 1000)::bigint > current_setting('dataservice.deadline_ms', true)::bigint
       then dataservice.refuse('57014', 'canceling statement due to statement timeout', null)
     else j
   end

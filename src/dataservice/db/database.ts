@@ -117,6 +117,7 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
 const ROLE_SETUP = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
         set_config('statement_timeout', $3, true),
         set_config('dataservice.deadline', (clock_timestamp() + make_interval(secs => $3::int / 1000.0))::text, true),
+        set_config('dataservice.deadline_ms', ((extract(epoch from clock_timestamp()) * 1000)::bigint + $3::bigint)::text, true),
         set_config('dataservice.rows', '0', true), set_config('dataservice.max_rows', $4, true),
         set_config('dataservice.bytes', '0', true), set_config('dataservice.max_bytes', $5, true)`;
 
