@@ -14,18 +14,25 @@ const RUNS = 5;
 const MINUTES = 30;
 const GOAL_MS = 2000;
 
-// Marks the press of start and the moments each step finishes and the result is painted.
+// Marks the press of start and the moments each step finishes and the result is painted. The
+// page still shows the run before when start is pressed: a step counts once it has been reset
+// after the press, the result once it has been hidden.
 const PROBE = `(() => {
   const marks = {};
+  const reset = {};
   window.__marks = marks;
   document.getElementById('BS').addEventListener('click', () => { marks.start = performance.now(); }, { capture: true, once: true });
   new MutationObserver(() => {
+    if (!('start' in marks)) return;
     for (const id of ['S2', 'S3', 'S4']) {
       const s = document.getElementById(id);
-      if (s && s.dataset.state === 'done' && !(id in marks)) marks[id] = performance.now();
+      if (!s) continue;
+      if (s.dataset.state !== 'done') reset[id] = true;
+      else if (reset[id] && !(id in marks)) marks[id] = performance.now();
     }
     const res = document.getElementById('RES');
-    if (res && !res.hidden && !('painted' in marks)) {
+    if (res && res.hidden) reset.RES = true;
+    else if (res && reset.RES && !('painted' in marks)) {
       marks.painted = -1;
       requestAnimationFrame(() => requestAnimationFrame(() => { marks.painted = performance.now(); }));
     }
@@ -67,7 +74,10 @@ export default async function analysisRunBench(): Promise<void> {
       await page.locator('#FILE_in').setInputFiles({ name: `toplanti-${i}.vtt`, mimeType: 'text/vtt', buffer: vtt });
       await page.evaluate(PROBE);
       await page.locator('#BS').click();
-      await page.waitForFunction('(window.__marks || {}).painted > 0', undefined, { timeout: 60_000 });
+      // A function, not a string: the page's policy forbids the eval a string predicate is polled with.
+      await page.waitForFunction(() => ((globalThis as { __marks?: Partial<Marks> }).__marks?.painted ?? 0) > 0, undefined, {
+        timeout: 60_000,
+      });
       const m = await page.evaluate<Marks>('window.__marks');
       if (i === 0) continue; // the first run warms the server's engines and caches
       total.push(m.painted - m.start);

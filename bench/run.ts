@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { table } from './figures';
+import { record, table } from './figures';
 
 const dir = import.meta.dirname;
 const wanted = process.argv.slice(2);
@@ -13,8 +13,21 @@ const files = readdirSync(dir)
 
 for (const file of files) {
   const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { default: () => Promise<void> };
-  console.log(`\n== ${file.replace(/\.bench\.ts$/, '')}`);
-  await mod.default();
+  const name = file.replace(/\.bench\.ts$/, '');
+  console.log(`\n== ${name}`);
+  // One bench that breaks does not hide the figures of the others; it is a row that does not hold.
+  try {
+    await mod.default();
+  } catch (err) {
+    console.error(err);
+    record({
+      figure: `${name}: bench failed`,
+      goal: 'runs',
+      value: (err instanceof Error ? (err.message.split('\n')[0] ?? '') : String(err)).slice(0, 80),
+      holds: false,
+    });
+    process.exitCode = 1;
+  }
 }
 
 console.log(`\n${table()}`);
