@@ -23,8 +23,11 @@ async function offlineStart(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ serviceWorkers: 'allow' });
   const first = await context.newPage();
   await first.goto(url);
-  // A string: the benchmarks are typed without the DOM library.
-  await first.waitForFunction('navigator.serviceWorker.controller !== null');
+  // A function (a string predicate is polled with eval, which the page's policy refuses), typed
+  // by hand: the benchmarks are typed without the DOM library.
+  await first.waitForFunction(
+    () => (globalThis as unknown as { navigator: { serviceWorker: { controller: unknown } } }).navigator.serviceWorker.controller !== null,
+  );
   await first.close();
   await context.setOffline(true);
   const ms = await timeUntilShown(context, url, 'P_home');
