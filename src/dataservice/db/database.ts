@@ -121,10 +121,19 @@ const ROLE_SETUP = `select set_config('request.jwt.claims', $1, true), set_confi
         set_config('dataservice.rows', '0', true), set_config('dataservice.max_rows', $4, true),
         set_config('dataservice.bytes', '0', true), set_config('dataservice.max_bytes', $5, true)`;
 
+// A token's claims arrive as the same object for every request it makes (the verified tokens are
+// remembered), so their text is made once.
+const claimsText = new WeakMap<JwtClaims, string>();
+
 function roleSetup(claims: JwtClaims, limits: RequestLimits): Statement {
+  let text = claimsText.get(claims);
+  if (text === undefined) {
+    text = JSON.stringify(claims);
+    claimsText.set(claims, text);
+  }
   return {
     sql: ROLE_SETUP,
-    params: [JSON.stringify(claims), claims.role, String(limits.statementTimeoutMs), String(limits.answerRows), String(limits.answerBytes)],
+    params: [text, claims.role, String(limits.statementTimeoutMs), String(limits.answerRows), String(limits.answerBytes)],
   };
 }
 

@@ -3,7 +3,7 @@
 // Statements stay prepared by their text, so a repeated request is not parsed and planned again;
 // the plans follow schema changes and the role in force, as Postgres replans those itself.
 import type { ExecProtocolResult, PGlite } from '@electric-sql/pglite';
-import { bind, closeStatement, concat, execute, parse, sync } from './wire';
+import { Messages } from './wire';
 
 export interface Statement {
   sql: string;
@@ -39,24 +39,25 @@ export class Pipeline {
   constructor(private readonly pg: PGlite) {}
 
   async run(statements: readonly Statement[]): Promise<FirstRow[]> {
+    const out = new Messages();
     // Dropped first: after an error the rest of a pipeline is skipped.
-    const parts: Uint8Array[] = this.evict(statements);
+    this.evict(statements, out);
     const fresh: string[] = [];
     for (const s of statements) {
       let name = this.prepared.get(s.sql);
       if (name === undefined) {
         name = `_ds${++this.named}`;
-        parts.push(parse(name, s.sql));
+        out.parse(name, s.sql);
         fresh.push(name);
       }
       this.prepared.delete(s.sql);
       this.prepared.set(s.sql, name);
-      parts.push(bind(name, s.params), execute());
+      out.bind(name, s.params).execute();
     }
-    parts.push(sync());
+    out.sync();
     try {
       // PGlite's own transactions and queries are held off, or their steps would interleave with ours.
-      const { messages } = await this.pg._runExclusiveTransaction(() => this.pg.runExclusive(() => this.pg.execProtocol(concat(parts))));
+      const { messages } = await this.pg._runExclusiveTransaction(() => this.pg.runExclusive(() => this.pg.execProtocol(out.bytes())));
       return firstRows(messages, statements.length);
     } catch (err) {
       await this.forget(fresh);
@@ -64,18 +65,17 @@ export class Pipeline {
     }
   }
 
-  private evict(keep: readonly Statement[]): Uint8Array[] {
-    const closes: Uint8Array[] = [];
+  private evict(keep: readonly Statement[], out: Messages): void {
+    let over = this.prepared.size + keep.length - MAX_PREPARED;
+    if (over <= 0) return;
     const wanted = new Set(keep.map((s) => s.sql));
-    let over = this.prepared.size + wanted.size - MAX_PREPARED;
     for (const [sql, name] of this.prepared) {
       if (over <= 0) break;
       if (wanted.has(sql)) continue;
       this.prepared.delete(sql);
-      closes.push(closeStatement(name));
+      out.close(name);
       over--;
     }
-    return closes;
   }
 
   /** After a failure some of a pipeline's new statements were prepared and others not: none is kept. */
@@ -83,8 +83,9 @@ export class Pipeline {
     if (names.length === 0) return;
     const gone = new Set(names);
     for (const [sql, name] of this.prepared) if (gone.has(name)) this.prepared.delete(sql);
-    await this.pg._runExclusiveTransaction(() =>
-      this.pg.runExclusive(() => this.pg.execProtocol(concat([...names.map(closeStatement), sync()]), { throwOnError: false })),
-    );
+    const out = new Messages();
+    for (const name of names) out.close(name);
+    out.sync();
+    await this.pg._runExclusiveTransaction(() => this.pg.runExclusive(() => this.pg.execProtocol(out.bytes(), { throwOnError: false })));
   }
 }
