@@ -17,27 +17,19 @@ export function record(f: Figure): void {
   console.log(`${f.figure}: ${f.value}${f.goal ? ` (goal ${f.goal})${verdict}` : ''}`);
 }
 
-/** Shorthands for the two kinds of budget. */
-export const atMost = (figure: string, value: number, goal: number, unit: string, digits = 1): Figure => ({
-  figure,
-  goal: `<= ${goal}${unit}`,
-  value: `${value.toFixed(digits)}${unit}`,
-  holds: value <= goal,
-});
+/** A budget's figure: `sign` as the goal is written, `holds` as it is checked. */
+const bound =
+  (sign: string, holds: (value: number, goal: number) => boolean) =>
+  (figure: string, value: number, goal: number, unit: string, digits = 1): Figure => ({
+    figure,
+    goal: `${sign} ${goal}${unit}`,
+    value: `${value.toFixed(digits)}${unit}`,
+    holds: holds(value, goal),
+  });
 
-export const below = (figure: string, value: number, goal: number, unit: string, digits = 1): Figure => ({
-  figure,
-  goal: `< ${goal}${unit}`,
-  value: `${value.toFixed(digits)}${unit}`,
-  holds: value < goal,
-});
-
-export const atLeast = (figure: string, value: number, goal: number, unit: string, digits = 1): Figure => ({
-  figure,
-  goal: `>= ${goal}${unit}`,
-  value: `${value.toFixed(digits)}${unit}`,
-  holds: value >= goal,
-});
+export const atMost = bound('<=', (value, goal) => value <= goal);
+export const below = bound('<', (value, goal) => value < goal);
+export const atLeast = bound('>=', (value, goal) => value >= goal);
 
 export const reported = (figure: string, value: string): Figure => ({ figure, goal: '', value, holds: null });
 

@@ -112,10 +112,11 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
 }
 
 // PGlite cannot cancel a running statement (statement_timeout has no effect there), so
-// dataservice.answer_row checks the deadline and the answer's size; a real Postgres honours
+// dataservice.answer_rows checks the deadline and the answer's size; a real Postgres honours
 // statement_timeout as well.
 const ROLE_SETUP = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
         set_config('statement_timeout', $3, true),
+        -- As a timestamp for the guard of an older server on the same database, in ms for this one's.
         set_config('dataservice.deadline', (clock_timestamp() + make_interval(secs => $3::int / 1000.0))::text, true),
         set_config('dataservice.deadline_ms', ((extract(epoch from clock_timestamp()) * 1000)::bigint + $3::bigint)::text, true),
         set_config('dataservice.rows', '0', true), set_config('dataservice.max_rows', $4, true),

@@ -56,9 +56,7 @@ export class Pipeline {
     }
     out.sync();
     try {
-      // PGlite's own transactions and queries are held off, or their steps would interleave with ours.
-      const { messages } = await this.pg._runExclusiveTransaction(() => this.pg.runExclusive(() => this.pg.execProtocol(out.bytes())));
-      return firstRows(messages, statements.length);
+      return firstRows((await this.send(out)).messages, statements.length);
     } catch (err) {
       await this.forget(fresh);
       throw err;
@@ -86,6 +84,11 @@ export class Pipeline {
     const out = new Messages();
     for (const name of names) out.close(name);
     out.sync();
-    await this.pg._runExclusiveTransaction(() => this.pg.runExclusive(() => this.pg.execProtocol(out.bytes(), { throwOnError: false })));
+    await this.send(out, false);
+  }
+
+  private send(out: Messages, throwOnError = true): Promise<ExecProtocolResult> {
+    // PGlite's own transactions and queries are held off, or their steps would interleave with ours.
+    return this.pg._runExclusiveTransaction(() => this.pg.runExclusive(() => this.pg.execProtocol(out.bytes(), { throwOnError })));
   }
 }

@@ -202,8 +202,6 @@ export function pagingSql(limit: number | null, offset: number | null): string {
   return `${limit !== null ? ` limit ${limit}` : ''}${offset ? ` offset ${offset}` : ''}`;
 }
 
-/** Wraps rows produced by `inner` into one JSON text and a row count, each row counted against
- * the request's limits as it is made (see bootstrap.sql). */
 /**
  * The rows of `inner` as a column `j` of JSON under `alias`. The guard uses its argument twice and
  * is inlined, so the rows' JSON is made first, behind a fence the planner does not flatten;
@@ -213,6 +211,8 @@ function rowsAsJson(inner: string, alias: string): string {
   return `(select row_to_json(${alias}_x) as j from (${inner}) ${alias}_x offset 0) ${alias}`;
 }
 
+/** Wraps rows produced by `inner` into one JSON text and a row count, each row counted against
+ * the request's limits as it is made (see bootstrap.sql). */
 export function aggregate(inner: string): string {
   return `select coalesce(json_agg(dataservice.answer_rows(_r.j, 1)), '[]'::json)::text as body, count(*)::int as n from ${rowsAsJson(inner, '_r')}`;
 }
