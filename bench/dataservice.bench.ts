@@ -7,8 +7,8 @@ import { pipeline } from 'node:stream/promises';
 import { startService } from '../test/helpers/service';
 import { startServerProcess, stopped } from '../test/helpers/server-process';
 import { mixedLoad, signUp } from '../test/helpers/shared-servers';
-import { bareHistoryQuery, seedHistory, time } from './history-read';
-import { atLeast, atMost, below, record } from './figures';
+import { bareHistoryQuery, inTurn, seedHistory } from './history-read';
+import { atLeast, atMost, below, record, reported } from './figures';
 import { median, ms, percentile } from './stats';
 import { rssOf, streamUpload, writeBigFile } from './uploads';
 
@@ -22,17 +22,20 @@ export async function readLatency(): Promise<void> {
   try {
     const { u, url, headers } = await seedHistory(svc);
     const claims = (await svc.ds.jwt.verify(u.token)) as { ok: true; payload: Record<string, unknown> };
-    const direct = () => svc.ds.db.asRole({ ...claims.payload, role: 'authenticated' }, (tx) => tx.query(bareHistoryQuery, [u.id]));
+    const user = { ...claims.payload, role: 'authenticated' as const };
+    const direct = () => svc.ds.db.asRole(user, (tx) => tx.query(bareHistoryQuery, [u.id]));
+    // The engine's quickest path: role and query in one call, the query prepared.
+    const oneCall = () => svc.ds.db.statementsAs(user, [{ sql: bareHistoryQuery, params: [u.id] }]);
     const overHttp = async () => {
       const res = await fetch(url, { headers });
       await res.text();
     };
-    // A long-running server: both paths are measured warm, past the compiler's first passes.
-    await time(direct, WARM_RUNS);
-    await time(overHttp, WARM_RUNS);
-    const d = median(await time(direct, 300));
-    const h = median(await time(overHttp, 300));
-    console.log(`history read (100 of 500 rows): direct SQL ${ms(d)}, over HTTP ${ms(h)}`);
+    // A long-running server: all paths are measured warm, past the compiler's first passes.
+    await inTurn([direct, oneCall, overHttp], WARM_RUNS);
+    const [d, o, h] = (await inTurn([direct, oneCall, overHttp], 300)).map(median) as [number, number, number];
+    console.log(`history read (100 of 500 rows): direct SQL ${ms(d)}, in one call ${ms(o)}, over HTTP ${ms(h)}`);
+    record(reported('history read over HTTP, median', ms(h)));
+    record(reported('history read: same SQL in one call to the engine, median', ms(o)));
     record(atMost('history read over HTTP / same SQL in process', h / d, 1.5, 'x', 2));
   } finally {
     await svc.close();

@@ -29,13 +29,15 @@ export const historyQuery = `select ${HISTORY_SELECT.split(',')
 /** The same, wrapped into one JSON answer, without the service's role setup and answer guard. */
 export const bareHistoryQuery = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${historyQuery}) _r`;
 
-/** Each of `n` runs of `fn`, in ms. */
-export async function time(fn: () => Promise<unknown>, n: number): Promise<number[]> {
-  const out: number[] = [];
+/** `n` runs of each of `fns`, taken in turn so that a drift of the machine's speed weighs on all alike; in ms. */
+export async function inTurn(fns: readonly (() => Promise<unknown>)[], n: number): Promise<number[][]> {
+  const out = fns.map((): number[] => []);
   for (let i = 0; i < n; i++) {
-    const t = performance.now();
-    await fn();
-    out.push(performance.now() - t);
+    for (const [k, fn] of fns.entries()) {
+      const t = performance.now();
+      await fn();
+      out[k]?.push(performance.now() - t);
+    }
   }
   return out;
 }

@@ -10,7 +10,7 @@ import { loadConfig } from '../src/server/config';
 import { serveOver } from '../test/helpers/service';
 import { signUp, startSharedServers, type LoadUser } from '../test/helpers/shared-servers';
 import { sharedSetup } from '../test/helpers/test-database';
-import { bareHistoryQuery, historyQuery, seedHistory, time } from './history-read';
+import { bareHistoryQuery, historyQuery, seedHistory, inTurn } from './history-read';
 import { atLeast, atMost, record, reported } from './figures';
 import { median, ms, percentile } from './stats';
 
@@ -61,19 +61,9 @@ async function historyRead(): Promise<void> {
       const res = await fetch(url, { headers });
       await res.text();
     };
-    await time(sameSql, 50);
-    await time(bareSql, 50);
-    await time(overHttp, 50);
-    // Alternating slices, so all three see the same machine.
-    const same: number[] = [];
-    const plain: number[] = [];
-    const http: number[] = [];
-    for (let slice = 0; slice < 6; slice++) {
-      same.push(...(await time(sameSql, 50)));
-      plain.push(...(await time(bareSql, 50)));
-      http.push(...(await time(overHttp, 50)));
-    }
-    const [s, p, h] = [median(same), median(plain), median(http)];
+    await inTurn([sameSql, bareSql, overHttp], 50);
+    const [same, plain, http] = await inTurn([sameSql, bareSql, overHttp], 300);
+    const [s, p, h] = [same, plain, http].map((runs) => median(runs ?? [])) as [number, number, number];
     console.log(
       `history read on PostgreSQL (100 of 500 rows): the same SQL through pg ${ms(s)}, over HTTP ${ms(h)}; ` +
         `the bare select without role, claims and answer guard ${ms(p)} (${(h / p).toFixed(2)}x)`,

@@ -1,6 +1,6 @@
 // Bundles the server (src/server, src/dataservice, src/shared) into dist/server/main.js, which
-// `npm start` runs with plain node, and the local analysis engine's worker thread into
-// dist/server/analysis-worker.js beside it; packages stay in node_modules.
+// `npm start` runs with plain node, and the worker threads beside it: the local analysis engine's
+// (analysis-worker.js) and the embedded database's (engine-worker.js); packages stay in node_modules.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'esbuild';
@@ -27,6 +27,7 @@ await build({
   entryPoints: {
     main: 'src/server/main.ts',
     'analysis-worker': 'src/server/engines/analysis/local/worker.ts',
+    'engine-worker': 'src/dataservice/db/engine-worker.ts',
   },
   outdir: outDir,
   bundle: true,

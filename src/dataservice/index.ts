@@ -29,6 +29,7 @@ export { StorageError } from './storage/errors';
 export { RestError } from './rest/errors';
 export { splitBucketPath } from './storage/keys';
 export { escapeHtml } from './http/escape-html';
+export { startWorker } from './worker-thread';
 
 const REST_BODY_LIMIT = 8 * 1024 * 1024;
 const PRUNE_INTERVAL_MS = 60 * 60 * 1000;

@@ -1,13 +1,13 @@
-// The data service's Postgres, embedded (PGlite) or a real server: opening, locking,
-// bootstrapping and running requests as a role.
+// The data service's Postgres, embedded (PGlite, in a thread of its own) or a real server: opening,
+// locking, bootstrapping and running requests as a role.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { PGlite } from '@electric-sql/pglite';
 import type { Engine, Queryable } from './engine';
 import { restrictTree, secureDataDir } from './file-modes';
 import { lockDataDir, type DirLock } from './lock';
 import { applyMigrations } from './migrate';
-import { Pipeline, type FirstRow, type Statement } from './pipeline';
+import { ThreadEngine } from './engine-thread';
+import type { FirstRow, Statement } from './pipeline';
 import { openPostgres } from './postgres';
 
 export type { FirstRow, Statement } from './pipeline';
@@ -85,18 +85,16 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
   const limits = opts.limits ?? DEFAULT_REQUEST_LIMITS;
   if (opts.url) return asDatabase(await openShared(opts.url, opts.poolSize ?? 10, opts.migrationsDir), true, limits, undefined);
   let lock: DirLock | undefined;
-  let pg: PGlite;
   if (opts.dir) {
     secureDataDir(opts.dir);
     lock = lockDataDir(opts.dir);
-    try {
-      pg = await PGlite.create(path.join(opts.dir, 'pg'));
-    } catch (err) {
-      lock.release();
-      throw err;
-    }
-  } else {
-    pg = await PGlite.create();
+  }
+  let pg: ThreadEngine;
+  try {
+    pg = await ThreadEngine.start({ dir: opts.dir && path.join(opts.dir, 'pg') });
+  } catch (err) {
+    lock?.release();
+    throw err;
   }
   try {
     if (opts.dir) restrictTree(path.join(opts.dir, 'pg'));
@@ -147,26 +145,23 @@ function asText(v: unknown): string | null {
 }
 
 function asDatabase(pg: Engine, shared: boolean, limits: RequestLimits, lock: DirLock | undefined): Database {
-  const pipeline = pg instanceof PGlite ? new Pipeline(pg) : null;
-  const asRole: Database['asRole'] = (claims, fn) =>
-    pg.transaction(async (tx) => {
-      const setup = roleSetup(claims, limits);
-      const ready = tx.query(setup.sql, [...setup.params]);
-      if (!shared) {
-        await ready;
-        return fn(tx);
-      }
+  const pipelined = pg instanceof ThreadEngine ? pg : null;
+  const asRole: Database['asRole'] = (claims, fn) => {
+    const setup = roleSetup(claims, limits);
+    if (pipelined) return pipelined.transaction(fn, setup);
+    return pg.transaction(async (tx) => {
       // A pipelined connection sends the request's first query right behind the setup; if the
       // setup fails, that query fails too (the transaction is aborted) and the setup's error wins.
-      const [, result] = await Promise.all([ready, fn(tx)]);
+      const [, result] = await Promise.all([tx.query(setup.sql, [...setup.params]), fn(tx)]);
       return result;
     });
+  };
   return {
     pg,
     shared,
     asRole,
     async statementsAs(claims, statements) {
-      if (pipeline) return (await pipeline.run([roleSetup(claims, limits), ...statements])).slice(1);
+      if (pipelined) return (await pipelined.statements([roleSetup(claims, limits), ...statements])).slice(1);
       return asRole(claims, async (tx) => {
         const rows: FirstRow[] = [];
         for (const s of statements) {

@@ -2,7 +2,8 @@
 // server's other requests. Each job has a deadline from the moment it is handed in; a worker
 // still busy at the deadline is terminated (a synchronous analysis cannot be interrupted
 // otherwise) and replaced on demand. Past a bounded queue, jobs are refused at once.
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { startWorker } from '../../../../dataservice';
 import type { JobMessage, LocalAnswers, LocalJob, ReplyMessage } from './worker';
 
 export interface PoolOptions {
@@ -30,20 +31,8 @@ interface Slot {
 // instead of the server. Two million characters (the largest accepted) need well under this.
 const WORKER_HEAP_MB = 1024;
 
-/**
- * From the sources (tsx, vitest) the worker loads its TypeScript through tsx; from the bundle
- * it is dist/server/analysis-worker.js, built beside main.js.
- */
 function spawnWorker(): Worker {
-  const here = import.meta.url;
-  const resourceLimits = { maxOldGenerationSizeMb: WORKER_HEAP_MB };
-  if (here.endsWith('.ts')) {
-    const tsx = import.meta.resolve('tsx/esm/api');
-    const entry = new URL('./worker.ts', here).href;
-    const boot = `import(${JSON.stringify(tsx)}).then((api) => api.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(here)}))`;
-    return new Worker(boot, { eval: true, resourceLimits });
-  }
-  return new Worker(new URL('./analysis-worker.js', here), { resourceLimits });
+  return startWorker(import.meta.url, './worker.ts', './analysis-worker.js', { resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB } });
 }
 
 export class WorkerPool {
