@@ -2,6 +2,9 @@
 // from an engine in this thread — rows in their types, errors with their codes, transactions
 // whole or not at all, notices — and a stopped engine must fail its callers, never leave them waiting.
 import { execFile } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Worker } from 'node:worker_threads';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -95,6 +98,10 @@ describe('the engine thread', () => {
     await expect(waiting).rejects.toThrow('The database engine has stopped');
     await expect(doomed.query('select 1')).rejects.toThrow('The database engine has stopped');
     await doomed.close();
+    // An engine that cannot open its files says so instead of starting.
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'kalemor-thread-')), 'not-a-dir');
+    writeFileSync(file, 'x');
+    await expect(ThreadEngine.start({ dir: file })).rejects.toThrow(`The database files in ${file} could not be opened: ErrnoError 54`);
   });
 
   it('keeps a script alive while it waits for an answer, and lets it end when it no longer does', async () => {

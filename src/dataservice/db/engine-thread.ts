@@ -39,9 +39,12 @@ export class ThreadEngine implements Engine {
     const worker = startWorker(import.meta.url, './engine-worker.ts', './engine-worker.js', { workerData: data });
     await new Promise<void>((resolve, reject) => {
       const fail = (err: Error) => reject(err);
+      const exited = (code: number) => reject(new Error(`The database engine stopped while starting (exit code ${code})`));
       worker.once('error', fail);
+      worker.once('exit', exited);
       worker.once('message', (reply: Reply) => {
         worker.off('error', fail);
+        worker.off('exit', exited);
         if ('started' in reply && reply.started) resolve();
         else {
           void worker.terminate();

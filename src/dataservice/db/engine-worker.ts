@@ -44,6 +44,13 @@ function fieldsOf(err: unknown): ErrorFields {
   return { message: e.message, code: text(e.code), detail: text(e.detail), hint: text(e.hint) };
 }
 
+/** The engine's file layer throws plain objects such as `{ name: 'ErrnoError', errno: 54 }`. */
+function startError(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  const e = (err ?? {}) as { name?: unknown; errno?: unknown };
+  return typeof e.name === 'string' ? `${e.name}${typeof e.errno === 'number' ? ` ${e.errno}` : ''}` : String(err);
+}
+
 /** A transaction's messages, handed to its callback one at a time as they arrive. */
 class Inbox {
   private readonly waiting: InTransaction[] = [];
@@ -71,7 +78,10 @@ async function serve(): Promise<void> {
   try {
     pg = await (dir ? PGlite.create(dir) : PGlite.create());
   } catch (err) {
-    port.postMessage({ started: false, error: err instanceof Error ? err.message : String(err) } satisfies Reply);
+    port.postMessage({
+      started: false,
+      error: `The database files${dir ? ` in ${dir}` : ''} could not be opened: ${startError(err)}`,
+    } satisfies Reply);
     return;
   }
   const pipeline = new Pipeline(pg);
