@@ -59,7 +59,7 @@ function samePerson(found: string | undefined, expected: string | undefined): bo
 }
 
 /** One-to-one matching in order: each expected item takes the first free item covering its gist. */
-export function match<T>(expected: readonly T[], found: readonly string[], gist: (e: T) => readonly string[]): Array<[T, number]> {
+function match<T>(expected: readonly T[], found: readonly string[], gist: (e: T) => readonly string[]): Array<[T, number]> {
   const used = new Set<number>();
   const pairs: Array<[T, number]> = [];
   for (const e of expected) {

@@ -5,7 +5,6 @@ import { meetingTypeOf } from '../meeting-types';
 import { agreesFirst, extractDecisions, isDecisionSentence, takesUpProposal } from './decisions';
 import { buildPeople, greetedOrIntroduced, vocativeOf, type PeopleIndex } from './people';
 import { makeSummary } from './summary';
-import type { TaskEvidence } from './task-features';
 import { extractTasks, sentencesOf, type SentenceRef } from './tasks';
 import { fold, looksEnglish } from './text';
 import { makeTitle } from './title';
@@ -56,8 +55,7 @@ function inTheRoom(
   return names.length < labels.length ? [...unnamed.slice(0, labels.length - names.length), ...names] : names;
 }
 
-/** `keepTask`: which task candidates stay; the learned filter unless training asks for all. */
-export function analyzeLocally(req: AnalyzeRequest, keepTask?: (evidence: TaskEvidence) => boolean): AnalysisDocument {
+export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const type = meetingTypeOf(req.meetingType);
   const { turns, participants } = parseTranscript(req.transcript);
   const named = [...new Set(turns.filter((t) => t.speaker && !t.generic).map((t) => t.speaker))];
@@ -83,7 +81,7 @@ export function analyzeLocally(req: AnalyzeRequest, keepTask?: (evidence: TaskEv
   const labelNames = namesOfLabels(sentences, people);
   // A label that answered to one name twice is that person; once may be someone answering for another.
   const known = new Map([...labelNames].filter(([, n]) => n.answers >= 2).map(([label, n]) => [label, n.name] as const));
-  const gorevler = extractTasks(sentences, { people, isDecision, english, keep: keepTask }).map((t) => {
+  const gorevler = extractTasks(sentences, { people, isDecision, english }).map((t) => {
     if (!t.kim) return t;
     // A person not speaking is known by the name, without the title said to them.
     const kim = known.get(t.kim) ?? (speakers.includes(t.kim) ? t.kim : untitled(t.kim));

@@ -8,8 +8,6 @@ import { commitmentDue, echoes, isReportBack, orderVerb, refineDue } from './fol
 import { findMentions, vocativeOf, type PeopleIndex } from './people';
 import { higher, priorityOf } from './priority';
 import { STOP_STEMS, STOPWORDS } from './stopwords';
-import type { TaskEvidence } from './task-features';
-import { keepsTask } from './task-filter';
 import { taskText, type TaskText } from './task-text';
 import { capitalize, fold, looksEnglish, splitSentences, stem, words } from './text';
 import type { Turn } from './transcript';
@@ -207,8 +205,6 @@ export interface TaskContext {
   isDecision: (sentence: SentenceRef) => boolean;
   /** The meeting is held in English: short lines say too little to tell. */
   english?: boolean;
-  /** Which candidates stay; the learned filter unless the caller (training) says otherwise. */
-  keep?: (evidence: TaskEvidence) => boolean;
 }
 
 export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext): Task[] {
@@ -587,7 +583,6 @@ export function extractTasks(sentences: readonly SentenceRef[], ctx: TaskContext
   return finish(
     drafts.filter((d) => !settledElsewhere(d, bySentence, decisionsByTurn)),
     sentences,
-    ctx.keep ?? keepsTask,
   );
 }
 
@@ -975,26 +970,7 @@ function sameWork(a: Draft, b: Draft): boolean {
   );
 }
 
-/** What the learned filter is shown of a draft: its sentence, the one before and the reply to it. */
-function evidenceOf(d: Draft, text: string, sentences: readonly SentenceRef[]): TaskEvidence {
-  const s = sentences[d.sentence];
-  const before = sentences[d.sentence - 1];
-  const reply = sentences.slice(d.sentence + 1).find((r) => r.turn.index !== d.turn);
-  return {
-    form: d.form,
-    owner: d.owner,
-    speaker: d.speaker,
-    due: d.due,
-    priority: d.priority,
-    ownerGeneric: GENERIC_LABEL.test(fold(d.owner ?? '')),
-    sentence: s?.text ?? '',
-    previous: before && { text: before.text, sameSpeaker: before.turn.speaker === d.speaker },
-    reply: reply && reply.turn.index === d.turn + 1 && reply.turn.speaker !== d.speaker ? reply.text : undefined,
-    text,
-  };
-}
-
-function finish(all: Draft[], sentences: readonly SentenceRef[], keep: (evidence: TaskEvidence) => boolean): Task[] {
+function finish(all: Draft[], sentences: readonly SentenceRef[]): Task[] {
   // Declined work nobody took is no task, unless it was passed on to someone named; so is an offer nobody took up.
   const drafts = all.filter((d) => (!d.declinedBy || d.handedTo) && !d.offered);
   for (const d of drafts) if (d.declinedBy) d.owner = d.handedTo;
@@ -1015,7 +991,6 @@ function finish(all: Draft[], sentences: readonly SentenceRef[], keep: (evidence
     const key = `${fold(text)}|${d.owner ?? ''}`;
     // A lone verb ("Gönder", "Sor") or courtesy ("Teşekkürler") leaves out what the work is.
     if (!text || seen.has(key) || !/\s/u.test(text.trim())) continue;
-    if (!keep(evidenceOf(d, text, sentences))) continue;
     seen.add(key);
     const task: Task = { metin: text, oncelik: d.priority };
     if (d.owner) task.kim = d.owner;
