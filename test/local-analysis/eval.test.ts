@@ -12,6 +12,7 @@ import { SEVENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-7';
 import { EIGHTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-8';
 import { NINTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-9';
 import { TENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-10';
+import { ELEVENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-11';
 import { runEval } from './run';
 import { EVAL_SETS } from '../fixtures/meetings/sets';
 import type { EvalRates } from './score';
@@ -43,6 +44,8 @@ describe('local extractor on annotated meetings', () => {
   // person and lists an unnamed label as it is, as the ninth set does, so those three floors sit lower.
   // The tenth was scored once after the rules last changed, and has not been read: its floors are
   // the honest figures on unseen talk (a first name found as a full name counts as that person).
+  // The eleventh was written by someone who had read neither the rules nor any other set, and
+  // scored once on the rules as they stand: the same holds for its floors.
   it.each([
     ['the main set', EVAL_CASES, exact],
     ['the first held-out set', HELD_OUT_CASES, exact],
@@ -129,6 +132,24 @@ describe('local extractor on annotated meetings', () => {
         topicCleanliness: 1,
         participantRecall: 0.88,
         participantPrecision: 0.88,
+      },
+    ],
+    [
+      'the eleventh held-out set',
+      ELEVENTH_HELD_OUT_CASES,
+      {
+        taskRecall: 0.85,
+        taskPrecision: 0.66,
+        ownerAccuracy: 0.82,
+        dueAccuracy: 0.75,
+        priorityAccuracy: 0.77,
+        decisionRecall: 0.31,
+        decisionPrecision: 0.65,
+        titleAccuracy: 0.25,
+        topicRecall: 0.4,
+        topicCleanliness: 0.97,
+        participantRecall: 0.95,
+        participantPrecision: 0.95,
       },
     ],
   ] as const)('reaches the floors on %s', (_name, cases, floors) => {

@@ -32,7 +32,9 @@ interface Slot {
 const WORKER_HEAP_MB = 1024;
 
 function spawnWorker(): Worker {
-  return startWorker(import.meta.url, './worker.ts', './analysis-worker.js', { resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB } });
+  return startWorker(import.meta.url, './worker.ts', './analysis-worker.js', {
+    resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
+  });
 }
 
 export class WorkerPool {
