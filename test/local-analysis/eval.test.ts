@@ -140,7 +140,7 @@ describe('local extractor on annotated meetings', () => {
       {
         taskRecall: 0.85,
         taskPrecision: 0.68,
-        ownerAccuracy: 0.82,
+        ownerAccuracy: 0.88,
         dueAccuracy: 0.75,
         priorityAccuracy: 0.77,
         decisionRecall: 0.52,

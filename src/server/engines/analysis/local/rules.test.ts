@@ -308,6 +308,16 @@ describe('tasks from a meeting', () => {
     ['Ali Kaya: Raporu Selin hazırlasın.\nSelin Tan: Olur.', 'Selin Tan'],
     ['Ali Kaya: Eğitimi Meltem organize etsin, ay sonuna kadar.\nMeltem Aksu: Olur.', 'Meltem Aksu'],
     ['Ali Kaya: Teklifi Can Er göndersin.\nCan Er: Tamam.', 'Can Er'],
+    // A titled name closing a reply, or after its first word in a statement, names the one replied to.
+    [
+      'Konuşmacı 1: Matematikten başlayalım mı?\nKonuşmacı 2: Başlayalım Nurhan Hanım.\nKonuşmacı 1: Lise müdürüyle ben salı günü görüşürüm.',
+      'Nurhan',
+    ],
+    ['Konuşmacı 1: Önce güvenlik.\nKonuşmacı 2: Ama Selin Hanım, herkes korkmuş.\nKonuşmacı 1: Mesai onayını ben bugün iletirim.', 'Selin'],
+    [
+      'Konuşmacı 1: Eksper tarafı hazır.\nKonuşmacı 2: Peki Burak Bey, rapor ne durumda?\nKonuşmacı 1: Raporu ben yarın gönderirim.',
+      'Konuşmacı 1',
+    ],
   ])('owns "%s" by %s', (transcript, owner) => {
     expect(analyze(transcript).gorevler.map((t) => t.kim)).toEqual([owner]);
   });

@@ -2,6 +2,7 @@
 import { vocativeOf, type PeopleIndex } from './people';
 import type { SentenceRef } from './tasks';
 import { fold } from './text';
+import type { Turn } from './transcript';
 
 const TITLE = /\s+(?:Bey|Hanım|Hanim|Hoca|Hocam|Usta)$/u;
 
@@ -19,16 +20,35 @@ export interface LabelName {
   answers: number;
 }
 
+// "Başlayalım Nurhan Hanım.", "Ama Selin Hanım, çağrı merkezinde herkes evet diyor.": a titled name
+// that ends a reply, or follows its first word in a statement, is the one replied to. A title is said
+// face to face, so one such reply counts as two answers ("Peki Burak Bey, ne durumda?" calls on the next).
+const ENDS_WITH_TITLED = /(?<=\S\s+)(\p{Lu}\p{L}+)\s+(?:Bey|Hanım|Hanim)\s*[.!…]*$/u;
+const OPENS_WITH_TITLED = /^\p{L}+\s+(\p{Lu}\p{L}+)\s+(?:Bey|Hanım|Hanim),\s*\S/u;
+const TITLED_REPLY_WEIGHT = 2;
+
+function repliedTo(text: string): string | undefined {
+  if (/\?\s*$/.test(text)) return undefined;
+  return (ENDS_WITH_TITLED.exec(text) ?? OPENS_WITH_TITLED.exec(text))?.[1];
+}
+
 export function namesOfLabels(sentences: readonly SentenceRef[], people: PeopleIndex): Map<string, LabelName> {
   const calledIn = new Map<number, string>();
   const speakerOf = new Map<number, string>();
+  const turnOf = new Map<number, Turn>();
   for (const s of sentences) {
     speakerOf.set(s.turn.index, s.turn.speaker);
+    turnOf.set(s.turn.index, s.turn);
     if (!s.turn.generic && s.turn.speaker) continue;
     const voc = vocativeOf(s.text, people);
     if (voc) calledIn.set(s.turn.index, untitled(voc.name));
   }
   const votes = new Map<string, Map<string, number>>();
+  const vote = (label: string, name: string, n: number) => {
+    const byName = votes.get(label) ?? new Map<string, number>();
+    byName.set(name, (byName.get(name) ?? 0) + n);
+    votes.set(label, byName);
+  };
   const labels = new Set<string>();
   for (const s of sentences) {
     if (!s.turn.generic || !s.turn.speaker || labels.has(`${s.turn.index}`)) continue;
@@ -36,9 +56,12 @@ export function namesOfLabels(sentences: readonly SentenceRef[], people: PeopleI
     const name = calledIn.get(s.turn.index - 1);
     const asker = speakerOf.get(s.turn.index - 1);
     if (!name || !asker || asker === s.turn.speaker || people.known(fold(name))) continue;
-    const byName = votes.get(s.turn.speaker) ?? new Map<string, number>();
-    byName.set(name, (byName.get(name) ?? 0) + 1);
-    votes.set(s.turn.speaker, byName);
+    vote(s.turn.speaker, name, 1);
+  }
+  for (const s of sentences) {
+    const before = turnOf.get(s.turn.index - 1);
+    const name = before?.generic && before.speaker !== s.turn.speaker ? repliedTo(s.text) : undefined;
+    if (name && before && !people.known(fold(name))) vote(before.speaker, name, TITLED_REPLY_WEIGHT);
   }
   const best = new Map<string, { name: string; n: number }>();
   for (const [label, byName] of votes) {
