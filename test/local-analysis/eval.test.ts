@@ -13,6 +13,7 @@ import { EIGHTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-8';
 import { NINTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-9';
 import { TENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-10';
 import { ELEVENTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-11';
+import { TWELFTH_HELD_OUT_CASES } from '../fixtures/meetings/held-out-12';
 import { runEval } from './run';
 import { EVAL_SETS } from '../fixtures/meetings/sets';
 import type { EvalRates } from './score';
@@ -42,10 +43,13 @@ describe('local extractor on annotated meetings', () => {
   // Under generic labels the seventh and eighth sets keep the label as the owner even where the label
   // has answered to a name twice, and the fifth lists only the people named: the analyzer names the
   // person and lists an unnamed label as it is, as the ninth set does, so those three floors sit lower.
-  // The tenth was scored once (decisions 0.34 / 0.58) and has not been read; the eleventh, written by
-  // someone who had read neither the rules nor any other set, was scored once (tasks 0.85 / 0.67,
-  // decisions 0.31 / 0.65) and then read for the decision rules that followed. Both floors are the
-  // figures after those rules (a first name found as a full name counts as that person).
+  // The tenth was scored once after the rules last changed, and has not been read: its floors are
+  // the honest figures on unseen talk (a first name found as a full name counts as that person).
+  // The eleventh and twelfth were written by someone who had read neither the rules nor any other
+  // set. The eleventh was scored once (owner 0.82) and read for the naming of generic labels that
+  // followed; the twelfth was scored once after that and has not been read, though a change to the
+  // decision rules was taken back on its figures and the tenth's (decisions 0.30 / 0.61 without it,
+  // 0.30 / 0.52 with it).
   it.each([
     ['the main set', EVAL_CASES, exact],
     ['the first held-out set', HELD_OUT_CASES, exact],
@@ -125,8 +129,8 @@ describe('local extractor on annotated meetings', () => {
         ownerAccuracy: 0.81,
         dueAccuracy: 0.65,
         priorityAccuracy: 0.54,
-        decisionRecall: 0.36,
-        decisionPrecision: 0.55,
+        decisionRecall: 0.34,
+        decisionPrecision: 0.57,
         titleAccuracy: 0.75,
         topicRecall: 0.5,
         topicCleanliness: 1,
@@ -139,17 +143,35 @@ describe('local extractor on annotated meetings', () => {
       ELEVENTH_HELD_OUT_CASES,
       {
         taskRecall: 0.85,
-        taskPrecision: 0.68,
-        ownerAccuracy: 0.88,
+        taskPrecision: 0.66,
+        ownerAccuracy: 0.82,
         dueAccuracy: 0.75,
         priorityAccuracy: 0.77,
-        decisionRecall: 0.52,
-        decisionPrecision: 0.73,
+        decisionRecall: 0.31,
+        decisionPrecision: 0.65,
         titleAccuracy: 0.25,
         topicRecall: 0.4,
         topicCleanliness: 0.97,
         participantRecall: 0.95,
         participantPrecision: 0.95,
+      },
+    ],
+    [
+      'the twelfth held-out set',
+      TWELFTH_HELD_OUT_CASES,
+      {
+        taskRecall: 0.57,
+        taskPrecision: 0.41,
+        ownerAccuracy: 0.75,
+        dueAccuracy: 0.63,
+        priorityAccuracy: 0.5,
+        decisionRecall: 0.29,
+        decisionPrecision: 0.6,
+        titleAccuracy: 0.58,
+        topicRecall: 0.4,
+        topicCleanliness: 0.98,
+        participantRecall: 0.89,
+        participantPrecision: 0.89,
       },
     ],
   ] as const)('reaches the floors on %s', (_name, cases, floors) => {

@@ -2,7 +2,7 @@
 import type { AnalysisDocument } from '../document';
 import type { AnalyzeRequest } from '../engine';
 import { meetingTypeOf } from '../meeting-types';
-import { agreesFirst, chairPlans, choosesOption, extractDecisions, isDecisionSentence, takesUpProposal } from './decisions';
+import { agreesFirst, extractDecisions, isDecisionSentence, takesUpProposal } from './decisions';
 import { buildPeople, greetedOrIntroduced, vocativeOf, type PeopleIndex } from './people';
 import { makeSummary } from './summary';
 import { extractTasks, sentencesOf, type SentenceRef } from './tasks';
@@ -11,7 +11,7 @@ import { makeTitle } from './title';
 import { namesOfLabels, untitled, type LabelName } from './speaker-names';
 import { decidedInTalk } from './talk-decisions';
 import { extractTopics } from './topics';
-import { parseTranscript, type Turn } from './transcript';
+import { parseTranscript } from './transcript';
 
 const TITLE = /\s+(?:Bey|Hanım|Hanim|Hoca|Hocam|Usta)$/u;
 
@@ -55,15 +55,6 @@ function inTheRoom(
   return names.length < labels.length ? [...unnamed.slice(0, labels.length - names.length), ...names] : names;
 }
 
-/** Who speaks most: in a meeting that is the one chairing it. */
-function mostHeard(turns: readonly Turn[]): string | undefined {
-  const count = new Map<string, number>();
-  for (const t of turns) if (t.speaker) count.set(t.speaker, (count.get(t.speaker) ?? 0) + 1);
-  let best: string | undefined;
-  for (const [speaker, n] of count) if (best === undefined || n > (count.get(best) ?? 0)) best = speaker;
-  return best;
-}
-
 export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const type = meetingTypeOf(req.meetingType);
   const { turns, participants } = parseTranscript(req.transcript);
@@ -81,17 +72,10 @@ export function analyzeLocally(req: AnalyzeRequest): AnalysisDocument {
   const sentences = sentencesOf(turns);
   // Tasks, decisions and the summary all ask which sentences decide: each is read once.
   const talk = decidedInTalk(sentences, people, (s) => isDecisionSentence(s.text));
-  const chair = mostHeard(turns);
   const decides = sentences.map((s) => {
     const before = sentences[s.order - 1];
     if (talk.turnedDown.has(s.order)) return false;
-    return (
-      isDecisionSentence(s.text, agreesFirst(s, before)) ||
-      takesUpProposal(s, before) ||
-      talk.settled.has(s.order) ||
-      chairPlans(s, chair) ||
-      choosesOption(s, [before, sentences[s.order - 2]])
-    );
+    return isDecisionSentence(s.text, agreesFirst(s, before)) || takesUpProposal(s, before) || talk.settled.has(s.order);
   });
   const isDecision = (s: SentenceRef) => decides[s.order] === true;
   const labelNames = namesOfLabels(sentences, people);

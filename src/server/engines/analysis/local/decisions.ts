@@ -121,21 +121,8 @@ const PLAN = /^(?:\S+\s+){1,8}(\S+?)(?:elim|alim|yelim|yalim)$/;
 const AGREED_INLINE = /^(?:mantikli|yeter o|katiliyorum|anlastik)\b/;
 const PROCESS = /^(?:konus|tartis|gec|basl|bak|devam ed|bitir|kapat|oyl|toparl|dinl|gor|dusun|bekl|sor|ozetl|hatirl|ed|yap)$/;
 
-// Putting a matter off to a named time is decided too: "ikinci çeyrekte yeniden değerlendireceğiz",
-// "haftaya pazartesi bu dosyaya tekrar bakalım".
-const DEFERRED = /\b(?:yeniden|tekrar)\s+(?:degerlendir|ele al|gorus|konus|incele|bak)(?:ecegiz|acagiz|ilecek|alim|elim|ariz|eriz)\b/;
-// Or to an event: "fatura indirimini kriz bitince meclis toplantısında ele alırız".
-const AFTER_EVENT = /\S(?:ince|inca|unca|unce|dikten sonra|diktan sonra|tikten sonra|tiktan sonra)(?:[\s,]|$)/;
-const TAKEN_UP_LATER = /(?:^|\s)(?:ele al|degerlendir|gorus|konus)(?:iriz|ariz|eriz|acagiz|ecegiz)$/;
-// "Karar şöyle: …", "o zaman şöyle yapalım …": what follows is how the meeting settled it (a lone
-// "şöyle söyleyeyim" only introduces a report).
-const ANNOUNCED =
-  /^(?:(?:tamam|peki|o zaman|o halde|evet)[,\s]+)*(?:(?:karar|plan|siralama|oncelik|yontem|duzen|program)\s+soyle\s*:|soyle\s+yap(?:alim|iyoruz|acagiz)\b)/;
-// After "Tamam," a plan in the future passive is settled ("… su verildiğinde ayrı bir duyuru olarak
-// gönderilecek"), and so is an option let in ("tamam, deprem girsin"); seeing, talking and thinking
-// later are not. ("Tamam, … perşembe devreye alırız" is the speaker taking the work on.)
-const SETTLED_LATER = /\w(?:[iu]l|[iu]n)[ae]c[ae]k$|(?:^|\s)\S+\s+(?:girsin|olsun|kalsin)$/;
-const LATER_PROCESS = /(?:^|\s)(?:bak|konus|gorus|dusun|gor|bil|ugras|hallet)\w*$/;
+// Putting a matter off to a named time is decided too: "ikinci çeyrekte yeniden değerlendireceğiz".
+const DEFERRED = /\b(?:yeniden|tekrar)\s+(?:degerlendir|ele al|gorus|konus|incele)(?:ecegiz|acagiz|ilecek)\b/;
 
 /**
  * `agreed`: the same speaker has just agreed ("Mantıklı.", "Yeter o."), so a plan said next
@@ -163,50 +150,8 @@ export function isDecisionSentence(text: string, agreed = false): boolean {
     (SETTLING.test(f) && clauses.some((c) => SETTLED_NOW.test(c) && !ONGOING.test(c))) ||
     (SETTLING.test(f) && (FROM_NOW_ON.test(f) || clauses.some((c) => datedArrangement(c)))) ||
     ((agreed || AGREED_INLINE.test(f)) && plan !== null && !PROCESS.test(plan[1] ?? '')) ||
-    (SETTLING.test(f) && clauses.some((c) => SETTLED_LATER.test(c) && !LATER_PROCESS.test(c) && !COURTESY.test(c))) ||
-    (ANNOUNCED.test(whole) && words(whole).length > 4) ||
-    (DEFERRED.test(f) && findDue(text) !== undefined) ||
-    (AFTER_EVENT.test(f) && clauses.some((c) => TAKEN_UP_LATER.test(c)));
+    (DEFERRED.test(f) && findDue(text) !== undefined);
   return marked && !NEGATED.test(f);
-}
-
-// "Salıdan itibaren belediye binasında bir başvuru masası açıyoruz", "her dört saatte bir güncelleme
-// yapıyoruz": the one chairing says what the meeting does from a given time on, or on a schedule.
-const OUR_PLAN = /(?:^|\s)\S{2,}(?:iyoruz|uyoruz)$/;
-const FROM_WHEN = /(?:^|\s)(?:itibaren|artik|her\s+\S+)(?:\s|$)/;
-const GOING_ON = /(?:^|\s)(?:su an|su anda|halen|hala|zaten|simdi|hep|genelde|genellikle)(?:\s|$)/;
-// Wanting, going, coming and meeting are no arrangement of work: "müşteriye gidiyoruz", "… istiyoruz".
-const NO_PLAN = /(?:^|\s)(?:ist|gid|gel|bekl|bak|calis|dusun|konus|toplan|gorus|bul)[iu]yoruz$/;
-
-export function chairPlans(s: SentenceRef, chair: string | undefined): boolean {
-  if (s.turn.speaker !== chair || /\?\s*$/.test(s.text)) return false;
-  const f = fold(s.text)
-    .replace(/(?<![.!…])[.!…]+$/u, '')
-    .trim();
-  const last = f.split(/,\s*/).pop() ?? '';
-  return (
-    OUR_PLAN.test(last) &&
-    !ONGOING.test(last) &&
-    !NO_PLAN.test(last) &&
-    !GOING_ON.test(f) &&
-    !NEGATED.test(f) &&
-    (FROM_WHEN.test(f) || findDue(s.text) !== undefined)
-  );
-}
-
-// "Klasik menü olsun" after "Menüde iki seçenek var: …": one of the options put is taken.
-const OPTIONS = /(?:^|\s)(?:ya da|veya|yoksa|secenek\w*|alternatif\w*)(?:\s|$)/;
-const LET_IT_BE = /(?:^|\s)\S+\s+(?:olsun|girsin|kalsin)$/;
-const COURTESY = /(?:^|\s)(?:gecmis|hayirli|sag|afiyet|saglik|kolay|haberin|haberiniz|allah)\s+olsun$/;
-
-export function choosesOption(s: SentenceRef, earlier: readonly (SentenceRef | undefined)[]): boolean {
-  if (/\?\s*$/.test(s.text)) return false;
-  const offered = earlier.some((b) => b !== undefined && b.turn.speaker !== s.turn.speaker && OPTIONS.test(fold(b.text)));
-  if (!offered) return false;
-  return fold(s.text)
-    .replace(/(?<![.!…])[.!…]+$/u, '')
-    .split(/,\s*/)
-    .some((c) => LET_IT_BE.test(c.trim()) && !COURTESY.test(c.trim()));
 }
 
 // A clause with no verb at its end: "dağıtım yirmi iki Aralık pazar sabahı" is an arrangement, not a report.

@@ -727,17 +727,6 @@ describe('decision phrasing', () => {
     ['DASK zorunlu, konut poliçesi isteğe bağlı.', false],
     ['Tamam Pınar, başvuruyu yarın yap lütfen.', false],
     ['Belki ikinci tedarikçiyle gidiyoruz.', false],
-    ['Karar şöyle: listede ağır hasarlı görünen binalar öncelikli, geri kalanı sırasıyla.', true],
-    ['Tamam, sıralama şöyle: önce hastane, sonra okullar.', true],
-    ['o zaman şöyle yapalım dört hayvanın ödemesini hemen işleme alalım', true],
-    ['Şöyle söyleyeyim, altı hayvandan dördü zatürre.', false],
-    ['Durum şöyle: iki yüz ihbar var.', false],
-    ['Fatura indirimini kriz bitince, ayın meclis toplantısında ele alırız.', true],
-    ['Haftaya pazartesi bu dosyaya tekrar bakalım.', true],
-    ['Tamam, uyarı su verildiğinde ayrı bir duyuru olarak gönderilecek.', true],
-    ['Tamam, deprem girsin, yüzde beş muafiyetle.', true],
-    ['Tamam, geçmiş olsun.', false],
-    ['Tamam, perşembe devreye alırız.', false],
   ])('"%s" is a decision: %s', (text, yes) => {
     expect(isDecisionSentence(text)).toBe(yes);
   });
@@ -789,27 +778,6 @@ describe('decision phrasing', () => {
     ],
   ])('says what %s settles', (_name, transcript, decision) => {
     expect(analyze(transcript).kararlar).toEqual([decision]);
-  });
-
-  it.each([
-    [
-      'a dated plan said by the one chairing',
-      'Ece Tan: Açılışı konuşalım.\nAli Er: Masa hazır.\nEce Tan: Salıdan itibaren belediye binasında bir başvuru masası açıyoruz.\nEce Tan: Herkese kolay gelsin.',
-      ['Salıdan itibaren belediye binasında bir başvuru masası açıyoruz'],
-    ],
-    [
-      'the same plan said by someone else',
-      'Ece Tan: Açılışı konuşalım.\nEce Tan: Ali, durum ne?\nAli Er: Salıdan itibaren belediye binasında bir başvuru masası açıyoruz.',
-      [],
-    ],
-    [
-      'an option taken from those put',
-      'Gizem Ak: Menüde iki seçenek var: klasik menü ya da kokteyl menü.\nOnur Er: Annemler oturmalı yemek ister, klasik menü olsun.',
-      ['Annemler oturmalı yemek ister, klasik menü olsun'],
-    ],
-    ['a wish with no options put', 'Gizem Ak: Salon hazır.\nOnur Er: Hayırlı olsun.', []],
-  ])('hears %s', (_name, transcript, decisions) => {
-    expect(analyze(transcript).kararlar).toEqual(decisions);
   });
 
   it('takes what was agreed from the question a pointing reply answers', () => {
