@@ -88,7 +88,7 @@ export async function openDataService(opts: DataServiceOptions): Promise<DataSer
   const log = opts.log ?? ((line: string) => console.log(line));
   const shared = opts.database;
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.limits };
-  const db = await openDatabase(shared ? { url: shared.url, poolSize: shared.poolSize, limits } : { dir: opts.dataDir, limits });
+  const db = await openDatabase(shared ? { url: shared.url, poolSize: shared.poolSize, limits } : { dir: opts.dataDir, limits, log });
   const catalog = await loadCatalog(db.pg);
   const jwt = new JwtCodec(shared ? shared.jwtSecret : loadOrCreateSecret(opts.dataDir));
   const sessions = new SessionStore(db, jwt);

@@ -91,13 +91,20 @@ describe('the engine thread', () => {
     expect(heard).toEqual(['bir']);
   });
 
-  it('fails waiting and later callers once its thread is gone', async () => {
-    const doomed = await ThreadEngine.start({});
+  it('fails waiting and later callers once its thread is gone, and says so once', async () => {
+    const failures: string[] = [];
+    const doomed = await ThreadEngine.start({}, (err) => failures.push(err.message));
     const waiting = doomed.query('select pg_sleep(0.2)');
     await (doomed as unknown as { worker: Worker }).worker.terminate();
     await expect(waiting).rejects.toThrow('The database engine has stopped');
     await expect(doomed.query('select 1')).rejects.toThrow('The database engine has stopped');
     await doomed.close();
+    expect(failures).toEqual(['The database engine has stopped']);
+    // A close asked for is no failure.
+    const closed = await ThreadEngine.start({}, (err) => failures.push(err.message));
+    await closed.close();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(failures).toHaveLength(1);
     // An engine that cannot open its files says so instead of starting.
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'kalemor-thread-')), 'not-a-dir');
     writeFileSync(file, 'x');

@@ -59,6 +59,8 @@ export interface OpenOptions {
   poolSize?: number;
   migrationsDir?: string;
   limits?: RequestLimits;
+  /** Told when the embedded engine's thread fails while the service runs. */
+  log?: (line: string) => void;
 }
 
 /** Any number means "the data service's schema"; every app server takes the same one while it sets up. */
@@ -91,7 +93,10 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
   }
   let pg: ThreadEngine;
   try {
-    pg = await ThreadEngine.start({ dir: opts.dir && path.join(opts.dir, 'pg') });
+    const log = opts.log;
+    pg = await ThreadEngine.start({ dir: opts.dir && path.join(opts.dir, 'pg') }, (err) =>
+      log?.(`${err.message}; every request needing the database fails until the server is restarted`),
+    );
   } catch (err) {
     lock?.release();
     throw err;

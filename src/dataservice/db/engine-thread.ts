@@ -25,8 +25,12 @@ export class ThreadEngine implements Engine {
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Map<number, (payload: string) => void>();
   private stopped: Error | undefined;
+  private closing = false;
 
-  private constructor(private readonly worker: Worker) {
+  private constructor(
+    private readonly worker: Worker,
+    private readonly onFailure: (err: Error) => void,
+  ) {
     worker.on('message', (reply: Reply) => this.receive(reply));
     worker.on('error', (err) => this.stop(new Error(`The database engine failed: ${err.message}`)));
     worker.on('exit', () => this.stop(new Error('The database engine has stopped')));
@@ -34,8 +38,11 @@ export class ThreadEngine implements Engine {
     worker.unref();
   }
 
-  /** Starts the engine on `dir` (or in memory) and resolves once it is open. */
-  static async start(data: EngineData): Promise<ThreadEngine> {
+  /**
+   * Starts the engine on `dir` (or in memory) and resolves once it is open. `onFailure` hears of a
+   * thread that fails or stops unasked: every call fails from then on, and the log should say why.
+   */
+  static async start(data: EngineData, onFailure: (err: Error) => void = () => undefined): Promise<ThreadEngine> {
     const worker = startWorker(import.meta.url, './engine-worker.ts', './engine-worker.js', { workerData: data });
     await new Promise<void>((resolve, reject) => {
       const fail = (err: Error) => reject(err);
@@ -52,7 +59,7 @@ export class ThreadEngine implements Engine {
         }
       });
     });
-    return new ThreadEngine(worker);
+    return new ThreadEngine(worker, onFailure);
   }
 
   query<T>(sql: string, params: unknown[] = []): Promise<{ rows: T[] }> {
@@ -107,6 +114,7 @@ export class ThreadEngine implements Engine {
 
   async close(): Promise<void> {
     if (this.stopped) return;
+    this.closing = true;
     try {
       await this.call({ op: 'close' });
     } finally {
@@ -143,7 +151,9 @@ export class ThreadEngine implements Engine {
   }
 
   private stop(reason: Error): void {
-    this.stopped ??= reason;
+    if (this.stopped) return;
+    this.stopped = reason;
+    if (!this.closing) this.onFailure(reason);
     for (const p of this.pending.values()) p.reject(reason);
     this.pending.clear();
   }
