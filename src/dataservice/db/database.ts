@@ -93,9 +93,8 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
   }
   let pg: ThreadEngine;
   try {
-    const log = opts.log;
     pg = await ThreadEngine.start({ dir: opts.dir && path.join(opts.dir, 'pg') }, (err) =>
-      log?.(`${err.message}; every request needing the database fails until the server is restarted`),
+      opts.log?.(`${err.message}; every request needing the database fails until the server is restarted`),
     );
   } catch (err) {
     lock?.release();

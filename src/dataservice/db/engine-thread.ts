@@ -7,7 +7,9 @@ import type { Engine, Queryable } from './engine';
 import type { EngineData, ErrorFields, Reply, Request } from './engine-worker';
 import type { FirstRow, Statement } from './pipeline';
 
-type Outgoing = Request extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+/** A request before it is given its id (Omit distributed over the union's members). */
+type WithoutId<R> = R extends unknown ? Omit<R, 'id'> : never;
+type Outgoing = WithoutId<Request>;
 
 interface Pending {
   resolve(value: unknown): void;

@@ -36,6 +36,14 @@ export interface EngineData {
 }
 
 type InTransaction = Extract<Request, { op: 'query' | 'exec' | 'end' }>;
+type QueryOrExec = Extract<Request, { op: 'query' | 'exec' }>;
+
+/** A query's rows, or a script run for its effect, on the engine or inside one of its transactions. */
+async function perform(on: Pick<Transaction, 'query' | 'exec'>, m: QueryOrExec): Promise<unknown> {
+  if (m.op === 'query') return { rows: (await on.query(m.sql, m.params)).rows };
+  await on.exec(m.sql);
+  return null;
+}
 
 function fieldsOf(err: unknown): ErrorFields {
   if (!(err instanceof Error)) return { message: String(err) };
@@ -111,16 +119,15 @@ async function serve(): Promise<void> {
           if (!m.commit) await tx.rollback();
           return;
         }
-        await answer(m.id, async () =>
-          m.op === 'query' ? { rows: (await tx.query(m.sql, m.params)).rows } : (await tx.exec(m.sql), null),
-        );
+        await answer(m.id, () => perform(tx, m));
       }
     });
-    run.then(
-      () => ended !== undefined && post({ id: ended, ok: true, value: null }),
-      (err: unknown) => post({ id: ended ?? id, ok: false, error: fieldsOf(err) }),
-    );
-    void run.finally(() => transactions.delete(id)).catch(() => undefined);
+    void run
+      .then(
+        () => ended !== undefined && post({ id: ended, ok: true, value: null }),
+        (err: unknown) => post({ id: ended ?? id, ok: false, error: fieldsOf(err) }),
+      )
+      .finally(() => transactions.delete(id));
   };
 
   port.on('message', (m: Request) => {
@@ -128,9 +135,7 @@ async function serve(): Promise<void> {
       case 'query':
       case 'exec':
         if (m.tx !== undefined) return inTransaction(m);
-        return void answer(m.id, async () =>
-          m.op === 'query' ? { rows: (await pg.query(m.sql, m.params)).rows } : (await pg.exec(m.sql), null),
-        );
+        return void answer(m.id, () => perform(pg, m));
       case 'end':
         return inTransaction(m);
       case 'statements':
